@@ -1,0 +1,10 @@
+// Runs every benchmark in turn and prints its figures.
+import { runAnalysisBench } from './analysis';
+import { runLookupBench } from './lookup';
+
+async function main(): Promise<void> {
+  await runAnalysisBench();
+  await runLookupBench();
+}
+
+void main();

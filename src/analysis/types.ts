@@ -1,0 +1,89 @@
+/** A diet tag names one diet flag; "SET_DIET" and the tables use them. */
+export type DietTag =
+  'Vegan' | 'Lacto' | 'Ovo' | 'PalmOil' | 'Gluten' | 'Ecode' | 'MightInclude' | 'MaybeEcode';
+
+/** The tags that mark a table entry with the diets it does not suit. */
+export type EntryTag = 'Vegan' | 'Lacto' | 'Ovo' | 'PalmOil' | 'Gluten';
+
+export interface DietFlags {
+  vegan: boolean;
+  lacto: boolean;
+  ovo: boolean;
+  palmOil: boolean;
+  ecode: boolean;
+  gluten: boolean;
+  mightInclude: boolean;
+  maybeEcode: boolean;
+}
+
+export interface Localized {
+  fi: string;
+  en: string;
+}
+
+/** Field names are those of the persisted keyword table. */
+export interface IngredientEntry {
+  /** Comma-separated synonyms, each a word prefix; split without trimming. */
+  name: string;
+  /** Word exclusions: substrings of the matched word. */
+  exclude: string[];
+  /** Statement exclusions: substrings of the whole cut statement. */
+  exclude_multi_words?: string[];
+  desc: Localized;
+  diet: EntryTag[];
+}
+
+/** A record that is only ever shown, never matched: a special case's `badStuff`. */
+export interface DisplayEntry {
+  desc: Localized;
+}
+
+export interface SpecialCase {
+  ean: string;
+  suitable?: boolean;
+  ecodesOnly?: boolean;
+  skipEcodes?: boolean;
+  diet: EntryTag[];
+  badStuff?: DisplayEntry[];
+}
+
+export interface KeywordTable {
+  version: number;
+  not_vegan: IngredientEntry[];
+  possibly_not_vegan: IngredientEntry[];
+  special_cases: SpecialCase[];
+}
+
+export interface EcodeEntry {
+  /** Comma-separated synonyms; the first is the code shown as the label. */
+  name: string;
+  /** Statement exclusions. */
+  exclude: string[];
+  desc: Localized;
+  diet: EntryTag[];
+}
+
+export interface EcodeTable {
+  animal_based: EcodeEntry[];
+  maybe_animal_based: EcodeEntry[];
+}
+
+export interface IngredientMatch {
+  badIngredients: (IngredientEntry | DisplayEntry)[];
+  possibleIngredients: IngredientEntry[];
+}
+
+export interface EcodeMatch {
+  eCodes: EcodeEntry[];
+  eCodesPossible: EcodeEntry[];
+}
+
+export type IngredientInputs = Pick<DietFlags, 'vegan' | 'lacto' | 'ovo' | 'palmOil'> & {
+  ingredientsList: KeywordTable;
+  ean: string;
+};
+
+export type EcodeInputs = Pick<DietFlags, 'vegan' | 'lacto' | 'ovo' | 'maybeEcode'> & {
+  ingredientsList: KeywordTable;
+  ean: string;
+};
