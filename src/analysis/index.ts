@@ -1,1 +1,7 @@
 export * from './types';
+export { ingredientsTable } from './keywordTable';
+export { ecodeTable } from './ecodeTable';
+export { MatchIngredients } from './matchIngredients';
+export { MatchEcodes } from './matchEcodes';
+export { isVeganResults } from './verdict';
+export type { VerdictInputs, VerdictKey, VerdictStyle } from './verdict';

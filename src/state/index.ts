@@ -1,0 +1,1 @@
+export { defaultDiet } from './diet';
