@@ -1,0 +1,58 @@
+import type { AppConfig } from '../app/config';
+
+type Bases = Pick<AppConfig, 'sgroupBase' | 'sgroupImageBase' | 'kruokaBase'>;
+
+/**
+ * A value as one path segment. URL parsers resolve "." and ".." (encoded or not) as steps
+ * up the path, so those cannot stand as a segment at all: null.
+ */
+export function pathSegment(value: string): string | null {
+  const segment = encodeURIComponent(value);
+  return segment === '.' || segment === '..' ? null : segment;
+}
+
+function withSegment(prefix: string, value: string, suffix = ''): string | null {
+  const segment = pathSegment(value);
+  return segment === null ? null : prefix + segment + suffix;
+}
+
+export function sgroupPageUrl(config: Bases, ean: string): string | null {
+  return withSegment(config.sgroupBase + '/tuote/', ean);
+}
+
+export function sgroupImageUrl(config: Bases, id: string): string | null {
+  return withSegment(config.sgroupImageBase + '/v1/w750_q75/product/ean/', id);
+}
+
+export function kruokaPageUrl(config: Bases, ean: string): string | null {
+  return withSegment(config.kruokaBase + '/kauppa/tuote/', ean);
+}
+
+/** The product interface address that the captcha web view opens. */
+export function kruokaApiUrl(config: Bases, ean: string): string | null {
+  return withSegment(
+    config.kruokaBase + '/kr-api/v2/products/',
+    ean,
+    '?storeId=N106&languageId=fi',
+  );
+}
+
+/**
+ * The origin that web view messages must come from. A base given as a path (a web build
+ * served next to its shops) is resolved against the page's own address.
+ */
+export function kruokaOrigin(config: Pick<AppConfig, 'kruokaBase'>): string | null {
+  return originOf(config.kruokaBase);
+}
+
+/** The origin of an address, or null when it is not one. */
+export function originOf(url: string): string | null {
+  const page = (globalThis as { location?: { href?: string } }).location?.href;
+  try {
+    const origin = new URL(url, page).origin;
+    // Opaque origins ("null") belong to no site and must match nothing.
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}

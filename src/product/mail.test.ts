@@ -1,0 +1,107 @@
+import { defaultDiet } from '../state';
+import { mailQuery, reportBody, reportLink, SendEmail, settingsText } from './mail';
+
+const off = {
+  vegan: false,
+  lacto: false,
+  ovo: false,
+  gluten: false,
+  mightInclude: false,
+  ecode: false,
+};
+
+describe('reportBody', () => {
+  it.each([
+    ['all flags off', off, 'Koodilla 1 ja asetuksilla havaittiin virhe ainesosien tunnistuksessa.'],
+    [
+      'vegan and ecode on',
+      { ...off, vegan: true, ecode: true },
+      'Koodilla 1 ja asetuksilla Vegaani, E-koodit päällä, havaittiin virhe ainesosien tunnistuksessa.',
+    ],
+    [
+      'every flag on',
+      { vegan: true, lacto: true, ovo: true, gluten: true, mightInclude: true, ecode: true },
+      'Koodilla 1 ja asetuksilla Vegaani, Lacto, Ovo, Gluteeniton, "Saattaa sisältää" kenttää ei huomioida, E-koodit päällä, havaittiin virhe ainesosien tunnistuksessa.',
+    ],
+  ])('%s', (_name, flags, expected) => {
+    expect(reportBody({ ...flags, ean: '1' })).toBe(expected);
+  });
+
+  it('gives the example report', () => {
+    expect(reportBody({ ...off, vegan: true, ecode: true, ean: '8722700069348' })).toBe(
+      'Koodilla 8722700069348 ja asetuksilla Vegaani, E-koodit päällä, havaittiin virhe ainesosien tunnistuksessa.',
+    );
+  });
+
+  it('ignores palmOil and maybeEcode', () => {
+    const withOthers = { ...defaultDiet, palmOil: true, maybeEcode: false };
+    expect(settingsText(withOthers)).toBe(
+      settingsText({ ...defaultDiet, palmOil: false, maybeEcode: true }),
+    );
+  });
+});
+
+describe('reportLink', () => {
+  const ean = 'a b&c="ä"+%';
+  const inputs = { ...off, mightInclude: true, ean };
+  const link = reportLink(inputs, 'palaute@example.test');
+
+  it('addresses the feedback address with subject, body, cc and bcc in order', () => {
+    expect(link.startsWith('mailto:palaute@example.test?subject=')).toBe(true);
+    const names = link
+      .split('?')[1]
+      .split('&')
+      .map((pair) => pair.split('=')[0]);
+    expect(names).toEqual(['subject', 'body', 'cc', 'bcc']);
+  });
+
+  it('encodes values so that they decode back exactly', () => {
+    const query = link.slice(link.indexOf('?') + 1);
+    expect(query).not.toMatch(/[ "+ä]/);
+    expect(query).toContain('subject=Tarkelo%20vikailmoitus');
+    const values = Object.fromEntries(
+      query.split('&').map((pair) => {
+        const [name, value] = pair.split('=');
+        return [name, decodeURIComponent(value)];
+      }),
+    );
+    expect(values).toEqual({
+      subject: 'Tarkelo vikailmoitus',
+      body: reportBody(inputs),
+      cc: '',
+      bcc: '',
+    });
+  });
+
+  it('leaves cc and bcc empty', () => {
+    expect(mailQuery({ subject: 's', body: 'b', cc: '', bcc: '' })).toBe(
+      'subject=s&body=b&cc=&bcc=',
+    );
+  });
+});
+
+describe('SendEmail', () => {
+  const config = { feedbackEmail: 'palaute@example.test' };
+  const inputs = { ...defaultDiet, ean: '6410' };
+
+  it('opens the report link when the device can', async () => {
+    const opener = {
+      canOpenURL: jest.fn(async () => true),
+      openURL: jest.fn(async () => undefined),
+    };
+    await new SendEmail(opener, config).sendEmail(inputs);
+    expect(opener.canOpenURL).toHaveBeenCalledWith(reportLink(inputs, config.feedbackEmail));
+    expect(opener.openURL).toHaveBeenCalledWith(reportLink(inputs, config.feedbackEmail));
+  });
+
+  it('fails and opens nothing when the device cannot open mail links', async () => {
+    const opener = {
+      canOpenURL: jest.fn(async () => false),
+      openURL: jest.fn(async () => undefined),
+    };
+    await expect(new SendEmail(opener, config).sendEmail(inputs)).rejects.toThrow(
+      new Error('Provided URL can not be handled'),
+    );
+    expect(opener.openURL).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,73 @@
+import type { DietFlags } from '../analysis';
+import type { AppConfig } from '../app/config';
+// A type only: this module stays free of the platform.
+import type { UrlOpener } from '../app/urlOpener';
+
+export type ReportFlags = Pick<
+  DietFlags,
+  'vegan' | 'lacto' | 'ovo' | 'gluten' | 'mightInclude' | 'ecode'
+>;
+
+/** What the result screen passes: its diet flags (others are ignored) and the EAN shown. */
+export type ReportInputs = ReportFlags & { ean: string };
+
+export const reportSubject = 'Tarkelo vikailmoitus';
+
+const settingPieces: [keyof ReportFlags, string][] = [
+  ['vegan', 'Vegaani, '],
+  ['lacto', 'Lacto, '],
+  ['ovo', 'Ovo, '],
+  ['gluten', 'Gluteeniton, '],
+  ['mightInclude', '"Saattaa sisältää" kenttää ei huomioida, '],
+  ['ecode', 'E-koodit päällä, '],
+];
+
+/** The reported settings, each piece with its trailing comma and space. */
+export function settingsText(flags: ReportFlags): string {
+  return settingPieces.map(([flag, piece]) => (flags[flag] ? piece : '')).join('');
+}
+
+export function reportBody(inputs: ReportInputs): string {
+  return (
+    'Koodilla ' +
+    inputs.ean +
+    ' ja asetuksilla ' +
+    settingsText(inputs) +
+    'havaittiin virhe ainesosien tunnistuksessa.'
+  );
+}
+
+/**
+ * The query of a mail link. encodeURIComponent writes a space as %20 as mail links require
+ * (a form encoder's "+" would reach the mail app literally) and leaves only characters that
+ * a mail link allows as they are.
+ */
+export function mailQuery(fields: {
+  subject: string;
+  body: string;
+  cc: string;
+  bcc: string;
+}): string {
+  return (['subject', 'body', 'cc', 'bcc'] as const)
+    .map((name) => name + '=' + encodeURIComponent(fields[name]))
+    .join('&');
+}
+
+export function reportLink(inputs: ReportInputs, feedbackEmail: string): string {
+  const query = mailQuery({ subject: reportSubject, body: reportBody(inputs), cc: '', bcc: '' });
+  return 'mailto:' + feedbackEmail + '?' + query;
+}
+
+/** Prepares an error report in the user's mail app. Keeps no state. */
+export class SendEmail {
+  constructor(
+    private readonly opener: UrlOpener,
+    private readonly config: Pick<AppConfig, 'feedbackEmail'>,
+  ) {}
+
+  async sendEmail(inputs: ReportInputs): Promise<void> {
+    const link = reportLink(inputs, this.config.feedbackEmail);
+    if (!(await this.opener.canOpenURL(link))) throw new Error('Provided URL can not be handled');
+    await this.opener.openURL(link);
+  }
+}

@@ -1,0 +1,98 @@
+import { findRecordText, onMessage } from './message';
+
+const config = { kruokaBase: 'https://shop.test' };
+const origin = 'https://shop.test';
+const record = '{"kind":"product","id":"1","nutritionalDetails":{"energy":1}}';
+
+describe('onMessage', () => {
+  it.each([
+    [
+      'a plain page',
+      '<body>Sivua ei löytynyt</body>',
+      { revealWebView: false, notFound: true, record: null },
+    ],
+    [
+      'a captcha page',
+      '<div id="captcha-box"></div>',
+      { revealWebView: true, notFound: false, record: null },
+    ],
+    [
+      'upper-case words count as neither',
+      'CAPTCHA NUTRITIONALDETAILS',
+      { revealWebView: false, notFound: true, record: null },
+    ],
+    [
+      'a record page',
+      `<pre>${record}</pre>`,
+      { revealWebView: false, notFound: false, record: JSON.parse(record) },
+    ],
+    [
+      'a captcha page that also holds the record',
+      `captcha <pre>${record}</pre>`,
+      { revealWebView: true, notFound: false, record: JSON.parse(record) },
+    ],
+    [
+      'a record page without a record',
+      '<pre>nutritionalDetails</pre>',
+      { revealWebView: false, notFound: true, record: null },
+    ],
+    [
+      'a record that is not JSON',
+      '<pre>{"kind":"product","nutritionalDetails":{x}}</pre>',
+      { revealWebView: false, notFound: true, record: null },
+    ],
+    [
+      'a bad record behind a captcha',
+      'captcha {"kind" nutritionalDetails }}',
+      { revealWebView: true, notFound: true, record: null },
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(onMessage(text, origin, config)).toEqual(expected);
+  });
+
+  it.each([
+    ['another site', 'https://evil.test'],
+    ['a look-alike host', 'https://shop.test.evil.test'],
+    ['another scheme', 'http://shop.test'],
+    ['no origin', undefined],
+    ['an opaque origin', 'null'],
+  ])('ignores a message from %s', (_name, from) => {
+    for (const text of ['plain', 'captcha', `<pre>${record}</pre>`]) {
+      expect(onMessage(text, from, config)).toEqual({
+        revealWebView: false,
+        notFound: false,
+        record: null,
+      });
+    }
+  });
+
+  it('hears the origin of a base address with a path', () => {
+    expect(onMessage('plain', origin, { kruokaBase: 'https://shop.test/kruoka' }).notFound).toBe(
+      true,
+    );
+  });
+});
+
+describe('findRecordText', () => {
+  it.each([
+    [
+      'runs to the last }} of the line',
+      'x{"kind":1,"a":{"b":2}} y}} z\n}}',
+      '{"kind":1,"a":{"b":2}} y}}',
+    ],
+    ['does not cross a line break', '{"kind":1\n}}', null],
+    ['does not cross a carriage return', '{"kind":1\r}}', null],
+    ['moves on to a later line', '{"kind" no end\n<pre>{"kind":2}}</pre>', '{"kind":2}}'],
+    ['takes an empty wildcard', '{"kind"}}', '{"kind"}}'],
+    ['needs the closing braces behind the start', '}}{"kind"', null],
+    ['holds no record', 'nutritionalDetails', null],
+  ])('%s', (_name, text, expected) => {
+    expect(findRecordText(text)).toBe(expected);
+  });
+
+  it('agrees with the regular expression on a page of many lines', () => {
+    const lines = ['<html>', '{"kind" }', 'a}}b{"kind":{"x":1}}c}}d', '{"kind":3}}'];
+    const text = lines.join('\n');
+    expect(findRecordText(text)).toBe(text.match(/{"kind"(.*)}}/)?.[0]);
+  });
+});

@@ -1,0 +1,83 @@
+import type { AppConfig } from '../app/config';
+import { kruokaOrigin } from './addresses';
+
+/** What the screen does for one web view message, in this order. */
+export interface MessageDecision {
+  /** The page asks for a captcha: lay the captcha view out so the user can answer it. */
+  revealWebView: boolean;
+  /** The page holds no product: show the not-found view. */
+  notFound: boolean;
+  /**
+   * The product record the page holds: store it as `captchaResponse`, clear `captcha`, then
+   * run the lookup again (only after the record is stored, so the second pass sees it).
+   */
+  record: object | null;
+}
+
+const nothing: MessageDecision = { revealWebView: false, notFound: false, record: null };
+const recordStart = '{"kind"';
+const recordEnd = '}}';
+// The characters a regular expression's "." does not cross.
+const lineBreaks = ['\n', '\r', '\u2028', '\u2029'];
+
+function lineEnd(text: string, from: number): number {
+  let end = text.length;
+  for (const lineBreak of lineBreaks) {
+    const at = text.indexOf(lineBreak, from);
+    if (at !== -1 && at < end) end = at;
+  }
+  return end;
+}
+
+/**
+ * The first match of `{"kind"(.*)}}`: from the first `{"kind"` that has a `}}` behind it on
+ * its own line, to the last `}}` of that line. Plain searches, since pages are large.
+ */
+export function findRecordText(text: string): string | null {
+  let start = text.indexOf(recordStart);
+  while (start !== -1) {
+    const end = lineEnd(text, start);
+    const close = text.lastIndexOf(recordEnd, end - recordEnd.length);
+    if (close >= start + recordStart.length) return text.slice(start, close + recordEnd.length);
+    // No later start on this line can match either.
+    start = end === text.length ? -1 : text.indexOf(recordStart, end);
+  }
+  return null;
+}
+
+/**
+ * Decides a web view message. Only the shop's own pages are heard: a message from any other
+ * origin changes nothing. A page that promises a record but holds none that parses counts as
+ * a product that was not found.
+ */
+export function onMessage(
+  text: string,
+  origin: string | null | undefined,
+  config: Pick<AppConfig, 'kruokaBase'>,
+): MessageDecision {
+  const expected = kruokaOrigin(config);
+  if (expected === null || origin !== expected) return nothing;
+  const hasRecord = text.includes('nutritionalDetails');
+  const hasCaptcha = text.includes('captcha');
+  const decision: MessageDecision = {
+    revealWebView: hasCaptcha,
+    notFound: !hasRecord && !hasCaptcha,
+    record: null,
+  };
+  if (hasRecord) {
+    const record = parseRecord(findRecordText(text));
+    if (record === null) decision.notFound = true;
+    else decision.record = record;
+  }
+  return decision;
+}
+
+function parseRecord(text: string | null): object | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? value : null;
+  } catch {
+    return null;
+  }
+}
