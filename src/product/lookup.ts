@@ -74,7 +74,7 @@ type Step<T> = T | { kind: 'cancelled' };
 
 /** Looks a product up by its EAN: S Group first, then K-Ruoka, or the delivered record. */
 export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promise<LookupOutcome> {
-  const { ean, diet, table, captchaResponse } = input;
+  const { ean, diet, captchaResponse } = input;
   if (ean === null || ean === undefined || ean === '') return { kind: 'not-found' };
   const sgroupUrl = sgroupPageUrl(deps.config, ean);
   const kruokaUrl = kruokaPageUrl(deps.config, ean);

@@ -1,5 +1,5 @@
 import { defaultDiet } from '../state';
-import { mailQuery, reportBody, reportLink, SendEmail, settingsText } from './mail';
+import { mailQuery, reportBody, reportLink, SendEmail } from './mail';
 
 const off = {
   vegan: false,
@@ -34,10 +34,9 @@ describe('reportBody', () => {
   });
 
   it('ignores palmOil and maybeEcode', () => {
-    const withOthers = { ...defaultDiet, palmOil: true, maybeEcode: false };
-    expect(settingsText(withOthers)).toBe(
-      settingsText({ ...defaultDiet, palmOil: false, maybeEcode: true }),
-    );
+    const flagged = { ...defaultDiet, palmOil: true, maybeEcode: false, ean: '1' };
+    const unflagged = { ...defaultDiet, palmOil: false, maybeEcode: true, ean: '1' };
+    expect(reportBody(flagged)).toBe(reportBody(unflagged));
   });
 });
 
