@@ -15,7 +15,15 @@ export type SGroupParseResult = { kind: 'ok'; record: SGroupRecord } | SGroupPar
 
 /** The embedded JSON text of a product page, cut with plain searches: pages run to hundreds of KB. */
 export function sgroupEmbeddedJson(html: string): string {
-  const marker = html.lastIndexOf(sgroupDataMarker);
+  // Forward searches skip through the page; a backward search compares at every position.
+  let marker = -1;
+  for (
+    let at = html.indexOf(sgroupDataMarker);
+    at !== -1;
+    at = html.indexOf(sgroupDataMarker, at + 1)
+  ) {
+    marker = at;
+  }
   const start = marker === -1 ? 0 : marker + sgroupDataMarker.length;
   const end = html.indexOf(scriptEnd, start);
   return html.slice(start, end === -1 ? html.length : end);
@@ -49,8 +57,9 @@ export function parseSGroupPage(html: string): SGroupParseResult {
   let record: SGroupRecord | null = null;
   // Keys beginning with a letter keep their page order in a parsed object.
   for (const key of Object.keys(state)) {
+    if (!key.startsWith('Product')) continue;
     const value = state[key];
-    if (key.startsWith('Product') && isObject(value) && hasOwn(value, 'localized')) record = value;
+    if (isObject(value) && hasOwn(value, 'localized')) record = value;
   }
   return record === null
     ? { kind: 'failed', reason: 'no-product', logged: false }
