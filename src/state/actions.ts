@@ -1,0 +1,69 @@
+import type { DietTag, KeywordTable } from '../analysis';
+import type { Language } from '../text';
+
+/** The tag travels in `vegan` whichever flag it names. */
+export interface SetDietAction {
+  type: 'SET_DIET';
+  vegan: DietTag;
+}
+
+export interface SetSettingsAction {
+  type: 'SET_SETTINGS';
+  target: 'fontSize';
+  value: number;
+}
+
+export interface SetLanguageAction {
+  type: 'SET_LANGUAGE';
+  language: Language;
+}
+
+export interface SetIngredientsAction {
+  type: 'SET_INGREDIENTS';
+  target: 'ingredients';
+  value: KeywordTable;
+}
+
+export interface SetUpdateAction {
+  type: 'SET_UPDATE';
+  target: 'updateModalVersion';
+  value: number;
+}
+
+export type AdAction =
+  | { type: 'SET_AD_LOADED'; value: boolean }
+  | { type: 'SET_AD_LOADING'; value: boolean }
+  | { type: 'INCREMENT_AD_COUNT' }
+  | { type: 'RESET_AD_COUNT' };
+
+/** Every action that screens may dispatch. */
+export type AppAction =
+  | SetDietAction
+  | SetSettingsAction
+  | SetLanguageAction
+  | SetIngredientsAction
+  | SetUpdateAction
+  | AdAction;
+
+export function insertDiet(tag: DietTag): SetDietAction {
+  return { type: 'SET_DIET', vegan: tag };
+}
+
+export function insertSettings(target: 'fontSize', value: number): SetSettingsAction {
+  return { type: 'SET_SETTINGS', target, value };
+}
+
+export function insertLanguage(language: Language): SetLanguageAction {
+  return { type: 'SET_LANGUAGE', language };
+}
+
+export function insertIngredients(
+  target: 'ingredients',
+  value: KeywordTable,
+): SetIngredientsAction {
+  return { type: 'SET_INGREDIENTS', target, value };
+}
+
+export function insertUpdate(target: 'updateModalVersion', value: number): SetUpdateAction {
+  return { type: 'SET_UPDATE', target, value };
+}

@@ -1,0 +1,64 @@
+import { I18nManager, Settings } from 'react-native';
+
+import { readDeviceLocale as readAndroid } from './deviceLocale.android';
+import { readDeviceLocale as readIos } from './deviceLocale.ios';
+import { languageFromLocale } from './language';
+
+// Jest resolves './deviceLocale' to the iOS file; the web file is named in full.
+const { readDeviceLocale: readOther } =
+  jest.requireActual<typeof import('./deviceLocale')>('./deviceLocale.ts');
+
+// Jest has no native settings module; the iOS reader is tested against this stand-in.
+jest.mock('react-native/Libraries/Settings/Settings', () => ({
+  __esModule: true,
+  default: { get: jest.fn() },
+}));
+
+describe('languageFromLocale', () => {
+  it.each([
+    ['en_US', 'en'],
+    ['en', 'en'],
+    ['en-GB', 'en'],
+    ['fi_FI', 'fi'],
+    ['sv_SE', 'fi'],
+    ['de_DE', 'fi'],
+    ['', 'fi'],
+    ['fi-EN', 'en'],
+    // The whole identifier counts, keywords included.
+    ['fi_FI@calendar=gregorian', 'en'],
+  ])('%j gives %s', (identifier, language) => {
+    expect(languageFromLocale(identifier)).toBe(language);
+  });
+});
+
+describe('device locale', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function iosSettings(values: Record<string, unknown>): void {
+    jest.mocked(Settings.get).mockImplementation((key: string) => values[key]);
+  }
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['AppleLocale', { AppleLocale: 'en_FI', AppleLanguages: ['fi-FI'] }, 'en_FI'],
+    [
+      'the first preferred language when AppleLocale is empty',
+      { AppleLocale: '', AppleLanguages: ['sv-FI', 'en'] },
+      'sv-FI',
+    ],
+    ['nothing when neither is there', {}, ''],
+  ])('on iOS reads %s', (_name, values, expected) => {
+    iosSettings(values);
+    expect(readIos()).toBe(expected);
+  });
+
+  it('on Android reads the platform locale identifier', () => {
+    jest
+      .spyOn(I18nManager, 'getConstants')
+      .mockReturnValue({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'fi_FI' });
+    expect(readAndroid()).toBe('fi_FI');
+  });
+
+  it('elsewhere is empty', () => {
+    expect(readOther()).toBe('');
+  });
+});

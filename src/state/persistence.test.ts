@@ -1,0 +1,408 @@
+import type { IngredientEntry, KeywordTable } from '../analysis';
+import {
+  insertDiet,
+  insertIngredients,
+  insertLanguage,
+  insertSettings,
+  insertUpdate,
+} from './actions';
+import { createAppStore, type StoreLog } from './createAppStore';
+import {
+  readSavedRecord,
+  serialiseState,
+  STORAGE_KEY,
+  UNREADABLE_KEY,
+  type KeyValueStorage,
+} from './persistence';
+import { defaultState, type RootState } from './reducers';
+
+const entry: IngredientEntry = {
+  name: 'MAITO,MAIDO',
+  exclude: ['KOOKOS'],
+  desc: { fi: 'Maito', en: 'Milk' },
+  diet: ['Vegan'],
+};
+
+function table(version: number): KeywordTable {
+  return { version, not_vegan: [entry], possibly_not_vegan: [], special_cases: [] };
+}
+
+const builtIn = table(10);
+const defaults = defaultState('fi', builtIn);
+
+function saved(slices: Record<string, unknown>, format: unknown = 1): string {
+  return JSON.stringify({ format, slices });
+}
+
+/** The state a user could have after a while: every slice away from its default. */
+const changed: RootState = {
+  dietReducer: {
+    vegan: false,
+    lacto: true,
+    ovo: true,
+    palmOil: true,
+    ecode: false,
+    gluten: true,
+    mightInclude: false,
+    maybeEcode: false,
+  },
+  settingsReducer: { fontSize: 1.3 },
+  languageReducer: { language: 'en' },
+  adReducer: { adLoaded: true, adLoading: false, adCount: 4 },
+  ingredientsReducer: { badIngredients: table(11), updated: 1_650_000_000_000 },
+  updateReducer: { updateModalVersion: 3 },
+};
+
+describe('readSavedRecord', () => {
+  it('restores what serialiseState wrote', () => {
+    expect(readSavedRecord(serialiseState(changed), defaults)).toEqual({
+      kind: 'restored',
+      state: changed,
+      rejected: [],
+    });
+  });
+
+  it('reports nothing saved as empty', () => {
+    expect(readSavedRecord(null, defaults)).toEqual({ kind: 'empty' });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"format":1,"slices":{'],
+    ['a bare value', 'null'],
+    ['a list', '[]'],
+    ['a record without slices', '{"dietReducer":{}}'],
+    ['an unknown format', saved({ settingsReducer: { fontSize: 1.2 } }, 2)],
+    ['a record without a format', JSON.stringify({ slices: {} })],
+  ])('treats %s as unreadable', (_name, text) => {
+    expect(readSavedRecord(text, defaults).kind).toBe('unreadable');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['diet not a record', { dietReducer: 'vegan' }],
+    ['a diet flag not a boolean', { dietReducer: { ...defaults.dietReducer, lacto: 'yes' } }],
+    ['fontSize a text', { settingsReducer: { fontSize: '1.2' } }],
+    ['fontSize missing', { settingsReducer: {} }],
+    ['an unknown language', { languageReducer: { language: 'sv' } }],
+    ['an ad flag missing', { adReducer: { adLoaded: true, adCount: 1 } }],
+    ['a fractional ad count', { adReducer: { adLoaded: true, adLoading: false, adCount: 1.5 } }],
+    [
+      'a table without version',
+      { ingredientsReducer: { badIngredients: { ...table(1), version: undefined }, updated: 0 } },
+    ],
+    [
+      'a table list missing',
+      {
+        ingredientsReducer: {
+          badIngredients: { version: 1, not_vegan: [], special_cases: [] },
+          updated: 0,
+        },
+      },
+    ],
+    [
+      'a table entry without name',
+      {
+        ingredientsReducer: {
+          badIngredients: { ...table(1), not_vegan: [{ ...entry, name: 3 }] },
+          updated: 0,
+        },
+      },
+    ],
+    ['updated not a number', { ingredientsReducer: { badIngredients: table(1), updated: null } }],
+    ['a fractional release-notes version', { updateReducer: { updateModalVersion: 2.5 } }],
+    ['a negative release-notes version', { updateReducer: { updateModalVersion: -1 } }],
+  ])('gives the default for %s and keeps the other slices', (_name, bad) => {
+    const [name] = Object.keys(bad) as (keyof RootState)[];
+    const record = readSavedRecord(saved({ ...changed, ...bad }), defaults);
+    expect(record).toEqual({
+      kind: 'restored',
+      state: { ...changed, [name]: defaults[name] },
+      rejected: [name],
+    });
+  });
+
+  it('gives defaults for missing slices and flags without rejecting them', () => {
+    const record = readSavedRecord(saved({ dietReducer: { lacto: true, vegan: false } }), defaults);
+    expect(record).toEqual({
+      kind: 'restored',
+      state: { ...defaults, dietReducer: { ...defaults.dietReducer, lacto: true, vegan: false } },
+      rejected: [],
+    });
+  });
+
+  it.each([
+    [0.1, 0.5],
+    [7, 1.5],
+    [0.5, 0.5],
+    [1.2000000000000002, 1.2000000000000002],
+  ])('brings fontSize %p into the slider range as %p', (stored, restored) => {
+    const record = readSavedRecord(saved({ settingsReducer: { fontSize: stored } }), defaults);
+    expect(record.kind === 'restored' && record.state.settingsReducer.fontSize).toBe(restored);
+  });
+});
+
+/** A storage whose answers the test releases one by one. */
+class ManualStorage implements KeyValueStorage {
+  data = new Map<string, string>();
+  reads: { resolve(text: string | null): void; reject(error: Error): void }[] = [];
+  writes: { key: string; value: string; resolve(): void; reject(error: Error): void }[] = [];
+
+  getItem(): Promise<string | null> {
+    return new Promise((resolve, reject) => this.reads.push({ resolve, reject }));
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return new Promise((resolve, reject) =>
+      this.writes.push({
+        key,
+        value,
+        resolve: () => {
+          this.data.set(key, value);
+          resolve();
+        },
+        reject,
+      }),
+    );
+  }
+}
+
+/** A storage that answers at once, optionally failing. */
+class MemoryStorage implements KeyValueStorage {
+  data = new Map<string, string>();
+  written: string[] = [];
+  failRead = false;
+  failWrites = 0;
+
+  constructor(entries: Record<string, string> = {}) {
+    Object.entries(entries).forEach(([key, value]) => this.data.set(key, value));
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    if (this.failRead) throw new Error('disk unreadable');
+    return this.data.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failWrites > 0) {
+      this.failWrites -= 1;
+      throw new Error('disk full');
+    }
+    this.written.push(key);
+    this.data.set(key, value);
+  }
+}
+
+function quietLog(): StoreLog & { log: jest.Mock; warn: jest.Mock } {
+  return { log: jest.fn(), warn: jest.fn() };
+}
+
+function start(storage: KeyValueStorage, extra: { locale?: string; now?: () => number } = {}) {
+  const log = quietLog();
+  const app = createAppStore({
+    storage,
+    locale: extra.locale ?? 'fi_FI',
+    now: extra.now ?? (() => 1_700_000_000_000),
+    log,
+    builtInTable: builtIn,
+  });
+  return { ...app, log };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function savedState(storage: { data: Map<string, string> }): RootState | undefined {
+  const record = readSavedRecord(storage.data.get(STORAGE_KEY) ?? null, defaults);
+  return record.kind === 'restored' ? record.state : undefined;
+}
+
+describe('the store and its storage', () => {
+  it('starts fresh on the defaults with the device language and writes only on a change', async () => {
+    const storage = new MemoryStorage();
+    const { store, restoreDone, whenSaved } = start(storage, { locale: 'en_US' });
+    await restoreDone;
+    expect(store.getState()).toEqual(defaultState('en', builtIn));
+    await whenSaved();
+    expect(storage.written).toEqual([]);
+
+    store.dispatch(insertUpdate('updateModalVersion', 3));
+    await whenSaved();
+    expect(JSON.parse(storage.data.get(STORAGE_KEY)!)).toMatchObject({
+      format: 1,
+      slices: { updateReducer: { updateModalVersion: 3 }, languageReducer: { language: 'en' } },
+    });
+  });
+
+  it('brings every choice back after a restart, whatever the device locale says', async () => {
+    const storage = new MemoryStorage();
+    const first = start(storage, { locale: 'fi_FI' });
+    await first.restoreDone;
+    for (const tag of [
+      'Lacto',
+      'Ovo',
+      'PalmOil',
+      'Ecode',
+      'Gluten',
+      'MightInclude',
+      'MaybeEcode',
+    ] as const) {
+      first.store.dispatch(insertDiet(tag));
+    }
+    first.store.dispatch(insertSettings('fontSize', 1.3));
+    first.store.dispatch(insertLanguage('en'));
+    first.store.dispatch(insertIngredients('ingredients', table(11)));
+    first.store.dispatch({ type: 'INCREMENT_AD_COUNT' });
+    first.store.dispatch(insertUpdate('updateModalVersion', 3));
+    await first.whenSaved();
+
+    const second = start(storage, { locale: 'sv_SE' });
+    await second.restoreDone;
+    expect(second.store.getState()).toEqual(first.store.getState());
+    expect(second.store.getState()).toEqual({
+      ...changed,
+      adReducer: { adLoaded: false, adLoading: false, adCount: 1 },
+      ingredientsReducer: { badIngredients: table(11), updated: 1_700_000_000_000 },
+    });
+  });
+
+  it('logs every dispatched action', async () => {
+    const { store, restoreDone, log } = start(new MemoryStorage());
+    await restoreDone;
+    store.dispatch(insertLanguage('en'));
+    expect(log.log).toHaveBeenLastCalledWith({ type: 'SET_LANGUAGE', language: 'en' });
+  });
+
+  it('waits for a slow read, writes nothing before it, and keeps the early changes', async () => {
+    const storage = new ManualStorage();
+    const { store, restoreDone, isRestored } = start(storage);
+    store.dispatch(insertSettings('fontSize', 1.4));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(isRestored()).toBe(false);
+    expect(storage.writes).toEqual([]);
+
+    storage.reads[0].resolve(serialiseState(changed));
+    await restoreDone;
+    expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1.4 } });
+    await flush();
+    expect(storage.writes).toHaveLength(1);
+    storage.writes[0].resolve();
+    expect(savedState(storage)).toEqual(store.getState());
+  });
+
+  it('keeps one write in flight and writes the newest state after it', async () => {
+    const storage = new ManualStorage();
+    const { store, restoreDone, whenSaved } = start(storage);
+    storage.reads[0].resolve(null);
+    await restoreDone;
+
+    store.dispatch(insertSettings('fontSize', 0.6));
+    store.dispatch(insertSettings('fontSize', 0.7));
+    store.dispatch(insertSettings('fontSize', 0.8));
+    await flush();
+    expect(storage.writes).toHaveLength(1);
+    store.dispatch(insertSettings('fontSize', 0.9));
+    storage.writes[0].resolve();
+    await flush();
+    expect(storage.writes).toHaveLength(2);
+    storage.writes[1].resolve();
+    await whenSaved();
+
+    expect(storage.writes.map((w) => JSON.parse(w.value).slices.settingsReducer.fontSize)).toEqual([
+      0.6, 0.9,
+    ]);
+    expect(savedState(storage)?.settingsReducer.fontSize).toBe(0.9);
+  });
+
+  it('logs a failed write and writes again with the next change', async () => {
+    const storage = new MemoryStorage();
+    const { store, restoreDone, whenSaved, log } = start(storage);
+    await restoreDone;
+    storage.failWrites = 1;
+    store.dispatch(insertLanguage('en'));
+    await whenSaved();
+    expect(log.warn).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    expect(storage.data.has(STORAGE_KEY)).toBe(false);
+
+    store.dispatch(insertDiet('Gluten'));
+    await whenSaved();
+    expect(savedState(storage)).toEqual(store.getState());
+    expect(savedState(storage)?.languageReducer.language).toBe('en');
+  });
+
+  it('starts on the defaults when the storage cannot be read', async () => {
+    const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
+    storage.failRead = true;
+    const { store, restoreDone, log } = start(storage);
+    await restoreDone;
+    expect(store.getState()).toEqual(defaults);
+    expect(log.warn).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+  });
+
+  it('copies unreadable text aside before anything is saved over it', async () => {
+    const broken = '{"format":1,"slices":{"dietRed';
+    const storage = new MemoryStorage({ [STORAGE_KEY]: broken });
+    const { store, restoreDone, whenSaved, log } = start(storage);
+    await restoreDone;
+    expect(store.getState()).toEqual(defaults);
+    expect(log.warn).toHaveBeenCalledWith('An error occurred', 'not JSON');
+    await whenSaved();
+    expect(storage.written).toEqual([]);
+
+    store.dispatch(insertLanguage('en'));
+    await whenSaved();
+    expect(storage.written).toEqual([UNREADABLE_KEY, STORAGE_KEY]);
+    expect(storage.data.get(UNREADABLE_KEY)).toBe(broken);
+  });
+
+  it('does not save over unreadable text until its copy has been written', async () => {
+    const storage = new MemoryStorage({ [STORAGE_KEY]: 'garbage' });
+    const { store, restoreDone, whenSaved } = start(storage);
+    await restoreDone;
+    storage.failWrites = 1;
+    store.dispatch(insertLanguage('en'));
+    await whenSaved();
+    expect(storage.data.get(STORAGE_KEY)).toBe('garbage');
+
+    store.dispatch(insertDiet('Gluten'));
+    await whenSaved();
+    expect(storage.data.get(UNREADABLE_KEY)).toBe('garbage');
+    expect(savedState(storage)?.languageReducer.language).toBe('en');
+  });
+
+  it('keeps the good slices of a damaged record and the whole text aside', async () => {
+    const text = saved({ ...changed, settingsReducer: { fontSize: 'large' } });
+    const storage = new MemoryStorage({ [STORAGE_KEY]: text });
+    const { store, restoreDone, whenSaved } = start(storage);
+    await restoreDone;
+    expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1 } });
+    store.dispatch(insertSettings('fontSize', 1.1));
+    await whenSaved();
+    expect(storage.data.get(UNREADABLE_KEY)).toBe(text);
+  });
+});
+
+describe('refreshing the saved keyword table', () => {
+  it('replaces an older saved table with the built-in one and saves it', async () => {
+    const storage = new MemoryStorage({
+      [STORAGE_KEY]: serialiseState({
+        ...changed,
+        ingredientsReducer: { badIngredients: table(9), updated: 0 },
+      }),
+    });
+    const { store, restoreDone, whenSaved } = start(storage, { now: () => 42 });
+    await restoreDone;
+    expect(store.getState().ingredientsReducer).toEqual({ badIngredients: builtIn, updated: 42 });
+    expect(store.getState().dietReducer).toEqual(changed.dietReducer);
+    await whenSaved();
+    expect(savedState(storage)?.ingredientsReducer.badIngredients.version).toBe(10);
+  });
+
+  it.each([10, 11])('keeps a saved table of version %i', async (version) => {
+    const ingredients = { badIngredients: table(version), updated: 7 };
+    const storage = new MemoryStorage({
+      [STORAGE_KEY]: serialiseState({ ...changed, ingredientsReducer: ingredients }),
+    });
+    const { store, restoreDone, log } = start(storage);
+    await restoreDone;
+    expect(store.getState().ingredientsReducer).toEqual(ingredients);
+    expect(log.log).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'SET_INGREDIENTS' }));
+  });
+});

@@ -1,0 +1,274 @@
+import type { DietFlags, KeywordTable } from '../analysis';
+import type {
+  AdState,
+  IngredientsState,
+  LanguageState,
+  RootState,
+  SettingsState,
+  UpdateState,
+} from './reducers';
+
+/** The part of the device's key-value store that the store needs. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export const STORAGE_KEY = 'root';
+/** Holds a saved text that could not be used, before anything is saved over it. */
+export const UNREADABLE_KEY = 'root.unreadable';
+export const FORMAT = 1;
+
+export const SLICE_NAMES = [
+  'dietReducer',
+  'settingsReducer',
+  'adReducer',
+  'languageReducer',
+  'ingredientsReducer',
+  'updateReducer',
+] as const satisfies readonly (keyof RootState)[];
+
+export type SliceName = (typeof SLICE_NAMES)[number];
+
+export const FONT_SIZE_MIN = 0.5;
+export const FONT_SIZE_MAX = 1.5;
+
+export function serialiseState(state: RootState): string {
+  const slices: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICE_NAMES) slices[name] = state[name];
+  return JSON.stringify({ format: FORMAT, slices });
+}
+
+export type SavedRecord =
+  /** Nothing saved yet: the first start. */
+  | { kind: 'empty' }
+  /** `rejected` names the slices that were present but malformed and now have their defaults. */
+  | { kind: 'restored'; state: RootState; rejected: SliceName[] }
+  /** The text as a whole is unusable; the state is the defaults. */
+  | { kind: 'unreadable'; reason: string };
+
+type Record_ = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Record_ {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isStringList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+function isLocalized(value: unknown): boolean {
+  return isRecord(value) && typeof value.fi === 'string' && typeof value.en === 'string';
+}
+
+function isIngredientEntry(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    typeof value.name === 'string' &&
+    isStringList(value.exclude) &&
+    (value.exclude_multi_words === undefined || isStringList(value.exclude_multi_words)) &&
+    isLocalized(value.desc) &&
+    isStringList(value.diet)
+  );
+}
+
+function isSpecialCase(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    typeof value.ean === 'string' &&
+    isStringList(value.diet) &&
+    (value.badStuff === undefined ||
+      (Array.isArray(value.badStuff) &&
+        value.badStuff.every((item) => isRecord(item) && isLocalized(item.desc))))
+  );
+}
+
+/** Deep enough that the matchers, which walk every entry, cannot fail on a restored table. */
+export function isKeywordTable(value: unknown): value is KeywordTable {
+  return (
+    isRecord(value) &&
+    typeof value.version === 'number' &&
+    Number.isFinite(value.version) &&
+    Array.isArray(value.not_vegan) &&
+    value.not_vegan.every(isIngredientEntry) &&
+    Array.isArray(value.possibly_not_vegan) &&
+    value.possibly_not_vegan.every(isIngredientEntry) &&
+    Array.isArray(value.special_cases) &&
+    value.special_cases.every(isSpecialCase)
+  );
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** Each reader returns the restored slice, or undefined when the saved value is malformed. */
+type SliceReader<S> = (saved: unknown, fallback: S) => S | undefined;
+
+const DIET_FLAGS = [
+  'vegan',
+  'lacto',
+  'ovo',
+  'palmOil',
+  'ecode',
+  'gluten',
+  'mightInclude',
+  'maybeEcode',
+] as const satisfies readonly (keyof DietFlags)[];
+
+// A flag that was never saved takes its default; a flag saved as anything but a boolean
+// makes the slice malformed, since the diet it meant is unknown.
+const readDiet: SliceReader<DietFlags> = (saved, fallback) => {
+  if (!isRecord(saved)) return undefined;
+  const diet = { ...fallback };
+  for (const flag of DIET_FLAGS) {
+    const value = saved[flag];
+    if (typeof value === 'boolean') diet[flag] = value;
+    else if (value !== undefined) return undefined;
+  }
+  return diet;
+};
+
+// The slider only sets 0.5..1.5; anything else finite is pulled back into that range so that
+// the texts stay readable and the slider can show the value.
+const readSettings: SliceReader<SettingsState> = (saved) => {
+  if (!isRecord(saved) || typeof saved.fontSize !== 'number') return undefined;
+  if (!Number.isFinite(saved.fontSize)) return undefined;
+  return { fontSize: Math.min(FONT_SIZE_MAX, Math.max(FONT_SIZE_MIN, saved.fontSize)) };
+};
+
+const readLanguage: SliceReader<LanguageState> = (saved) =>
+  isRecord(saved) && (saved.language === 'fi' || saved.language === 'en')
+    ? { language: saved.language }
+    : undefined;
+
+const readAd: SliceReader<AdState> = (saved) =>
+  isRecord(saved) &&
+  typeof saved.adLoaded === 'boolean' &&
+  typeof saved.adLoading === 'boolean' &&
+  isWholeNumber(saved.adCount)
+    ? { adLoaded: saved.adLoaded, adLoading: saved.adLoading, adCount: saved.adCount }
+    : undefined;
+
+const readIngredients: SliceReader<IngredientsState> = (saved) =>
+  isRecord(saved) &&
+  isKeywordTable(saved.badIngredients) &&
+  typeof saved.updated === 'number' &&
+  Number.isFinite(saved.updated)
+    ? { badIngredients: saved.badIngredients, updated: saved.updated }
+    : undefined;
+
+const readUpdate: SliceReader<UpdateState> = (saved) =>
+  isRecord(saved) && isWholeNumber(saved.updateModalVersion)
+    ? { updateModalVersion: saved.updateModalVersion }
+    : undefined;
+
+const READERS: { [K in SliceName]: SliceReader<RootState[K]> } = {
+  dietReducer: readDiet,
+  settingsReducer: readSettings,
+  adReducer: readAd,
+  languageReducer: readLanguage,
+  ingredientsReducer: readIngredients,
+  updateReducer: readUpdate,
+};
+
+function readSlice<K extends SliceName>(
+  name: K,
+  saved: Record_,
+  defaults: RootState,
+): RootState[K] | undefined {
+  return READERS[name](saved[name], defaults[name]);
+}
+
+/**
+ * Reads the text saved under the storage key. Each slice is checked on its own: a missing one
+ * takes its default, a malformed one its default too, and the others are kept.
+ */
+export function readSavedRecord(text: string | null, defaults: RootState): SavedRecord {
+  if (text === null) return { kind: 'empty' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'unreadable', reason: 'not JSON' };
+  }
+  if (!isRecord(parsed) || !isRecord(parsed.slices)) {
+    return { kind: 'unreadable', reason: 'not a saved state' };
+  }
+  if (parsed.format !== FORMAT) {
+    return { kind: 'unreadable', reason: `unknown format ${String(parsed.format)}` };
+  }
+  const saved = parsed.slices;
+  const state: RootState = { ...defaults };
+  const rejected: SliceName[] = [];
+  for (const name of SLICE_NAMES) {
+    if (!Object.prototype.hasOwnProperty.call(saved, name)) continue;
+    const slice = readSlice(name, saved, defaults);
+    if (slice === undefined) rejected.push(name);
+    else (state as Record<SliceName, unknown>)[name] = slice;
+  }
+  return { kind: 'restored', state, rejected };
+}
+
+export type Warn = (message: string, detail?: unknown) => void;
+
+export interface Saver {
+  /** Saves this state, replacing any state still waiting to be written. */
+  save(state: RootState): void;
+  /** Copies a text to the unreadable key before the next write of the state. */
+  keepUnreadable(text: string): void;
+  /** Resolves when no write is in flight or waiting. */
+  idle(): Promise<void>;
+}
+
+/**
+ * Writes one at a time and always the newest state: while a write is in flight, later states
+ * replace one another, and only the last one is written after it. A failed write is logged and
+ * not repeated by itself; the next change writes the whole state again. A pending copy of an
+ * unreadable text goes first, and the state is not written until that copy has succeeded.
+ */
+export function createSaver(storage: KeyValueStorage, warn: Warn): Saver {
+  let pending: RootState | undefined;
+  let unreadable: string | undefined;
+  let lastWritten: string | undefined;
+  let busy = false;
+  let drained: Promise<void> = Promise.resolve();
+
+  async function drain(): Promise<void> {
+    try {
+      while (pending !== undefined) {
+        const state = pending;
+        pending = undefined;
+        try {
+          if (unreadable !== undefined) {
+            await storage.setItem(UNREADABLE_KEY, unreadable);
+            unreadable = undefined;
+          }
+          const text = serialiseState(state);
+          if (text === lastWritten) continue;
+          await storage.setItem(STORAGE_KEY, text);
+          lastWritten = text;
+        } catch (error) {
+          // The record may or may not have been replaced; the next state is written regardless.
+          lastWritten = undefined;
+          warn('An error occurred', error);
+        }
+      }
+    } finally {
+      busy = false;
+    }
+  }
+
+  return {
+    save(state) {
+      pending = state;
+      if (busy) return;
+      busy = true;
+      drained = drain();
+    },
+    keepUnreadable(text) {
+      unreadable = text;
+    },
+    idle: () => drained,
+  };
+}

@@ -1,0 +1,148 @@
+import type { Reducer } from 'redux';
+
+import { ingredientsTable, type DietFlags, type KeywordTable } from '../analysis';
+import type { Language } from '../text';
+import type { AppAction } from './actions';
+import { defaultDiet, dietReducer } from './diet';
+
+export interface SettingsState {
+  fontSize: number;
+}
+export interface LanguageState {
+  language: Language;
+}
+export interface AdState {
+  adLoaded: boolean;
+  adLoading: boolean;
+  adCount: number;
+}
+export interface IngredientsState {
+  badIngredients: KeywordTable;
+  /** Milliseconds since the Unix epoch of the last replacement; 0: never replaced. */
+  updated: number;
+}
+export interface UpdateState {
+  updateModalVersion: number;
+}
+
+export interface RootState {
+  dietReducer: DietFlags;
+  settingsReducer: SettingsState;
+  languageReducer: LanguageState;
+  adReducer: AdState;
+  ingredientsReducer: IngredientsState;
+  updateReducer: UpdateState;
+}
+
+export const defaultSettings: SettingsState = { fontSize: 1 };
+/** The store replaces this with the device locale's language when it is created. */
+export const defaultLanguage: LanguageState = { language: 'fi' };
+export const defaultAd: AdState = { adLoaded: false, adLoading: false, adCount: 0 };
+export const defaultUpdate: UpdateState = { updateModalVersion: 0 };
+
+export function defaultIngredients(table: KeywordTable = ingredientsTable): IngredientsState {
+  return { badIngredients: table, updated: 0 };
+}
+
+export function defaultState(
+  language: Language,
+  table: KeywordTable = ingredientsTable,
+): RootState {
+  return {
+    dietReducer: defaultDiet,
+    settingsReducer: defaultSettings,
+    languageReducer: language === defaultLanguage.language ? defaultLanguage : { language },
+    adReducer: defaultAd,
+    ingredientsReducer: defaultIngredients(table),
+    updateReducer: defaultUpdate,
+  };
+}
+
+export function settingsReducer(
+  state: SettingsState = defaultSettings,
+  action: AppAction,
+): SettingsState {
+  if (action.type === 'SET_SETTINGS' && action.target === 'fontSize') {
+    return { ...state, fontSize: action.value };
+  }
+  return state;
+}
+
+export function languageReducer(
+  state: LanguageState = defaultLanguage,
+  action: AppAction,
+): LanguageState {
+  if (action.type === 'SET_LANGUAGE') return { ...state, language: action.language };
+  return state;
+}
+
+export function adReducer(state: AdState = defaultAd, action: AppAction): AdState {
+  switch (action.type) {
+    case 'SET_AD_LOADED':
+      return { ...state, adLoaded: action.value };
+    case 'SET_AD_LOADING':
+      return { ...state, adLoading: action.value };
+    case 'INCREMENT_AD_COUNT':
+      return { ...state, adCount: state.adCount + 1 };
+    case 'RESET_AD_COUNT':
+      return { ...state, adCount: 0 };
+    default:
+      return state;
+  }
+}
+
+/** The clock is a parameter so that the slice stays a function of its inputs. */
+export function createIngredientsReducer(now: () => number): Reducer<IngredientsState, AppAction> {
+  return function ingredientsReducer(state = defaultIngredients(), action) {
+    if (action.type === 'SET_INGREDIENTS' && action.target === 'ingredients') {
+      return { ...state, badIngredients: action.value, updated: now() };
+    }
+    return state;
+  };
+}
+
+export const ingredientsReducer = createIngredientsReducer(() => Date.now());
+
+export function updateReducer(state: UpdateState = defaultUpdate, action: AppAction): UpdateState {
+  if (action.type === 'SET_UPDATE' && action.target === 'updateModalVersion') {
+    return { ...state, updateModalVersion: action.value };
+  }
+  return state;
+}
+
+export const RESTORE_SAVED_STATE = 'RESTORE_SAVED_STATE';
+
+/**
+ * Replaces all six slices at once with what was read from storage; the actions dispatched while
+ * the read was under way are applied again on top, so none of them is lost.
+ */
+export interface RestoreAction {
+  type: typeof RESTORE_SAVED_STATE;
+  state: RootState;
+  replay: AppAction[];
+}
+
+export type StoreAction = AppAction | RestoreAction;
+
+export function createRootReducer(now: () => number): Reducer<RootState, StoreAction> {
+  const ingredients = createIngredientsReducer(now);
+  // Every action reaches every slice; the state keeps its identity when no slice changed.
+  function slices(state: RootState, action: AppAction): RootState {
+    const next: RootState = {
+      dietReducer: dietReducer(state.dietReducer, action),
+      settingsReducer: settingsReducer(state.settingsReducer, action),
+      languageReducer: languageReducer(state.languageReducer, action),
+      adReducer: adReducer(state.adReducer, action),
+      ingredientsReducer: ingredients(state.ingredientsReducer, action),
+      updateReducer: updateReducer(state.updateReducer, action),
+    };
+    const changed = (Object.keys(next) as (keyof RootState)[]).some(
+      (name) => next[name] !== state[name],
+    );
+    return changed ? next : state;
+  }
+  return (state = defaultState(defaultLanguage.language), action) =>
+    action.type === RESTORE_SAVED_STATE
+      ? action.replay.reduce(slices, action.state)
+      : slices(state, action);
+}
