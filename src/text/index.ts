@@ -1,1 +1,4 @@
-export type Language = 'fi' | 'en';
+export { t, texts } from './texts';
+export type { Language, TextKey } from './texts';
+export { releaseNotes, shouldShowReleaseNotes } from './releaseNotes';
+export type { ReleaseNotes } from './releaseNotes';

@@ -1,0 +1,134 @@
+import { defaultConfig } from '../app/config';
+
+export type Language = 'fi' | 'en';
+
+const email = defaultConfig.feedbackEmail;
+const signature = defaultConfig.signature;
+
+const instructionsEn = [
+  `Send feedback and report problems to ${email}.`,
+  'Tarkelo works with products sold in the stores of Kesko and S Group, such as K-Citymarket and Prisma. Products sold only in Lidl stores will not work. The results are not guaranteed to be correct, so check the ingredients of the product yourself when in doubt.',
+  'Your phone and the app must be connected to the internet.',
+  'Set your diet with Set Diet in the menu.',
+  "The app only detects ingredients that appear in the product's list of ingredients.",
+].join('\n\n');
+
+const instructionsFi = [
+  `Palautetta ja virheilmoituksia voit lähettää osoitteeseen ${email}.`,
+  'Tarkeloa voi käyttää S- ja K-ketjujen kaupoissa myytävien tuotteiden tarkistamiseen. Tuotteet, joita myydään vain Lidlin myymälöissä, eivät toimi sovelluksessa. Sovellus on uusi, eikä tulosten oikeellisuutta voida taata. Jos olet epävarma, tarkista tuotteen ainesosaluettelo itse. Palautteesi auttaa korjaamaan virheitä, joten kerro rohkeasti, jos huomaat jotain outoa.',
+  [
+    'Sovelluksen käyttö on helppoa:',
+    '- Varmista, että puhelimesi on yhteydessä internetiin.',
+    '- Avaa valikosta Aseta Ruokavalio ja valitse, noudatatko vegaanista, lakto- tai ovovegetaarista vai gluteenitonta ruokavaliota, sekä haluatko nähdä tuotteen E-koodit.',
+    '- Paina valikon tai kotinäkymän Skannaa viivakoodi -painiketta ja suuntaa kamera pakkauksen tai hintalapun viivakoodiin. Odota hetki, että kuva tarkentuu. Hämärässä voit käyttää apuna kameran valoa.',
+    '- Lue, sopiiko elintarvike valitsemaasi ruokavalioon ja mitkä sen ainesosat eivät sovi. Painamalla E-koodia näet sen selityksen.',
+    `- Jos tulos on mielestäsi väärä, paina Ilmoita virheestä -painiketta. Se avaa sähköpostisovelluksen, jossa on valmiiksi kirjoitettu viesti. Voit myös lähettää kuvakaappauksen väärästä tuloksesta osoitteeseen ${email}.`,
+  ].join('\n'),
+  'Sovellus huomioi vain ne ainesosat, jotka on mainittu tuotteen ainesosaluettelossa. Jos tuotteen valmistuksessa on käytetty eläinperäistä ainetta, joka on poistettu lopputuotteesta (esimerkiksi juoman kirkastuksessa), sovellus ei huomaa sitä.',
+].join('\n\n');
+
+const supportEn = [
+  `Feedback: ${email}`,
+  'Tarkelo is a hobby project that I have built alone in my spare time. Its popularity came as a surprise, and I have spent a lot of time improving it.',
+  'Several users have said in their feedback that they would like to support the project with money, so here is a way to do that.',
+  `Thank you for using Tarkelo!\n${signature}`,
+].join('\n\n');
+
+const supportFi = [
+  `Palaute: ${email}`,
+  'Tarkelo on harrastusprojekti, jota olen kehittänyt yksin vapaa-ajallani. Sovelluksen suosio tuli minulle yllätyksenä, ja olen käyttänyt paljon aikaa sen parantamiseen.',
+  'Useat käyttäjät ovat kertoneet palautteessaan haluavansa tukea projektia rahallisesti, joten tarjoan siihen mahdollisuuden.',
+  `Kiitos, että käytät Tarkeloa!\n${signature}`,
+].join('\n\n');
+
+/** Every key has both languages; a missing one fails the typecheck. */
+export const texts = {
+  settings: { en: 'Settings', fi: 'Asetukset' },
+  home: { en: 'Home', fi: 'Koti' },
+  scan_barcode: { en: 'Scan barcode', fi: 'Skannaa viivakoodi' },
+  set_diet: { en: 'Set Diet', fi: 'Aseta Ruokavalio' },
+  instructions: { en: 'Instructions', fi: 'Käyttöohjeet' },
+  support_developer: { en: 'Support developer', fi: 'Tue kehittäjää' },
+  close: { en: 'Close', fi: 'Sulje' },
+  return: { en: 'Return', fi: 'Takaisin' },
+  notice: { en: 'Notice!', fi: 'Huom!' },
+  collaboration: { en: 'In cooperation with', fi: 'Yhteistyössä' },
+  read_more: { en: 'Read more', fi: 'Lue lisää' },
+  new_version_header: { en: 'New in this version', fi: 'Uutta tässä versiossa' },
+  ingredients_not_found: {
+    en: 'PRODUCT INGREDIENTS NOT FOUND',
+    fi: 'TUOTTEEN AINESOSIA EI LÖYDY',
+  },
+  not_suitable: { en: 'NOT SUITABLE FOR YOUR DIET', fi: 'EI SOVI RUOKAVALIOLLESI' },
+  possibly_not_suitable: {
+    en: 'POSSIBLY NOT SUITABLE FOR YOUR DIET',
+    fi: 'EI MAHDOLLISESTI SOVI RUOKAVALIOLLESI',
+  },
+  suitable: { en: 'SUITABLE FOR YOUR DIET', fi: 'SOPII RUOKAVALIOLLESI' },
+  gluten_problem_warning: {
+    en: 'THERE HAVE BEEN ISSUES WITH DETECTING GLUTEN!\nCHECK INGREDIENTS FOR GLUTEN!',
+    fi: 'GLUTEENIN TUNNISTUKSESSA ON HAVAITTU ONGELMIA!\nTARKISTA AINESOSAT GLUTEENIN OSALTA!',
+  },
+  unsuitable_ingredients: { en: 'Unsuitable ingredients:', fi: 'Epäsopivat ainesosat:' },
+  possibly_unsuitable_ingredients: {
+    en: 'Possibly unsuitable ingredients:',
+    fi: 'Mahdollisesti epäsopivia ainesosia:',
+  },
+  gluten: { en: 'Gluten', fi: 'Gluteeni' },
+  unsuitable_ecodes: { en: 'Unsuitable E-codes:', fi: 'Epäsopivia E-koodeja:' },
+  possibly_unsuitable_ecodes: {
+    en: 'Possibly unsuitable E-codes:',
+    fi: 'Mahdollisesti Epäsopivia E-koodeja:',
+  },
+  show_ingredients: { en: 'Show ingredients', fi: 'Näytä ainesosat' },
+  report_bug: { en: 'Report error', fi: 'Ilmoita virheestä' },
+  new_product: { en: 'New product', fi: 'Uusi tuote' },
+  captcha_text: {
+    en: "Complete the captcha to verify you're a real person and continue",
+    fi: 'Toisinaan käyttäjän täytyy tunnistautua captcha-lomakkeella oikeana käyttäjänä',
+  },
+  fetching_product: { en: 'Fetching product...', fi: 'Noudetaan tuotetta...' },
+  failed_to_fetch: { en: 'Failed to find product', fi: 'Tuotteen nouto epäonnistui' },
+  ingredients: { en: 'Ingredients', fi: 'Ainesosat' },
+  vegan: { en: 'Vegan', fi: 'Vegaaninen' },
+  lacto: { en: 'Lacto-Vegetarian', fi: 'Laktovegetaarinen' },
+  ovo: { en: 'Ovo-vegetarian', fi: 'Ovovegetaarinen' },
+  palmOil: { en: 'Avoid Palm oil', fi: 'Vältä Palmuöljyä' },
+  gluten_free: { en: 'Gluten free', fi: 'Gluteeniton' },
+  show_ecodes: { en: 'Show E-codes', fi: 'Näytä E-koodit' },
+  bypass_maybe: {
+    en: 'Bypass "May contain" ingredients',
+    fi: 'Ohita "Saattaa sisältää" ainesosat',
+  },
+  bypass_maybe_ecodes: {
+    en: 'Bypass possibly unsuitable E-codes (Recommended)',
+    fi: 'Ohita mahdollisesti epäsopivat E-koodit (Suositellaan)',
+  },
+  gluten_warning_1: {
+    en: 'There are issues with detected gluten in products',
+    fi: 'Gluteenittomien tuotteiden tunnistuksessa on puutteita.',
+  },
+  gluten_warning_2: {
+    en: 'Check the list of ingredients carefully for gluten!',
+    fi: 'Tarkista tuoteselosteet tarkkaan gluteenin osalta!',
+  },
+  understood: { en: 'Understood', fi: 'Ymmärrän' },
+  language: { en: 'Language', fi: 'Kieli' },
+  font_size: { en: 'Font size', fi: 'Fonttikoko' },
+  input_ean: { en: 'Input EAN code', fi: 'Syötä EAN-koodi' },
+  search: { en: 'Search', fi: 'Hae' },
+  instructions_title: { en: 'Welcome to Tarkelo!', fi: 'Tervetuloa käyttämään Tarkeloa!' },
+  instructions_text: { en: instructionsEn, fi: instructionsFi },
+  support_developer_text_1: { en: supportEn, fi: supportFi },
+  support_developer_text_2: {
+    en: 'Donating is completely voluntary and the future of the application is not reliant on donations',
+    fi: 'Lahjoittaminen on täysin vapaaehtoista, eikä sovelluksen tulevaisuus ole lahjoitusten varassa.',
+  },
+  donate: { en: 'Donate (PayPal)', fi: 'Lahjoita (PayPal)' },
+} as const satisfies Record<string, Record<Language, string>>;
+
+export type TextKey = keyof typeof texts;
+
+export function t(key: TextKey, language: Language): string {
+  return texts[key][language];
+}
