@@ -130,7 +130,6 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     lastSeen = replay.length === 0 ? state : undefined;
     restored = true;
     store.dispatch({ type: RESTORE_SAVED_STATE, state, replay });
-    lastSeen = store.getState();
 
     // A table saved by an earlier release is replaced when this release carries a newer one.
     if (store.getState().ingredientsReducer.badIngredients.version < builtInTable.version) {
