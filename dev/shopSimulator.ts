@@ -1,0 +1,328 @@
+/**
+ * A local stand-in for the two web shops, on node:http: S Group's product pages and pictures,
+ * K-Ruoka's product pages, pictures and product interface (with its captcha), each below its
+ * own path prefix so that a web server can mount them on one origin. Faults can be switched on
+ * per shop to see how the lookup copes with slow, hanging, failing or broken answers.
+ */
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { findProduct, type CatalogueProduct, type Shop } from './catalogue';
+import {
+  KRUOKA_STORE_ID,
+  breakNextData,
+  kruokaBlockedPage,
+  kruokaBrokenInterfacePage,
+  kruokaCaptchaPage,
+  kruokaInterfaceBadRequestPage,
+  kruokaInterfaceNotFoundPage,
+  kruokaInterfacePage,
+  kruokaNotFoundPage,
+  kruokaPage,
+  productPicture,
+  sgroupNotFoundPage,
+  sgroupPage,
+} from './pages';
+
+export type { Shop } from './catalogue';
+
+export type Fault =
+  | { kind: 'delay'; ms: number }
+  /** Accept the request and never answer (until close()). */
+  | { kind: 'hang' }
+  /** Answer this status with a short page. */
+  | { kind: 'status'; status: number }
+  /** Send only the first half of the page, then end the response. */
+  | { kind: 'truncate' }
+  /** S Group: the embedded JSON is invalid; K-Ruoka: the interface's record is invalid. */
+  | { kind: 'bad-json' };
+
+export interface RecordedRequest {
+  method: string;
+  /** The path with its query, as the client sent it. */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface ShopSimulator {
+  /** "http://HOST:PORT" */
+  url: string;
+  sgroupBase: string;
+  sgroupImageBase: string;
+  kruokaBase: string;
+  /** Every request, in order of arrival. */
+  requests: RecordedRequest[];
+  /** Applies to that shop's product pages (and, for 'kruoka', its product interface). */
+  setFault(shop: Shop, fault: Fault | null): void;
+  /** Stops the server; also ends hanging and delayed requests. */
+  close(): Promise<void>;
+}
+
+export const SGROUP_PREFIX = '/sgroup';
+export const SGROUP_IMAGE_PREFIX = '/sgroup-images';
+export const KRUOKA_PREFIX = '/kruoka';
+
+interface Answer {
+  status: number;
+  type: string;
+  body: string | Buffer;
+}
+
+interface Route {
+  /** The shop whose faults apply; none for pictures and unknown paths. */
+  faultsOf?: Shop;
+  answer(options: { broken: boolean }): Answer;
+}
+
+const HTML = 'text/html; charset=utf-8';
+
+const html = (status: number, body: string): Answer => ({ status, type: HTML, body });
+
+function errorPage(status: number): Answer {
+  const text = `${status} ${STATUS_CODES[status] ?? 'Error'}`;
+  return html(
+    status,
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${text}</title></head><body><h1>${text}</h1></body></html>`,
+  );
+}
+
+/** One path segment, percent-decoded; undefined when it cannot be decoded. */
+function segment(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+const soldAt = (ean: string, shop: Shop): CatalogueProduct | undefined => {
+  const product = findProduct(ean);
+  if (product === undefined) return undefined;
+  return (shop === 'sgroup' ? product.sgroup : product.kruoka) !== undefined ? product : undefined;
+};
+
+/**
+ * The K-Ruoka base as the client reaches this server, for the picture addresses in its pages:
+ * from the Host header when it is a plain host name or address, else the server's own.
+ */
+function publicKruokaBase(request: IncomingMessage, fallbackUrl: string): string {
+  const host = request.headers.host;
+  if (
+    host !== undefined &&
+    /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+  ) {
+    return `http://${host}${KRUOKA_PREFIX}`;
+  }
+  return `${fallbackUrl}${KRUOKA_PREFIX}`;
+}
+
+/** A small cache of built pages: a page takes milliseconds to build and is asked for often. */
+class PageCache {
+  private readonly pages = new Map<string, string>();
+  get(key: string, build: () => string): string {
+    let page = this.pages.get(key);
+    if (page === undefined) {
+      if (this.pages.size >= 200) this.pages.clear();
+      page = build();
+      this.pages.set(key, page);
+    }
+    return page;
+  }
+}
+
+function route(url: URL, kruokaBase: string, cache: PageCache): Route | undefined {
+  const path = url.pathname;
+  let match: RegExpMatchArray | null;
+
+  if ((match = path.match(/^\/sgroup\/tuote\/([^/]+)$/))) {
+    const ean = segment(match[1]);
+    if (ean === undefined) return undefined;
+    return {
+      faultsOf: 'sgroup',
+      answer: ({ broken }) => {
+        const product = soldAt(ean, 'sgroup');
+        // Like a server-rendered shop, an unknown product is still a page, with 404.
+        const page =
+          product === undefined
+            ? sgroupNotFoundPage(ean)
+            : cache.get(`sgroup:${ean}`, () => sgroupPage(product));
+        return html(product === undefined ? 404 : 200, broken ? breakNextData(page) : page);
+      },
+    };
+  }
+
+  if ((match = path.match(/^\/sgroup-images\/v1\/w750_q75\/product\/ean\/([^/]+)$/))) {
+    const id = segment(match[1]);
+    return {
+      answer: () =>
+        id !== undefined && soldAt(id, 'sgroup') !== undefined
+          ? { status: 200, type: 'image/png', body: productPicture(id) }
+          : errorPage(404),
+    };
+  }
+
+  if ((match = path.match(/^\/kruoka\/kauppa\/tuote\/([^/]+)$/))) {
+    const ean = segment(match[1]);
+    if (ean === undefined) return undefined;
+    return {
+      faultsOf: 'kruoka',
+      answer: ({ broken }) => {
+        const product = soldAt(ean, 'kruoka');
+        if (product === undefined) return html(404, kruokaNotFoundPage(ean, kruokaBase));
+        if (product.kruoka?.captcha) return html(403, kruokaBlockedPage());
+        return html(
+          200,
+          cache.get(`kruoka:${ean}:${kruokaBase}:${broken}`, () =>
+            kruokaPage(product, kruokaBase, { brokenState: broken }),
+          ),
+        );
+      },
+    };
+  }
+
+  if ((match = path.match(/^\/kruoka\/kr-api\/v2\/products\/([^/]+)$/))) {
+    const ean = segment(match[1]);
+    if (ean === undefined) return undefined;
+    return {
+      faultsOf: 'kruoka',
+      answer: ({ broken }) => {
+        const query = url.searchParams;
+        if (
+          query.get('storeId') !== KRUOKA_STORE_ID ||
+          !['fi', 'sv', 'en'].includes(query.get('languageId') ?? '')
+        ) {
+          return html(400, kruokaInterfaceBadRequestPage());
+        }
+        const product = soldAt(ean, 'kruoka');
+        if (product === undefined) return html(404, kruokaInterfaceNotFoundPage(ean));
+        if (product.kruoka?.captcha && query.get('solved') !== '1') {
+          return html(200, kruokaCaptchaPage(ean));
+        }
+        return html(
+          200,
+          broken
+            ? kruokaBrokenInterfacePage(product, kruokaBase)
+            : kruokaInterfacePage(product, kruokaBase),
+        );
+      },
+    };
+  }
+
+  if ((match = path.match(/^\/kruoka\/tuotekuvat\/([^/]+)\.png$/))) {
+    const ean = segment(match[1]);
+    return {
+      answer: () =>
+        ean !== undefined && soldAt(ean, 'kruoka')?.kruoka?.picture
+          ? { status: 200, type: 'image/png', body: productPicture(ean) }
+          : errorPage(404),
+    };
+  }
+
+  return undefined;
+}
+
+function send(response: ServerResponse, answer: Answer, truncate = false): void {
+  response.statusCode = answer.status;
+  response.setHeader('Content-Type', answer.type);
+  response.setHeader('Cache-Control', 'no-store');
+  if (!truncate) {
+    response.setHeader('Content-Length', Buffer.byteLength(answer.body));
+    response.end(answer.body);
+    return;
+  }
+  // No length announced: the client sees a complete, shorter answer.
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+  response.end(body.subarray(0, Math.floor(body.length / 2)));
+}
+
+export function startShopSimulator(
+  options: { port?: number; host?: string } = {},
+): Promise<ShopSimulator> {
+  const host = options.host ?? '127.0.0.1';
+  const faults: Record<Shop, Fault | null> = { sgroup: null, kruoka: null };
+  const requests: RecordedRequest[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  const cache = new PageCache();
+  let url = '';
+
+  const server = createServer((request, response) => {
+    const path = request.url ?? '/';
+    requests.push({ method: request.method ?? 'GET', path, headers: { ...request.headers } });
+    let parsed: URL;
+    try {
+      parsed = new URL(path, 'http://localhost');
+    } catch {
+      send(response, errorPage(400));
+      return;
+    }
+    const found = route(parsed, publicKruokaBase(request, url), cache);
+    if (found === undefined) {
+      send(response, errorPage(404));
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.setHeader('Allow', 'GET, HEAD');
+      send(response, errorPage(405));
+      return;
+    }
+    const fault = found.faultsOf === undefined ? null : faults[found.faultsOf];
+    switch (fault?.kind) {
+      case undefined:
+        send(response, found.answer({ broken: false }));
+        return;
+      case 'delay': {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          send(response, found.answer({ broken: false }));
+        }, fault.ms);
+        timers.add(timer);
+        response.on('close', () => {
+          clearTimeout(timer);
+          timers.delete(timer);
+        });
+        return;
+      }
+      case 'hang':
+        // Left open on purpose; close() ends the connection.
+        return;
+      case 'status':
+        send(response, errorPage(fault.status));
+        return;
+      case 'truncate':
+        send(response, found.answer({ broken: false }), true);
+        return;
+      case 'bad-json':
+        send(response, found.answer({ broken: true }));
+        return;
+    }
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+      let closing: Promise<void> | undefined;
+      resolve({
+        url,
+        sgroupBase: url + SGROUP_PREFIX,
+        sgroupImageBase: url + SGROUP_IMAGE_PREFIX,
+        kruokaBase: url + KRUOKA_PREFIX,
+        requests,
+        setFault(shop, fault) {
+          faults[shop] = fault;
+        },
+        close() {
+          closing ??= new Promise<void>((done) => {
+            for (const timer of timers) clearTimeout(timer);
+            timers.clear();
+            server.close(() => done());
+            server.closeAllConnections();
+          });
+          return closing;
+        },
+      });
+    });
+  });
+}
