@@ -21,6 +21,9 @@ const SGROUP_STORE_ID = '513971';
 /** The only store that the K-Ruoka product interface stocks here. */
 export const KRUOKA_STORE_ID = 'N106';
 
+/** The K-Ruoka base that pictures point to when a builder is not told the server's own. */
+export const DEFAULT_KRUOKA_BASE = 'http://127.0.0.1:8787/kruoka';
+
 // ---------------------------------------------------------------------------------------------
 // Deterministic filler
 
@@ -557,7 +560,7 @@ export function kruokaImageUrl(kruokaBase: string, ean: string): string {
 /** The record that K-Ruoka's product interface returns for a product, as a value. */
 export function kruokaRecordValue(
   product: CatalogueProduct,
-  kruokaBase: string,
+  kruokaBase = DEFAULT_KRUOKA_BASE,
 ): Record<string, unknown> {
   const random = seededRandom(`kruoka-record:${product.ean}`);
   const picture = product.kruoka?.picture ? kruokaImageUrl(kruokaBase, product.ean) : undefined;
@@ -599,7 +602,7 @@ export function kruokaRecordValue(
 }
 
 /** The product interface's record as the one line of JSON that it sends. */
-export function kruokaRecord(product: CatalogueProduct, kruokaBase: string): string {
+export function kruokaRecord(product: CatalogueProduct, kruokaBase = DEFAULT_KRUOKA_BASE): string {
   return JSON.stringify(kruokaRecordValue(product, kruokaBase));
 }
 
@@ -620,7 +623,10 @@ function jsonViewPage(json: string): string {
 }
 
 /** The product interface's page for a product: the record. */
-export function kruokaInterfacePage(product: CatalogueProduct, kruokaBase: string): string {
+export function kruokaInterfacePage(
+  product: CatalogueProduct,
+  kruokaBase = DEFAULT_KRUOKA_BASE,
+): string {
   return jsonViewPage(kruokaRecord(product, kruokaBase));
 }
 
@@ -800,14 +806,14 @@ function kruokaDocument(
 /** K-Ruoka's product page for a product it sells without a captcha. */
 export function kruokaPage(
   product: CatalogueProduct,
-  kruokaBase: string,
+  kruokaBase = DEFAULT_KRUOKA_BASE,
   options: { brokenState?: boolean } = {},
 ): string {
   return kruokaDocument(product, product.ean, kruokaBase, options);
 }
 
 /** K-Ruoka's page for an EAN it does not know: no ingredient markers. */
-export function kruokaNotFoundPage(ean: string, kruokaBase: string): string {
+export function kruokaNotFoundPage(ean: string, kruokaBase = DEFAULT_KRUOKA_BASE): string {
   return kruokaDocument(undefined, ean, kruokaBase);
 }
 

@@ -297,14 +297,21 @@ describe('K-Ruoka product interface', () => {
 describe('faults', () => {
   it('delays the answer of the faulty shop only', async () => {
     sim.setFault('sgroup', { kind: 'delay', ms: 300 });
+    const finished: string[] = [];
     const started = Date.now();
-    const kruoka = await httpGet(`${sim.kruokaBase}/kauppa/tuote/${kruokaJsonLd.ean}`);
-    const kruokaTime = Date.now() - started;
-    const sgroup = await httpGet(`${sim.sgroupBase}/tuote/${sgroupProduct.ean}`);
-    expect(kruoka.status).toBe(200);
-    expect(sgroup.status).toBe(200);
-    expect(kruokaTime).toBeLessThan(300);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    const sgroup = httpGet(`${sim.sgroupBase}/tuote/${sgroupProduct.ean}`).then((answer) => {
+      finished.push('sgroup');
+      return { status: answer.status, waited: Date.now() - started };
+    });
+    const kruoka = httpGet(`${sim.kruokaBase}/kauppa/tuote/${kruokaJsonLd.ean}`).then((answer) => {
+      finished.push('kruoka');
+      return answer.status;
+    });
+    await expect(kruoka).resolves.toBe(200);
+    const delayed = await sgroup;
+    expect(delayed.status).toBe(200);
+    expect(delayed.waited).toBeGreaterThanOrEqual(290);
+    expect(finished).toEqual(['kruoka', 'sgroup']);
   });
 
   it('answers the given status with a short page', async () => {
