@@ -1,1 +1,90 @@
-export async function runAnalysisBench(): Promise<void> {}
+// Speed of one analysis (both matchers, default diet) on three realistic statements.
+import { MatchEcodes, MatchIngredients, ingredientsTable } from '../src/analysis';
+import { defaultDiet } from '../src/state/diet';
+
+const SHORT =
+  'Kaurajuoma (vesi, kaura 10 %), rypsiöljy, kalsiumkarbonaatti, suola, D2-vitamiini, B12-vitamiini.';
+
+const TYPICAL =
+  'Vehnäjauho, vesi, sokeri, kasvirasva (palmu, rypsi), täysmaitojauhe, kananmuna, ' +
+  'hiivauute, suola, emulgointiaineet (E471, soijalesitiini), nostatusaineet (E450, E500), ' +
+  'kirnupiimäjauhe, vehnägluteeni, happamuudensäätöaine (sitruunahappo), aromit, ' +
+  'säilöntäaine (kaliumsorbaatti), väriaine (karoteenit), jauhonparanne (E300). ' +
+  'Saattaa sisältää pieniä määriä seesaminsiemeniä, pähkinöitä ja sinappia. ' +
+  'Valmistettu tehtaassa, jossa käsitellään myös kalaa.';
+
+const LONG =
+  'Täytetty tuorepasta, kastike ja juusto -ateria. Pasta (58 %): durumvehnäjauho, ' +
+  'kananmuna 18 %, vesi, vehnäjauho, suola. Täyte (30 %): ricottajuusto (hera, kerma, ' +
+  'maito, suola, happamuudensäätöaine: sitruunahappo), pinaatti 20 %, korppujauho ' +
+  '(vehnäjauho, hiiva, suola), parmesaanijuusto (maito, suola, juoksete, säilöntäaine: ' +
+  'lysotsyymi (kananmunasta)), perunahiutale, auringonkukkaöljy, sipuli, valkosipuli, ' +
+  'muskottipähkinä, mustapippuri, suola. Tomaattikastike (12 %): tomaattimurska (tomaatti, ' +
+  'tomaattimehu, happamuudensäätöaine: sitruunahappo), tomaattipyree, sipuli, ' +
+  'oliiviöljy, sokeri, suola, basilika, oregano, valkosipulijauhe, muunneltu maissitärkkelys. ' +
+  'Kinkkusuikaleet (8 %): sianliha 87 %, vesi, suola, dekstroosi, glukoosisiirappi, ' +
+  'stabilointiaineet (E450, E451), aromit, hapettumisenestoaine (natriumaskorbaatti), ' +
+  'säilöntäaine (natriumnitriitti), savu. Kuorrute: emmental-juusto (maito, suola, ' +
+  'hapatteet, juoksute), mozzarella (pastöroitu maito, suola, hapate, mikrobiologinen ' +
+  'juoksute), paakkuuntumisenestoaine (perunatärkkelys). Leivitys: vehnäjauho, ' +
+  'rypsiöljy, suola, hiiva, paprika, kurkuma. Kastikepohja: vesi, kerma (maito), ' +
+  'voi (kerma, suola), vehnäjauho, kanaliemi (kana, suola, sokeri, hiivauute, kananrasva, ' +
+  'sipuli, porkkana, mausteet), valkoviini, sitruunamehu, sinappi (vesi, sinapinsiemen, ' +
+  'väkiviinaetikka, suola), persilja, tilli, ruohosipuli, emulgointiaine (E471, E472e), ' +
+  'sakeuttamisaineet (guarkumi, ksantaanikumi), väri (paprikauute, karmiini E120), ' +
+  'hapettumisenestoaine (rosmariiniuute), mausteet (mustapippuri, valkopippuri, ' +
+  'muskottikukka, laakerinlehti), vehnäproteiini, glukoosi, maltodekstriini, kaakaovoi, ' +
+  'kookosrasva, sheavoi, palmurasva, laktoosi (maidosta), maitoproteiini, kaseinaatti, ' +
+  'kananmunankeltuainen, munanvalkuaisjauhe, hunaja, mehiläisvaha (pintakäsittelyaine), ' +
+  'sellakka, glyseroli, magnesiumstearaatti, D3-vitamiini (lanoliinista), ' +
+  'B12-vitamiini, rautapyrofosfaatti, niasiini, tiamiini, riboflaviini, foolihappo. ' +
+  'Lihaa 14 % ja juustoa 9 % valmistusaineista. Säilytys jääkaapissa +2…+6 °C. ' +
+  'Avattu pakkaus käytettävä 2 vuorokauden kuluessa. Kypsennä mikroaaltouunissa ' +
+  '900 W noin 4 minuuttia, sekoita välillä, tai uunissa 200 °C noin 25 minuuttia. ' +
+  'Kuumenna tuote aina läpikotaisin, vähintään 70 °C:seen. Pakattu suojakaasuun. ' +
+  'Saattaa sisältää pieniä määriä selleriä, seesaminsiemeniä, soijaa, sinappia, ' +
+  'pähkinöitä ja kalaa. Valmistettu tehtaassa, jossa käsitellään myös äyriäisiä ja ' +
+  'nilviäisiä. Tuotteessa voi olla luunpaloja ja kalanruotoja. Alkuperämaa Suomi; liha ' +
+  'Suomesta, juusto Italiasta, Saksasta ja Hollannista. Ravintoarvot 100 g: energia 820 kJ ' +
+  '/ 196 kcal, rasva 8,4 g, josta tyydyttynyttä 4,1 g, hiilihydraatit 19 g, josta ' +
+  'sokereita 2,6 g, ravintokuitu 1,4 g, proteiini 10 g, suola 1,2 g.';
+
+function analyse(text: string): void {
+  const inputs = { ...defaultDiet, ingredientsList: ingredientsTable, ean: '' };
+  MatchIngredients(text, defaultDiet.mightInclude, inputs);
+  MatchEcodes(text, defaultDiet.mightInclude, inputs);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Microseconds per analysis: the median of several timed rounds after a warm-up. */
+function measure(text: string): number {
+  const iterations = 2000;
+  for (let i = 0; i < 5 * iterations; i++) analyse(text);
+  const rounds: number[] = [];
+  for (let round = 0; round < 15; round++) {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < iterations; i++) analyse(text);
+    rounds.push(Number(process.hrtime.bigint() - start) / 1000 / iterations);
+  }
+  return median(rounds);
+}
+
+export async function runAnalysisBench(): Promise<void> {
+  console.log('Analysis (ingredient and E-code matcher, default diet), median of 15 rounds:');
+  for (const [label, text] of [
+    ['short', SHORT],
+    ['typical', TYPICAL],
+    ['long', LONG],
+  ] as const) {
+    const micros = measure(text);
+    console.log(
+      `  ${label.padEnd(8)} ${String(text.length).padStart(5)} chars: ` +
+        `${micros.toFixed(2)} µs per statement, ${Math.round(1e6 / micros)} statements/s`,
+    );
+  }
+}

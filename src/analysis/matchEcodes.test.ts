@@ -1,0 +1,93 @@
+import { ecodeTable } from './ecodeTable';
+import { ingredientsTable } from './keywordTable';
+import { MatchEcodes } from './matchEcodes';
+import type { EcodeInputs } from './types';
+
+type Diet = Pick<EcodeInputs, 'vegan' | 'lacto' | 'ovo' | 'maybeEcode'>;
+
+const vegan: Diet = { vegan: true, lacto: false, ovo: false, maybeEcode: true };
+const allCodes: Diet = { ...vegan, maybeEcode: false };
+
+function match(
+  text: string | null | undefined,
+  {
+    diet = vegan,
+    mightInclude = true,
+    ean = '',
+  }: { diet?: Diet; mightInclude?: boolean; ean?: string } = {},
+) {
+  return MatchEcodes(text, mightInclude, { ...diet, ingredientsList: ingredientsTable, ean });
+}
+
+const label = (entry: { name: string }) => entry.name.split(',')[0];
+
+function codes(text: string, options: Parameters<typeof match>[1] = {}) {
+  const { eCodes, eCodesPossible } = match(text, options);
+  return { unsuitable: eCodes.map(label), possible: eCodesPossible.map(label) };
+}
+
+describe('MatchEcodes', () => {
+  it.each([
+    ['väri (karmiini, E120)', ['E120'], []],
+    ['karmiinihappo', ['E120'], []],
+    ['E1200', ['E120'], []],
+    ['e-904, SELLAKKA', ['E904'], []],
+    ['lysotsyymi, E120', ['E120', 'E1105'], []],
+    ['E 471, rasvahappojen mono- ja diglyseridit', [], ['E471']],
+    ['luteoliini', [], ['E161']],
+    ['x magnesiumstearaatti', [], ['E470']],
+    ['magnesiumstearaatti', [], []],
+    ['x (magnesiumstearaatti)', [], []],
+    ['E322 (lesitiini)', [], ['E322']],
+    ['E322 (soijalesitiini)', [], []],
+    ['auringonkukkalesitiini, E322 (munankeltuaisesta)', [], []],
+    ['E471 kasviperäinen', [], []],
+    ['E471 (kasviperäinen)', [], ['E471']],
+    ['polyoksietyleeni(40)stearaatti, E474', [], ['E431', 'E474']],
+    ['', [], []],
+  ])('%s', (text, unsuitable, possible) => {
+    expect(codes(text, { diet: allCodes })).toEqual({ unsuitable, possible });
+  });
+
+  it('leaves the possible additives out while maybeEcode is on', () => {
+    expect(codes('E120, E471, lesitiini')).toEqual({ unsuitable: ['E120'], possible: [] });
+  });
+
+  it.each([
+    ['Saattaa sisältää E120', [], ['E120']],
+    ['Voi myös sisältää E120', [], ['E120']],
+    ['saattaa sistlää E120', ['E120'], ['E120']],
+    ['Voi vaikuttaa E120', ['E120'], ['E120']],
+    ['sokeri. Ei sisällä E120', [], []],
+    ['sokeri. Voi olla laksatiivisia vaikutuksia. E120', [], []],
+  ])('cuts %s (may-contain ignored: %j, read: %j)', (text, ignored, read) => {
+    expect(codes(text, { mightInclude: true }).unsuitable).toEqual(ignored);
+    expect(codes(text, { mightInclude: false }).unsuitable).toEqual(read);
+  });
+
+  it.each(['8722700069348', '5719642208044'])('looks for nothing for product %s', (ean) => {
+    expect(codes('E120, E471', { diet: allCodes, ean })).toEqual({ unsuitable: [], possible: [] });
+  });
+
+  it.each([
+    ['lacto-ovo', { vegan: false, lacto: true, ovo: true }, ['E120']],
+    ['ovo', { vegan: false, lacto: false, ovo: true }, ['E120', 'E966']],
+    ['lacto', { vegan: false, lacto: true, ovo: false }, ['E120', 'E1105']],
+    ['none (palm oil or gluten only)', { vegan: false, lacto: false, ovo: false }, []],
+  ])('diet %s', (_name, flags, unsuitable) => {
+    const diet = { ...flags, maybeEcode: false };
+    expect(codes('E120, laktitoli, lysotsyymi, E471', { diet }).unsuitable).toEqual(unsuitable);
+  });
+
+  it('returns the table entries themselves, each once, in table order', () => {
+    const { eCodes, eCodesPossible } = match('E 471, E120, karmiini, E-471', { diet: allCodes });
+    expect(eCodes).toHaveLength(1);
+    expect(eCodes[0]).toBe(ecodeTable.animal_based[0]);
+    expect(eCodesPossible).toHaveLength(1);
+    expect(eCodesPossible[0]).toBe(ecodeTable.maybe_animal_based[12]);
+  });
+
+  it.each([null, undefined])('gives empty lists for an absent statement (%s)', (text) => {
+    expect(match(text, { diet: allCodes })).toEqual({ eCodes: [], eCodesPossible: [] });
+  });
+});
