@@ -5,6 +5,7 @@ import { configFromEnv } from '../src/app/config';
 import { kruokaApiUrl } from '../src/product/addresses';
 import { lookupProduct, type LookupOutcome } from '../src/product/lookup';
 import { defaultDiet } from '../src/state';
+import { t, type TextKey } from '../src/text';
 
 const usage = 'Usage: npm run lookup -- [--json] [--diet flag,flag,...] EAN';
 const flagNames = Object.keys(defaultDiet) as (keyof DietFlags)[];
@@ -89,20 +90,18 @@ function printForPerson(result: ReturnType<typeof report>, captchaAddress: strin
     );
     if (captchaAddress !== null) lines.push(`  ${captchaAddress}`);
   } else {
-    lines.push(`Product:     ${result.title ?? '(no name: the screen would keep loading)'}`);
+    lines.push(`Product:     ${result.title || '(no name: the screen would keep loading)'}`);
     lines.push(`Picture:     ${result.imageUrl ?? '(none)'}`);
     lines.push(`Ingredients: ${result.ingredients ?? '(none)'}`);
-    lines.push(`Verdict:     ${result.verdict}`);
-    const section = (heading: string, items: string[]) => {
-      if (items.length > 0) lines.push(`${heading} ${items.map(label).join(', ')}`);
+    if (result.verdict !== null) lines.push(`Verdict:     ${t(result.verdict, 'fi')}`);
+    const section = (heading: TextKey, items: string[]) => {
+      if (items.length > 0) lines.push(`${t(heading, 'fi')} ${items.map(label).join(', ')}`);
     };
-    section('Unsuitable ingredients:', [
-      ...(result.gluten ? ['Gluteeni'] : []),
-      ...result.badIngredients,
-    ]);
-    section('Possibly unsuitable ingredients:', result.possibleIngredients);
-    section('Unsuitable E-codes:', result.eCodes);
-    section('Possibly unsuitable E-codes:', result.eCodesPossible);
+    const gluten = result.gluten ? [t('gluten', 'fi')] : [];
+    section('unsuitable_ingredients', [...gluten, ...result.badIngredients]);
+    section('possibly_unsuitable_ingredients', result.possibleIngredients);
+    section('unsuitable_ecodes', result.eCodes);
+    section('possibly_unsuitable_ecodes', result.eCodesPossible);
   }
   console.log(lines.join('\n'));
 }
