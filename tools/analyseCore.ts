@@ -1,0 +1,271 @@
+// The analysis tool's logic, free of process input and output: argument parsing, one
+// analysis as the result screen would make it, and the JSON-lines request and answer.
+import {
+  MatchEcodes,
+  MatchIngredients,
+  ingredientsTable,
+  isVeganResults,
+  type DietFlags,
+  type DisplayEntry,
+  type EcodeEntry,
+  type IngredientEntry,
+  type VerdictKey,
+} from '../src/analysis';
+import { defaultDiet } from '../src/state';
+import type { Language } from '../src/text';
+
+export const flagNames = Object.keys(defaultDiet) as (keyof DietFlags)[];
+
+export const usage = `Runs the app's ingredient analysis on an ingredient statement.
+
+Usage:
+  npm run analyse -- [options] "STATEMENT"
+  npm run --silent analyse -- --jsonl < requests.jsonl
+
+Options:
+  --diet LIST   the diet flags that are on, comma-separated; all others are off
+                (flags: ${flagNames.join(', ')});
+                without it the app's defaults: ${flagNames.filter((name) => defaultDiet[name]).join(', ')}
+  --ean CODE    the product's EAN, for the per-product corrections (default none)
+  --lang fi|en  the language of the verdict and the ingredient names (default fi)
+  --jsonl       read one JSON request a line from stdin and write one JSON answer a line:
+                request {"text": string|null, "ean"?: string, "diet"?: {flag: boolean, ...}}
+                (a missing flag takes the app's default), answer {"verdict", "badIngredients",
+                "possibleIngredients", "eCodes", "eCodesPossible"} or {"error"}
+  --help        show this text
+
+After a bare -- every argument is taken as the statement.`;
+
+export interface Analysis {
+  verdict: VerdictKey;
+  badIngredients: (IngredientEntry | DisplayEntry)[];
+  possibleIngredients: IngredientEntry[];
+  eCodes: EcodeEntry[];
+  eCodesPossible: EcodeEntry[];
+}
+
+/** One product as the result screen analyses it, with the built-in keyword table. */
+export function analyse(text: string | null, ean: string, diet: DietFlags): Analysis {
+  const inputs = { ...diet, ingredientsList: ingredientsTable, ean };
+  const ingredients = MatchIngredients(text, diet.mightInclude, inputs);
+  // The E-code matcher runs only for a user who looks for E-codes.
+  const ecodes = diet.ecode
+    ? MatchEcodes(text, diet.mightInclude, inputs)
+    : { eCodes: [], eCodesPossible: [] };
+  // Gluten comes from a store's allergen data, which a bare statement does not have.
+  const { textKey } = isVeganResults({
+    ingredients: text,
+    gluten: false,
+    ...ingredients,
+    ...ecodes,
+  });
+  return { verdict: textKey, ...ingredients, ...ecodes };
+}
+
+/** An E-code by its label: its first synonym. */
+export function ecodeLabel(entry: EcodeEntry): string {
+  return entry.name.split(',')[0];
+}
+
+export interface AnswerRecord {
+  verdict: VerdictKey;
+  badIngredients: string[];
+  possibleIngredients: string[];
+  eCodes: string[];
+  eCodesPossible: string[];
+}
+
+export function answerRecord(analysis: Analysis): AnswerRecord {
+  return {
+    verdict: analysis.verdict,
+    badIngredients: analysis.badIngredients.map((entry) => entry.desc.fi),
+    possibleIngredients: analysis.possibleIngredients.map((entry) => entry.desc.fi),
+    eCodes: analysis.eCodes.map(ecodeLabel),
+    eCodesPossible: analysis.eCodesPossible.map(ecodeLabel),
+  };
+}
+
+export interface Request {
+  text: string | null;
+  ean: string;
+  diet: DietFlags;
+}
+
+export type Parsed<T> = { kind: 'ok'; value: T } | { kind: 'error'; message: string };
+
+const requestFields = ['text', 'ean', 'diet'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A request line. Unknown fields and flags are errors rather than ignored, so that a typo
+ * ("txt", "palmoil") does not quietly analyse with the defaults.
+ */
+export function parseRequest(line: string): Parsed<Request> {
+  if (line.trim() === '') return { kind: 'error', message: 'empty line' };
+  let value: unknown;
+  try {
+    value = JSON.parse(line);
+  } catch (error) {
+    return { kind: 'error', message: `not valid JSON: ${(error as Error).message}` };
+  }
+  if (!isRecord(value)) return { kind: 'error', message: 'a request must be a JSON object' };
+  const unknown = Object.keys(value).find((key) => !requestFields.includes(key));
+  if (unknown !== undefined) return { kind: 'error', message: `unknown field "${unknown}"` };
+  const { text, ean = '', diet = {} } = value;
+  if (!('text' in value)) return { kind: 'error', message: 'missing field "text"' };
+  if (text !== null && typeof text !== 'string') {
+    return { kind: 'error', message: '"text" must be a string or null' };
+  }
+  if (typeof ean !== 'string') return { kind: 'error', message: '"ean" must be a string' };
+  if (!isRecord(diet)) return { kind: 'error', message: '"diet" must be an object' };
+  const flags: DietFlags = { ...defaultDiet };
+  for (const [name, flag] of Object.entries(diet)) {
+    if (!(flagNames as string[]).includes(name)) {
+      return { kind: 'error', message: `unknown diet flag "${name}"` };
+    }
+    if (typeof flag !== 'boolean') {
+      return { kind: 'error', message: `diet flag "${name}" must be true or false` };
+    }
+    flags[name as keyof DietFlags] = flag;
+  }
+  return { kind: 'ok', value: { text, ean, diet: flags } };
+}
+
+/** The answer line (without its line break) for one request line. */
+export function answerLine(line: string): string {
+  const request = parseRequest(line);
+  if (request.kind === 'error') return JSON.stringify({ error: request.message });
+  const { text, ean, diet } = request.value;
+  return JSON.stringify(answerRecord(analyse(text, ean, diet)));
+}
+
+/** A --diet list: the flags named are on, all others off. */
+export function parseDietList(list: string): Parsed<DietFlags> {
+  const diet = Object.fromEntries(flagNames.map((name) => [name, false])) as unknown as DietFlags;
+  if (list.trim() === '') return { kind: 'ok', value: diet };
+  for (const word of list.split(',')) {
+    const name = flagNames.find((flag) => flag.toLowerCase() === word.trim().toLowerCase());
+    if (name === undefined) {
+      return {
+        kind: 'error',
+        message: `unknown diet flag "${word.trim()}"; the flags are ${flagNames.join(', ')}`,
+      };
+    }
+    diet[name] = true;
+  }
+  return { kind: 'ok', value: diet };
+}
+
+export type Command =
+  | { kind: 'help' }
+  | { kind: 'jsonl' }
+  | { kind: 'statement'; text: string; ean: string; diet: DietFlags; language: Language };
+
+const languages: readonly Language[] = ['fi', 'en'];
+
+export function parseArgs(argv: readonly string[]): Parsed<Command> {
+  const error = (message: string): Parsed<Command> => ({ kind: 'error', message });
+  let jsonl = false;
+  let diet: DietFlags | undefined;
+  let ean: string | undefined;
+  let language: Language | undefined;
+  const statements: string[] = [];
+  const valueOf = (arg: string, i: number): string | undefined => {
+    const eq = arg.indexOf('=');
+    return eq >= 0 ? arg.slice(eq + 1) : argv[i + 1];
+  };
+  let optionsEnded = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (optionsEnded || !arg.startsWith('--')) {
+      statements.push(arg);
+      continue;
+    }
+    // After a bare "--" even a statement that begins with "--" is taken as it stands.
+    if (arg === '--') {
+      optionsEnded = true;
+      continue;
+    }
+    if (arg === '--help') return { kind: 'ok', value: { kind: 'help' } };
+    const option = arg.split('=')[0];
+    if (option === '--jsonl' && option === arg) {
+      jsonl = true;
+      continue;
+    }
+    if (option !== '--diet' && option !== '--ean' && option !== '--lang') {
+      return error(`unknown option ${arg}`);
+    }
+    const value = valueOf(arg, i);
+    if (value === undefined) return error(`${option} needs a value`);
+    if (!arg.includes('=')) i += 1;
+    if (option === '--diet') {
+      const parsed = parseDietList(value);
+      if (parsed.kind === 'error') return parsed;
+      diet = parsed.value;
+    } else if (option === '--ean') {
+      ean = value;
+    } else {
+      const found = languages.find((code) => code === value);
+      if (found === undefined) return error(`unknown language "${value}"; use fi or en`);
+      language = found;
+    }
+  }
+  if (jsonl) {
+    if (
+      statements.length > 0 ||
+      diet !== undefined ||
+      ean !== undefined ||
+      language !== undefined
+    ) {
+      return error('--jsonl takes its statements, EANs and diets from stdin; give no others');
+    }
+    return { kind: 'ok', value: { kind: 'jsonl' } };
+  }
+  if (statements.length !== 1) {
+    return error(
+      statements.length === 0
+        ? 'give an ingredient statement'
+        : 'give the ingredient statement as one argument (put it in quotes)',
+    );
+  }
+  return {
+    kind: 'ok',
+    value: {
+      kind: 'statement',
+      text: statements[0],
+      ean: ean ?? '',
+      diet: diet ?? { ...defaultDiet },
+      language: language ?? 'fi',
+    },
+  };
+}
+
+/** The report for a person: the verdict, the four lists and the diet they were made for. */
+export function formatReport(
+  analysis: Analysis,
+  diet: DietFlags,
+  language: Language,
+  verdictText: string,
+): string {
+  const list = (items: string[]) => (items.length === 0 ? '–' : items.join(', '));
+  const names = (entries: (IngredientEntry | DisplayEntry)[]) =>
+    list(entries.map((entry) => entry.desc[language]));
+  const ecodes = (entries: EcodeEntry[], lookedFor: boolean, because: string) =>
+    lookedFor ? list(entries.map(ecodeLabel)) : `not looked for (${because})`;
+  const on = flagNames.filter((name) => diet[name]);
+  return [
+    `Verdict:                  ${verdictText} (${analysis.verdict})`,
+    `Unsuitable ingredients:   ${names(analysis.badIngredients)}`,
+    `Possible ingredients:     ${names(analysis.possibleIngredients)}`,
+    `Unsuitable E-codes:       ${ecodes(analysis.eCodes, diet.ecode, 'ecode is off')}`,
+    `Possible E-codes:         ${ecodes(
+      analysis.eCodesPossible,
+      diet.ecode && !diet.maybeEcode,
+      diet.ecode ? 'maybeEcode is on' : 'ecode is off',
+    )}`,
+    `Diet flags on:            ${on.length === 0 ? 'none' : on.join(', ')}`,
+  ].join('\n');
+}
