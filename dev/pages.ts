@@ -259,16 +259,16 @@ function sgroupLocalized(
       ...allergen,
     }));
   }
-  const other = (language: 'sv' | 'en') => ({
+  const other = () => ({
     __typename: 'LocalizedProductInfoFields',
     name,
     ingredientStatement: null,
     description: null,
     storageGuide: null,
-    countryOfOriginName: language === 'sv' ? 'Finland' : 'Finland',
+    countryOfOriginName: 'Finland',
     allergens: [],
   });
-  return { __typename: 'LocalizedProductInfo', fi, sv: other('sv'), en: other('en') };
+  return { __typename: 'LocalizedProductInfo', fi, sv: other(), en: other() };
 }
 
 function sgroupRecord(
