@@ -110,10 +110,11 @@ export async function runLookupBench(): Promise<void> {
     readProduct();
     bareParse();
   }
+  const rounds = 61;
   const ours: number[] = [];
   const floor: number[] = [];
   // Interleaved, so that both see the same machine state.
-  for (let i = 0; i < 41; i++) {
+  for (let i = 0; i < rounds; i++) {
     let start = performance.now();
     readProduct();
     ours.push(performance.now() - start);
@@ -130,10 +131,10 @@ export async function runLookupBench(): Promise<void> {
       `keyword entries ${tableSize}, E-codes ${codeCount}`,
   );
   console.log(
-    `lookup: extract + parse + gluten + both matchers, median of 41: ${oursMs.toFixed(2)} ms`,
+    `lookup: extract + parse + gluten + both matchers, median of ${rounds}: ${oursMs.toFixed(2)} ms (fastest ${Math.min(...ours).toFixed(2)})`,
   );
   console.log(
-    `lookup: bare JSON.parse of the same page data, median of 41:    ${floorMs.toFixed(2)} ms`,
+    `lookup: bare JSON.parse of the same page data, median of ${rounds}:    ${floorMs.toFixed(2)} ms (fastest ${Math.min(...floor).toFixed(2)})`,
   );
   console.log(`lookup: ratio ${(oursMs / floorMs).toFixed(3)} (goal under 1.3)`);
   if (sink < 0) console.log(sink);

@@ -9,7 +9,7 @@ export {
   type Matches,
   type ProductFields,
 } from './lookup';
-export { onMessage, findRecordText, type MessageDecision } from './message';
+export { decideMessage, findRecordText, type MessageDecision } from './message';
 export {
   kruokaApiUrl,
   kruokaOrigin,

@@ -16,7 +16,7 @@ import { defaultDiet } from '../state';
 import { kruokaApiUrl } from './addresses';
 import { createFetchClient } from './http';
 import { lookupProduct, type LookupOutcome } from './lookup';
-import { onMessage } from './message';
+import { decideMessage } from './message';
 
 const product = (test: (p: CatalogueProduct) => boolean, what: string): CatalogueProduct => {
   const found = catalogue.find(test);
@@ -151,9 +151,9 @@ async function throughCaptcha(ean: string, diet: Partial<DietFlags> = {}): Promi
   const first = await lookup(ean, diet);
   expect(first.outcome).toEqual({ kind: 'captcha' });
   const address = kruokaApiUrl(config(), ean) ?? '';
-  const challenge = onMessage(await webViewMessage(address), origin, config());
+  const challenge = decideMessage(await webViewMessage(address), origin, config());
   expect(challenge).toEqual({ revealWebView: true, notFound: false, record: null });
-  const answered = onMessage(await webViewMessage(address + '&solved=1'), origin, config());
+  const answered = decideMessage(await webViewMessage(address + '&solved=1'), origin, config());
   expect(answered).toMatchObject({ revealWebView: false, notFound: false });
   expect(answered.record).not.toBeNull();
   sim.requests.length = 0;
@@ -389,7 +389,7 @@ describe('web view messages', () => {
   it('count a broken record as a product not found', async () => {
     sim.setFault('kruoka', { kind: 'bad-json' });
     const address = (kruokaApiUrl(config(), behindCaptcha.ean) ?? '') + '&solved=1';
-    expect(onMessage(await webViewMessage(address), origin, config())).toEqual({
+    expect(decideMessage(await webViewMessage(address), origin, config())).toEqual({
       revealWebView: false,
       notFound: true,
       record: null,
@@ -398,7 +398,7 @@ describe('web view messages', () => {
 
   it('count the interface page of an unknown product as not found', async () => {
     const address = kruokaApiUrl(config(), unknownEan) ?? '';
-    expect(onMessage(await webViewMessage(address), origin, config())).toMatchObject({
+    expect(decideMessage(await webViewMessage(address), origin, config())).toMatchObject({
       notFound: true,
       record: null,
     });
@@ -407,7 +407,7 @@ describe('web view messages', () => {
   it('are ignored from another origin', async () => {
     const address = (kruokaApiUrl(config(), behindCaptcha.ean) ?? '') + '&solved=1';
     const text = await webViewMessage(address);
-    expect(onMessage(text, 'http://127.0.0.2:1', config())).toEqual({
+    expect(decideMessage(text, 'http://127.0.0.2:1', config())).toEqual({
       revealWebView: false,
       notFound: false,
       record: null,

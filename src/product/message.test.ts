@@ -1,10 +1,10 @@
-import { findRecordText, onMessage } from './message';
+import { decideMessage, findRecordText } from './message';
 
 const config = { kruokaBase: 'https://shop.test' };
 const origin = 'https://shop.test';
 const record = '{"kind":"product","id":"1","nutritionalDetails":{"energy":1}}';
 
-describe('onMessage', () => {
+describe('decideMessage', () => {
   it.each([
     [
       'a plain page',
@@ -47,7 +47,7 @@ describe('onMessage', () => {
       { revealWebView: true, notFound: true, record: null },
     ],
   ])('%s', (_name, text, expected) => {
-    expect(onMessage(text, origin, config)).toEqual(expected);
+    expect(decideMessage(text, origin, config)).toEqual(expected);
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('onMessage', () => {
     ['an opaque origin', 'null'],
   ])('ignores a message from %s', (_name, from) => {
     for (const text of ['plain', 'captcha', `<pre>${record}</pre>`]) {
-      expect(onMessage(text, from, config)).toEqual({
+      expect(decideMessage(text, from, config)).toEqual({
         revealWebView: false,
         notFound: false,
         record: null,
@@ -67,9 +67,9 @@ describe('onMessage', () => {
   });
 
   it('hears the origin of a base address with a path', () => {
-    expect(onMessage('plain', origin, { kruokaBase: 'https://shop.test/kruoka' }).notFound).toBe(
-      true,
-    );
+    expect(
+      decideMessage('plain', origin, { kruokaBase: 'https://shop.test/kruoka' }).notFound,
+    ).toBe(true);
   });
 });
 
