@@ -1,6 +1,6 @@
 // Speed of one analysis (both matchers, default diet) on three realistic statements.
 import { MatchEcodes, MatchIngredients, ingredientsTable } from '../src/analysis';
-import { defaultDiet } from '../src/state/diet';
+import { defaultDiet } from '../src/state';
 
 const SHORT =
   'Kaurajuoma (vesi, kaura 10 %), rypsiöljy, kalsiumkarbonaatti, suola, D2-vitamiini, B12-vitamiini.';
@@ -49,10 +49,12 @@ const LONG =
   '/ 196 kcal, rasva 8,4 g, josta tyydyttynyttä 4,1 g, hiilihydraatit 19 g, josta ' +
   'sokereita 2,6 g, ravintokuitu 1,4 g, proteiini 10 g, suola 1,2 g.';
 
-function analyse(text: string): void {
-  const inputs = { ...defaultDiet, ingredientsList: ingredientsTable, ean: '' };
-  MatchIngredients(text, defaultDiet.mightInclude, inputs);
-  MatchEcodes(text, defaultDiet.mightInclude, inputs);
+const inputs = { ...defaultDiet, ingredientsList: ingredientsTable, ean: '' };
+const { mightInclude } = defaultDiet;
+
+function both(text: string): void {
+  MatchIngredients(text, mightInclude, inputs);
+  MatchEcodes(text, mightInclude, inputs);
 }
 
 function median(values: number[]): number {
@@ -62,7 +64,7 @@ function median(values: number[]): number {
 }
 
 /** Microseconds per analysis: the median of several timed rounds after a warm-up. */
-function measure(text: string): number {
+function measure(analyse: (text: string) => unknown, text: string): number {
   const iterations = 2000;
   for (let i = 0; i < 5 * iterations; i++) analyse(text);
   const rounds: number[] = [];
@@ -75,16 +77,24 @@ function measure(text: string): number {
 }
 
 export async function runAnalysisBench(): Promise<void> {
-  console.log('Analysis (ingredient and E-code matcher, default diet), median of 15 rounds:');
+  const allEcodes = { ...inputs, maybeEcode: false };
+  const columns: [string, (text: string) => unknown][] = [
+    ['ingredients', (text) => MatchIngredients(text, mightInclude, inputs)],
+    ['E-codes', (text) => MatchEcodes(text, mightInclude, inputs)],
+    ['E-codes, maybeEcode off', (text) => MatchEcodes(text, mightInclude, allEcodes)],
+  ];
+  console.log('analysis: both matchers, default diet; median of 15 rounds after a warm-up');
   for (const [label, text] of [
     ['short', SHORT],
     ['typical', TYPICAL],
     ['long', LONG],
   ] as const) {
-    const micros = measure(text);
+    const micros = measure(both, text);
+    const parts = columns.map(([name, run]) => `${name} ${measure(run, text).toFixed(1)} µs`);
     console.log(
-      `  ${label.padEnd(8)} ${String(text.length).padStart(5)} chars: ` +
-        `${micros.toFixed(2)} µs per statement, ${Math.round(1e6 / micros)} statements/s`,
+      `analysis: ${label.padEnd(7)} ${String(text.length).padStart(4)} chars: ` +
+        `${micros.toFixed(1)} µs per statement, ${Math.round(1e6 / micros)} statements/s ` +
+        `(${parts.join(', ')})`,
     );
   }
 }
