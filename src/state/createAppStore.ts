@@ -99,8 +99,9 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     try {
       text = await storage.getItem(STORAGE_KEY);
     } catch (error) {
-      // Starts on the defaults; the first change of this run is written over the record.
+      // Starts on the defaults; whatever the record holds is set aside before it is replaced.
       warn('An error occurred', error);
+      saver.rescueBeforeWrite();
       return { kind: 'empty' };
     }
     const record = readSavedRecord(text, defaults);

@@ -336,6 +336,26 @@ describe('the store and its storage', () => {
     expect(log.warn).toHaveBeenCalledWith('An error occurred', expect.any(Error));
   });
 
+  it('keeps a record it could not read at start-up before saving over it', async () => {
+    const before = serialiseState(changed);
+    const storage = new MemoryStorage({ [STORAGE_KEY]: before });
+    storage.failRead = true;
+    const { store, restoreDone, whenSaved } = start(storage);
+    await restoreDone;
+
+    // While the record still cannot be read, nothing is written over it.
+    store.dispatch(insertLanguage('en'));
+    await whenSaved();
+    expect(storage.written).toEqual([]);
+
+    storage.failRead = false;
+    store.dispatch(insertDiet('Gluten'));
+    await whenSaved();
+    expect(storage.written).toEqual([UNREADABLE_KEY, STORAGE_KEY]);
+    expect(storage.data.get(UNREADABLE_KEY)).toBe(before);
+    expect(savedState(storage)).toEqual(store.getState());
+  });
+
   it('copies unreadable text aside before anything is saved over it', async () => {
     const broken = '{"format":1,"slices":{"dietRed';
     const storage = new MemoryStorage({ [STORAGE_KEY]: broken });

@@ -217,6 +217,11 @@ export interface Saver {
   save(state: RootState): void;
   /** Copies a text to the unreadable key before the next write of the state. */
   keepUnreadable(text: string): void;
+  /**
+   * The saved record could not be read: before the state is first written, read it again and
+   * copy whatever it holds to the unreadable key; while it still cannot be read, write nothing.
+   */
+  rescueBeforeWrite(): void;
   /** Resolves when no write is in flight or waiting. */
   idle(): Promise<void>;
 }
@@ -230,6 +235,7 @@ export interface Saver {
 export function createSaver(storage: KeyValueStorage, warn: Warn): Saver {
   let pending: RootState | undefined;
   let unreadable: string | undefined;
+  let rescue = false;
   let lastWritten: string | undefined;
   let busy = false;
   let drained: Promise<void> = Promise.resolve();
@@ -240,6 +246,12 @@ export function createSaver(storage: KeyValueStorage, warn: Warn): Saver {
         const state = pending;
         pending = undefined;
         try {
+          if (rescue) {
+            // A read that failed at start-up may have hidden a good record: keep it aside.
+            const saved = await storage.getItem(STORAGE_KEY);
+            if (saved !== null) unreadable = saved;
+            rescue = false;
+          }
           if (unreadable !== undefined) {
             await storage.setItem(UNREADABLE_KEY, unreadable);
             unreadable = undefined;
@@ -268,6 +280,9 @@ export function createSaver(storage: KeyValueStorage, warn: Warn): Saver {
     },
     keepUnreadable(text) {
       unreadable = text;
+    },
+    rescueBeforeWrite() {
+      rescue = true;
     },
     idle: () => drained,
   };
