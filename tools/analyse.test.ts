@@ -10,12 +10,17 @@ function run(args: string[], input = '') {
 
 describe('the analysis tool', () => {
   it('answers every JSON line with one line, in order, and writes nothing else', () => {
+    // A line far longer than one read of a pipe arrives in several chunks.
+    const long = JSON.stringify({ text: 'sokeri, '.repeat(40000) + 'liha' });
     const input = [
       '{"text":"Vehnäjauho, maito, sokeri"}',
       'not json',
       '',
       '{"text":null}',
       '{"text":"E471","diet":{"maybeEcode":false}}\r',
+      // a lone carriage return is JSON white space, not the end of a line
+      '{"text":\r"kananmuna"}',
+      long,
       '{"text":"sokeri"}',
     ].join('\n');
     const result = run(['--jsonl'], input);
@@ -29,6 +34,8 @@ describe('the analysis tool', () => {
       { error: 'empty line' },
       expect.objectContaining({ verdict: 'ingredients_not_found' }),
       expect.objectContaining({ verdict: 'possibly_not_suitable', eCodesPossible: ['E471'] }),
+      expect.objectContaining({ verdict: 'not_suitable', badIngredients: ['Kananmuna'] }),
+      expect.objectContaining({ verdict: 'not_suitable', badIngredients: ['Liha'] }),
       expect.objectContaining({ verdict: 'suitable' }),
     ]);
   }, 30000);

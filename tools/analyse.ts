@@ -1,7 +1,5 @@
 // Runs the app's ingredient analysis on a statement given on the command line, or on JSON
 // requests read line by line from stdin. `npm run analyse -- --help` tells how.
-import { createInterface } from 'node:readline';
-
 import { t } from '../src/text';
 import { analyse, answerLine, formatReport, parseArgs, usage } from './analyseCore';
 
@@ -11,32 +9,32 @@ function fail(message: string): never {
 }
 
 /**
- * One answer line per request line, in order. Answers are gathered while readline hands
- * over the lines of one chunk of input and written together, and reading pauses while
- * stdout is full, so a large input streams through in bounded memory.
+ * One answer line per request line, in order. Lines end at "\n" only (a "\r" before it is
+ * JSON white space): readline would also end one at a lone "\r", which JSON allows between
+ * tokens, and answer one request twice. Reading pauses while stdout is full, so a large
+ * input streams through in bounded memory.
  */
 function runJsonLines(): void {
-  const lines = createInterface({ input: process.stdin, crlfDelay: Infinity });
-  let pending: string[] = [];
-  let scheduled = false;
-  const flush = () => {
-    scheduled = false;
-    if (pending.length === 0) return;
-    const chunk = pending.join('');
-    pending = [];
-    if (!process.stdout.write(chunk)) {
-      lines.pause();
-      process.stdout.once('drain', () => lines.resume());
+  const { stdin, stdout } = process;
+  stdin.setEncoding('utf8');
+  let rest = '';
+  stdin.on('data', (chunk: string) => {
+    const lines = chunk.split('\n');
+    if (lines.length === 1) {
+      rest += chunk;
+      return;
     }
-  };
-  lines.on('line', (line) => {
-    pending.push(answerLine(line) + '\n');
-    if (!scheduled) {
-      scheduled = true;
-      setImmediate(flush);
+    lines[0] = rest + lines[0];
+    rest = lines.pop() ?? '';
+    const answers = lines.map((line) => answerLine(line) + '\n').join('');
+    if (!stdout.write(answers)) {
+      stdin.pause();
+      stdout.once('drain', () => stdin.resume());
     }
   });
-  lines.on('close', flush);
+  stdin.on('end', () => {
+    if (rest !== '') stdout.write(answerLine(rest) + '\n');
+  });
 }
 
 function main(): void {
