@@ -25,8 +25,11 @@ describe('product addresses', () => {
     expect(url.hash).toBe('');
   });
 
-  it.each(['.', '..'])('refuses %j, which cannot stand as a segment', (ean) => {
-    expect(sgroupPageUrl(config, ean)).toBeNull();
-    expect(kruokaApiUrl(config, ean)).toBeNull();
-  });
+  it.each(['.', '..', '64\uD800', '\uDC00'])(
+    'refuses %j, which cannot stand as a segment',
+    (ean) => {
+      expect(sgroupPageUrl(config, ean)).toBeNull();
+      expect(kruokaApiUrl(config, ean)).toBeNull();
+    },
+  );
 });

@@ -4,10 +4,16 @@ type Bases = Pick<AppConfig, 'sgroupBase' | 'sgroupImageBase' | 'kruokaBase'>;
 
 /**
  * A value as one path segment. URL parsers resolve "." and ".." (encoded or not) as steps
- * up the path, so those cannot stand as a segment at all: null.
+ * up the path, so those cannot stand as a segment at all: null. So is text with a lone
+ * surrogate, which has no UTF-8 form to encode.
  */
 export function pathSegment(value: string): string | null {
-  const segment = encodeURIComponent(value);
+  let segment: string;
+  try {
+    segment = encodeURIComponent(value);
+  } catch {
+    return null;
+  }
   return segment === '.' || segment === '..' ? null : segment;
 }
 

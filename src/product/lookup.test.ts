@@ -239,7 +239,7 @@ describe('lookupProduct', () => {
     expect(matchIngredients).not.toHaveBeenCalled();
   });
 
-  it.each([[''], [null], [undefined], ['.'], ['..']])(
+  it.each([[''], [null], [undefined], ['.'], ['..'], ['64\uD800']])(
     'asks no shop for the EAN %j',
     async (ean) => {
       const { outcome, calls } = await run({}, { ean });
