@@ -1,3 +1,6 @@
+// The AbortController that React Native installs on phones.
+import { AbortController as ReasonlessAbortController } from 'abort-controller/dist/abort-controller';
+
 import { createFetchClient } from './http';
 
 /** A fetch that answers only when told to, and gives up when its signal aborts. */
@@ -27,6 +30,21 @@ describe('createFetchClient', () => {
     const fetchImpl = stalledFetch();
     const result = await createFetchClient({ fetchImpl, timeoutMs: 20 })('http://a.test');
     expect(result).toMatchObject({ kind: 'no-response' });
+    expect(String((result as { error: unknown }).error)).toContain('No response within 20 ms');
+  });
+
+  it("names the time limit also under React Native's AbortController, which drops reasons", async () => {
+    const platformController = globalThis.AbortController;
+    // Its signals lack `reason`, which is the point.
+    globalThis.AbortController = ReasonlessAbortController as unknown as typeof AbortController;
+    let result;
+    try {
+      result = await createFetchClient({ fetchImpl: stalledFetch(), timeoutMs: 20 })(
+        'http://a.test',
+      );
+    } finally {
+      globalThis.AbortController = platformController;
+    }
     expect(String((result as { error: unknown }).error)).toContain('No response within 20 ms');
   });
 

@@ -28,11 +28,17 @@ export function createFetchClient(options: FetchClientOptions = {}): HttpClient 
   const fetchImpl = options.fetchImpl ?? fetch;
   return async (url, { headers, signal } = {}) => {
     const controller = new AbortController();
+    // React Native's AbortController drops the reason given to abort(): keep it here.
+    let abortReason: unknown;
+    const abort = (reason: unknown) => {
+      abortReason ??= reason;
+      controller.abort(reason);
+    };
     const timer = setTimeout(
-      () => controller.abort(new Error(`No response within ${timeoutMs} ms`)),
+      () => abort(new Error(`No response within ${timeoutMs} ms`)),
       timeoutMs,
     );
-    const forwardAbort = () => controller.abort(signal?.reason);
+    const forwardAbort = () => abort(signal?.reason);
     if (signal?.aborted) forwardAbort();
     else signal?.addEventListener('abort', forwardAbort);
     try {
@@ -40,10 +46,7 @@ export function createFetchClient(options: FetchClientOptions = {}): HttpClient 
       const body = await response.text();
       return { kind: 'ok', status: response.status, body };
     } catch (error) {
-      return {
-        kind: 'no-response',
-        error: controller.signal.aborted ? controller.signal.reason : error,
-      };
+      return { kind: 'no-response', error: abortReason ?? error };
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', forwardAbort);
