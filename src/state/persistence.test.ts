@@ -62,6 +62,14 @@ describe('readSavedRecord', () => {
     });
   });
 
+  // The check of a restored table must accept the table this release ships, or every restart
+  // would throw the saved table away and keep the record aside as damaged.
+  it('restores the built-in keyword table it saved', () => {
+    const shipped = defaultState('fi');
+    const record = readSavedRecord(serialiseState(shipped), shipped);
+    expect(record).toEqual({ kind: 'restored', state: shipped, rejected: [] });
+  });
+
   it('reports nothing saved as empty', () => {
     expect(readSavedRecord(null, defaults)).toEqual({ kind: 'empty' });
   });
