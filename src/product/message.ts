@@ -47,8 +47,9 @@ export function findRecordText(text: string): string | null {
 
 /**
  * Decides a web view message: the result screen's `onMessage` applies what this returns.
- * Only the shop's own pages are heard: a message from any other origin changes nothing. A page that promises a record but holds none that parses counts as
- * a product that was not found.
+ * Only the shop's own pages are heard: a message from any other origin changes nothing.
+ * A page that promises a record but holds none that parses counts as a product that was
+ * not found.
  */
 export function decideMessage(
   text: string,
