@@ -14,12 +14,12 @@ export interface HttpAnswer {
 
 export function httpGet(
   url: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
+  options: { method?: string; headers?: Record<string, string>; signal?: AbortSignal } = {},
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     const outgoing = request(
       url,
-      { method: options.method ?? 'GET', headers: options.headers },
+      { method: options.method ?? 'GET', headers: options.headers, signal: options.signal },
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -42,4 +42,13 @@ export function httpGet(
     outgoing.on('error', reject);
     outgoing.end();
   });
+}
+
+/** The part of `fetch` that the app's HTTP client uses, over `httpGet`. */
+export async function nodeFetch(
+  url: string,
+  init: { headers?: Record<string, string>; signal?: AbortSignal | null } = {},
+): Promise<Pick<Response, 'status' | 'text'>> {
+  const answer = await httpGet(url, { headers: init.headers, signal: init.signal ?? undefined });
+  return { status: answer.status, text: async () => answer.text };
 }

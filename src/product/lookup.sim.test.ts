@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
 import {
   catalogue,
   lookupIngredients,
@@ -9,7 +7,7 @@ import {
   type CatalogueProduct,
   type Expectation,
 } from '../../dev/catalogue';
-import { httpGet } from '../../dev/httpGet';
+import { httpGet, nodeFetch } from '../../dev/httpGet';
 import { startShopSimulator, type ShopSimulator } from '../../dev/shopSimulator';
 import { ingredientsTable, isVeganResults, type DietFlags } from '../analysis';
 import { defaultDiet } from '../state';
@@ -77,28 +75,8 @@ const [unknownEan] = unknownEans;
 
 let sim: ShopSimulator;
 let origin: string;
-/**
- * Under Jest the preset's global fetch cannot reach a server, so the client runs over this
- * small fetch on node:http (the command-line tool's test covers the platform's own fetch).
- */
-const nodeFetch = (url: string, init: RequestInit = {}) =>
-  new Promise<Pick<Response, 'status' | 'text'>>((resolve, reject) => {
-    const outgoing = request(
-      url,
-      { headers: init.headers as Record<string, string>, signal: init.signal ?? undefined },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('error', reject);
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: incoming.statusCode ?? 0, text: async () => text });
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
+// Under Jest the preset's global fetch cannot reach a server, so the client runs over a small
+// fetch on node:http (the command-line tool's test covers the platform's own fetch).
 const http = createFetchClient({ timeoutMs: 400, fetchImpl: nodeFetch as unknown as typeof fetch });
 const config = () => ({
   sgroupBase: sim.sgroupBase,
