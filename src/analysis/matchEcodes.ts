@@ -1,7 +1,7 @@
 import { ecodeTable } from './ecodeTable';
 import { cutEcodeStatement } from './statement';
 import { GLUTEN, LACTO, OVO, VEGAN, tagMask } from './tags';
-import type { EcodeEntry, EcodeInputs, EcodeMatch, EcodeTable } from './types';
+import type { EcodeEntry, EcodeInputs, EcodeMatch } from './types';
 
 interface PreparedEcode {
   entry: EcodeEntry;
@@ -9,11 +9,6 @@ interface PreparedEcode {
   synonyms: string[];
   exclude: string[];
   tags: number;
-}
-
-interface PreparedEcodes {
-  animal: PreparedEcode[];
-  maybe: PreparedEcode[];
 }
 
 function prepareList(entries: readonly EcodeEntry[]): PreparedEcode[] {
@@ -25,19 +20,11 @@ function prepareList(entries: readonly EcodeEntry[]): PreparedEcode[] {
   }));
 }
 
-const prepared = new WeakMap<EcodeTable, PreparedEcodes>();
-
-function prepare(table: EcodeTable): PreparedEcodes {
-  let known = prepared.get(table);
-  if (known === undefined) {
-    known = {
-      animal: prepareList(table.animal_based),
-      maybe: prepareList(table.maybe_animal_based),
-    };
-    prepared.set(table, known);
-  }
-  return known;
-}
+// The E-code table is a constant of the app: upper-cased once, when the module loads.
+const prepared = {
+  animal: prepareList(ecodeTable.animal_based),
+  maybe: prepareList(ecodeTable.maybe_animal_based),
+};
 
 type Diet = Pick<EcodeInputs, 'vegan' | 'lacto' | 'ovo'>;
 
@@ -86,9 +73,8 @@ export function MatchEcodes(
   const special = ingredientsList.special_cases.find((item) => item.ean === ean);
   if (special?.skipEcodes === true) return { eCodes, eCodesPossible };
 
-  const table = prepare(ecodeTable);
   const statement = cutEcodeStatement(text, mightInclude).toUpperCase();
-  collect(table.animal, statement, inputs, eCodes);
-  if (!inputs.maybeEcode) collect(table.maybe, statement, inputs, eCodesPossible);
+  collect(prepared.animal, statement, inputs, eCodes);
+  if (!inputs.maybeEcode) collect(prepared.maybe, statement, inputs, eCodesPossible);
   return { eCodes, eCodesPossible };
 }
