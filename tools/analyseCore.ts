@@ -75,14 +75,18 @@ export interface AnswerRecord {
   eCodesPossible: string[];
 }
 
-export function answerRecord(analysis: Analysis): AnswerRecord {
+/** The four lists as the tools print them: ingredients by `desc.fi`, E-codes by their code. */
+export function itemLabels(lists: Omit<Analysis, 'verdict'>): Omit<AnswerRecord, 'verdict'> {
   return {
-    verdict: analysis.verdict,
-    badIngredients: analysis.badIngredients.map((entry) => entry.desc.fi),
-    possibleIngredients: analysis.possibleIngredients.map((entry) => entry.desc.fi),
-    eCodes: analysis.eCodes.map(ecodeLabel),
-    eCodesPossible: analysis.eCodesPossible.map(ecodeLabel),
+    badIngredients: lists.badIngredients.map((entry) => entry.desc.fi),
+    possibleIngredients: lists.possibleIngredients.map((entry) => entry.desc.fi),
+    eCodes: lists.eCodes.map(ecodeLabel),
+    eCodesPossible: lists.eCodesPossible.map(ecodeLabel),
   };
+}
+
+export function answerRecord(analysis: Analysis): AnswerRecord {
+  return { verdict: analysis.verdict, ...itemLabels(analysis) };
 }
 
 export interface Request {

@@ -6,9 +6,9 @@ import { kruokaApiUrl } from '../src/product/addresses';
 import { lookupProduct, type LookupOutcome } from '../src/product/lookup';
 import { defaultDiet } from '../src/state';
 import { t, type TextKey } from '../src/text';
+import { itemLabels, parseDietList } from './analyseCore';
 
 const usage = 'Usage: npm run lookup -- [--json] [--diet flag,flag,...] EAN';
-const flagNames = Object.keys(defaultDiet) as (keyof DietFlags)[];
 
 interface Args {
   json: boolean;
@@ -17,16 +17,9 @@ interface Args {
 }
 
 function parseDiet(list: string): DietFlags {
-  const diet = Object.fromEntries(flagNames.map((name) => [name, false])) as unknown as DietFlags;
-  for (const word of list.split(',')) {
-    if (word.trim() === '') continue;
-    const name = flagNames.find((flag) => flag.toLowerCase() === word.trim().toLowerCase());
-    if (name === undefined) {
-      throw new Error(`Unknown diet flag "${word}"; the flags are ${flagNames.join(', ')}`);
-    }
-    diet[name] = true;
-  }
-  return diet;
+  const parsed = parseDietList(list);
+  if (parsed.kind === 'error') throw new Error(parsed.message);
+  return parsed.value;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -74,10 +67,7 @@ function report(outcome: LookupOutcome) {
     imageUrl: product?.imageUrl ?? null,
     gluten: product?.gluten ?? null,
     verdict,
-    badIngredients: lists.badIngredients.map((entry) => entry.desc.fi),
-    possibleIngredients: lists.possibleIngredients.map((entry) => entry.desc.fi),
-    eCodes: lists.eCodes.map((entry) => label(entry.name)),
-    eCodesPossible: lists.eCodesPossible.map((entry) => label(entry.name)),
+    ...itemLabels(lists),
   };
 }
 
