@@ -18,7 +18,9 @@ interface Args {
 
 function parseDiet(list: string): DietFlags {
   const parsed = parseDietList(list);
-  if (parsed.kind === 'error') throw new Error(parsed.message);
+  if (parsed.kind === 'error') {
+    throw new Error(parsed.message[0].toUpperCase() + parsed.message.slice(1));
+  }
   return parsed.value;
 }
 
