@@ -101,46 +101,20 @@ function outcome(
   };
 }
 
-const gluten = (level: ContainmentLevel): Allergen => ({
-  allergenTypeCode: 'AW',
-  allergenTypeText: 'Gluteenia sisältävät viljat',
-  levelOfContainmentCode: level,
-});
-const milk = (level: ContainmentLevel): Allergen => ({
-  allergenTypeCode: 'AM',
-  allergenTypeText: 'Maito',
-  levelOfContainmentCode: level,
-});
-const egg: Allergen = {
-  allergenTypeCode: 'AE',
-  allergenTypeText: 'Kananmuna',
-  levelOfContainmentCode: 'CONTAINS',
-};
-const fish: Allergen = {
-  allergenTypeCode: 'AF',
-  allergenTypeText: 'Kala',
-  levelOfContainmentCode: 'CONTAINS',
-};
-const soy: Allergen = {
-  allergenTypeCode: 'AY',
-  allergenTypeText: 'Soija',
-  levelOfContainmentCode: 'CONTAINS',
-};
-const nutsTrace: Allergen = {
-  allergenTypeCode: 'AN',
-  allergenTypeText: 'Pähkinät',
-  levelOfContainmentCode: 'MAY_CONTAIN',
-};
-const sesame: Allergen = {
-  allergenTypeCode: 'AS',
-  allergenTypeText: 'Seesaminsiemenet',
-  levelOfContainmentCode: 'CONTAINS',
-};
-const mustard: Allergen = {
-  allergenTypeCode: 'BM',
-  allergenTypeText: 'Sinappi',
-  levelOfContainmentCode: 'CONTAINS',
-};
+const allergen = (
+  allergenTypeCode: string,
+  allergenTypeText: string,
+  levelOfContainmentCode: ContainmentLevel = 'CONTAINS',
+): Allergen => ({ allergenTypeCode, allergenTypeText, levelOfContainmentCode });
+
+const gluten = (level: ContainmentLevel) => allergen('AW', 'Gluteenia sisältävät viljat', level);
+const milk = (level: ContainmentLevel) => allergen('AM', 'Maito', level);
+const egg = allergen('AE', 'Kananmuna');
+const fish = allergen('AF', 'Kala');
+const soy = allergen('AY', 'Soija');
+const nutsTrace = allergen('AN', 'Pähkinät', 'MAY_CONTAIN');
+const sesame = allergen('AS', 'Seesaminsiemenet');
+const mustard = allergen('BM', 'Sinappi');
 
 const sgroupOnly: SGroupListing = {};
 
