@@ -1,0 +1,4 @@
+import type { AdBannerView } from './types';
+
+// Placeholder until the phones' banner lands.
+export const AdBanner = (() => null) satisfies AdBannerView;

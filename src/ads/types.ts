@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+
+/** The banner view: no inputs; it reads the personalised-ads flag from `AdConsentContext`. */
+export type AdBannerView = () => ReactElement | null;
+
+/** The consent flow: settles consent once per run and hands the resulting flag to the setter. */
+export type HandlePermissions = (setShowPersonalisedAds: (value: boolean) => void) => Promise<void>;
