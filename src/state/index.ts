@@ -44,3 +44,10 @@ export { FONT_SIZE_MAX, FONT_SIZE_MIN, STORAGE_KEY, UNREADABLE_KEY } from './per
 export type { KeyValueStorage } from './persistence';
 export { useAppDispatch, useAppSelector } from './hooks';
 export type { AppDispatch } from './hooks';
+export {
+  selectDiet,
+  selectFontSize,
+  selectKeywordTable,
+  selectLanguage,
+  selectUpdateModalVersion,
+} from './selectors';
