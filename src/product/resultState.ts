@@ -101,3 +101,13 @@ export function applyMessage(state: ResultState, decision: MessageDecision): Res
 export function openModal(state: ResultState, title: string, content: string): ResultState {
   return { ...state, modalTitle: title, modalContent: content, modal: true };
 }
+
+/**
+ * The route parameter as an EAN. A web address can give a query value as a list
+ * (`?ean=1&ean=2`: the first counts) or as nothing at all (`?ean`).
+ */
+export function eanOf(param: unknown): string | undefined {
+  if (typeof param === 'string') return param;
+  if (Array.isArray(param) && typeof param[0] === 'string') return param[0];
+  return undefined;
+}
