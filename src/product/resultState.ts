@@ -54,12 +54,13 @@ export const initialResultState: Readonly<ResultState> = Object.freeze({
 });
 
 /**
- * The state after a loss of focus: the initial record, keeping `gluten` and `modal`. A record
- * that a dropped second pass was carrying is dropped with it, so that it can never stand in
- * for another visit's product.
+ * The state after a loss of focus: the initial record, keeping `gluten`. A record that a
+ * dropped second pass was carrying is dropped with it, so that it can never stand in for
+ * another visit's product; and an open modal box closes, since its text is gone and it would
+ * otherwise come back empty over the next product.
  */
 export function resetOnBlur(state: ResultState): ResultState {
-  return { ...initialRecord, gluten: state.gluten, captchaResponse: null, modal: state.modal };
+  return { ...initialRecord, gluten: state.gluten, captchaResponse: null, modal: false };
 }
 
 export type ResultView = 'not-found' | 'result' | 'captcha' | 'loading';
