@@ -11,7 +11,7 @@
  */
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { ShopHandler } from '../dev/shopSimulator';
 import { ensureWebExport, REPO_ROOT } from '../tools/webExport';
@@ -57,3 +57,20 @@ export const VIEWPORTS = {
   phone: { width: 411, height: 731 },
   tablet: { width: 800, height: 1280 },
 } as const;
+
+/**
+ * A page in a fresh browser context (its own storage), at the phone's size unless told.
+ * tsx compiles the tests keeping function names, which wraps inner functions of a callback
+ * given to `page.evaluate` in a `__name` helper: the page gets a stand-in for it.
+ */
+export async function newAppPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORTS.phone, ...options });
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  const page = await context.newPage();
+  // Closing the page also ends its context.
+  page.once('close', () => void context.close());
+  return page;
+}
