@@ -11,11 +11,9 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import { join, relative, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..');
-export const EXPORT_DIR = join(REPO_ROOT, 'dist');
 const STAMP = '.build-stamp.json';
-/** Scratch space of the build, git-ignored. */
-const WORK_DIR = join(REPO_ROOT, '.expo');
-const LOCK_DIR = join(WORK_DIR, 'web-export.lock');
+/** Scratch space of the build inside the project, git-ignored. */
+const WORK_DIR = '.expo';
 
 /** What the bundle is made of: the app's folders and the root files that steer the bundler. */
 const SOURCE_DIRS = ['src', 'public', 'assets', 'plugins'];
@@ -128,22 +126,23 @@ function processAlive(pid: number): boolean {
 }
 
 /** Takes the build lock, clearing one left by a process that no longer runs. */
-async function acquireLock(timeoutMs: number): Promise<() => Promise<void>> {
-  await mkdir(WORK_DIR, { recursive: true });
+async function acquireLock(workDir: string, timeoutMs: number): Promise<() => Promise<void>> {
+  const lock = join(workDir, 'web-export.lock');
+  await mkdir(workDir, { recursive: true });
   const started = Date.now();
   for (;;) {
     try {
-      await mkdir(LOCK_DIR);
-      await writeFile(join(LOCK_DIR, 'owner'), String(process.pid));
-      return () => rm(LOCK_DIR, { recursive: true, force: true });
+      await mkdir(lock);
+      await writeFile(join(lock, 'owner'), String(process.pid));
+      return () => rm(lock, { recursive: true, force: true });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
-    const owner = Number(await readFile(join(LOCK_DIR, 'owner'), 'utf8').catch(() => ''));
-    const age = Date.now() - (await stat(LOCK_DIR).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
+    const owner = Number(await readFile(join(lock, 'owner'), 'utf8').catch(() => ''));
+    const age = Date.now() - (await stat(lock).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
     // An owner not written yet is a lock just taken, unless it stays so for long.
     if ((owner > 0 && !processAlive(owner)) || (!(owner > 0) && age > 10_000)) {
-      await rm(LOCK_DIR, { recursive: true, force: true });
+      await rm(lock, { recursive: true, force: true });
       continue;
     }
     if (Date.now() - started > timeoutMs) {
@@ -153,6 +152,17 @@ async function acquireLock(timeoutMs: number): Promise<() => Promise<void>> {
   }
 }
 
+export interface EnsureOptions {
+  /** This repository by default; the export goes to its dist/. */
+  projectRoot?: string;
+  /** Builds the export into the folder given; `expo export` by default. */
+  build?: (outputDir: string) => Promise<void>;
+  /** Called when this call starts building. */
+  onBuild?: () => void;
+  verbose?: boolean;
+  lockTimeoutMs?: number;
+}
+
 export interface EnsureResult {
   dir: string;
   /** Whether this call built it. */
@@ -160,27 +170,37 @@ export interface EnsureResult {
 }
 
 /** Makes sure dist/ holds a web export of the sources as they are now. */
-export async function ensureWebExport(
-  options: { verbose?: boolean; onBuild?: () => void; lockTimeoutMs?: number } = {},
-): Promise<EnsureResult> {
-  const wanted = await sourceFingerprint();
-  if ((await builtFingerprint(EXPORT_DIR)) === wanted) return { dir: EXPORT_DIR, built: false };
+export async function ensureWebExport(options: EnsureOptions = {}): Promise<EnsureResult> {
+  const root = options.projectRoot ?? REPO_ROOT;
+  const exportDir = join(root, 'dist');
+  const workDir = join(root, WORK_DIR);
+  const build =
+    options.build ??
+    ((outputDir: string) =>
+      runExpoExport({ projectRoot: root, outputDir, verbose: options.verbose }));
 
-  const release = await acquireLock(options.lockTimeoutMs ?? 10 * 60_000);
+  const wanted = await sourceFingerprint(root);
+  if ((await builtFingerprint(exportDir)) === wanted) return { dir: exportDir, built: false };
+
+  const release = await acquireLock(workDir, options.lockTimeoutMs ?? 10 * 60_000);
   try {
     // Another process may have built it while this one waited.
-    if ((await builtFingerprint(EXPORT_DIR)) === wanted) return { dir: EXPORT_DIR, built: false };
+    if ((await builtFingerprint(exportDir)) === wanted) return { dir: exportDir, built: false };
     options.onBuild?.();
-    const scratch = join(WORK_DIR, `web-export-${process.pid}`);
-    const old = join(WORK_DIR, `web-export-old-${process.pid}`);
-    await rm(scratch, { recursive: true, force: true });
-    await runExpoExport({ outputDir: scratch, verbose: options.verbose });
+    const tag = `${process.pid}-${Date.now().toString(36)}`;
+    const scratch = join(workDir, `web-export-${tag}`);
+    const old = join(workDir, `web-export-old-${tag}`);
+    try {
+      await build(scratch);
+    } catch (error) {
+      await rm(scratch, { recursive: true, force: true });
+      throw error;
+    }
     await writeFile(join(scratch, STAMP), JSON.stringify({ fingerprint: wanted }) + '\n');
+    if (existsSync(exportDir)) await rename(exportDir, old);
+    await rename(scratch, exportDir);
     await rm(old, { recursive: true, force: true });
-    if (existsSync(EXPORT_DIR)) await rename(EXPORT_DIR, old);
-    await rename(scratch, EXPORT_DIR);
-    await rm(old, { recursive: true, force: true });
-    return { dir: EXPORT_DIR, built: true };
+    return { dir: exportDir, built: true };
   } finally {
     await release();
   }
