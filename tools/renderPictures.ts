@@ -189,7 +189,7 @@ export async function renderPicture(
     create: { width, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
   }).composite(layers);
   return picture.format === 'jpeg'
-    ? canvas.flatten({ background: '#000000' }).jpeg({ quality: 82, mozjpeg: true }).toBuffer()
+    ? canvas.flatten({ background: '#000000' }).jpeg({ quality: 90, mozjpeg: true }).toBuffer()
     : canvas.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
 
