@@ -125,6 +125,9 @@ export const texts = {
     fi: 'Lahjoittaminen on täysin vapaaehtoista, eikä sovelluksen tulevaisuus ole lahjoitusten varassa.',
   },
   donate: { en: 'Donate (PayPal)', fi: 'Lahjoita (PayPal)' },
+  // The settings screen's language buttons: each language by its own name, whatever the current one.
+  language_fi: { en: 'Suomi', fi: 'Suomi' },
+  language_en: { en: 'English', fi: 'English' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type TextKey = keyof typeof texts;
