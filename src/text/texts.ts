@@ -129,6 +129,9 @@ export const texts = {
   open_menu: { en: 'Open menu', fi: 'Avaa valikko' },
   // Shown when a screen's code could not be loaded.
   retry: { en: 'Try again', fi: 'Yritä uudelleen' },
+  // The settings screen's language buttons: each language by its own name, whatever the current one.
+  language_fi: { en: 'Suomi', fi: 'Suomi' },
+  language_en: { en: 'English', fi: 'English' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type TextKey = keyof typeof texts;
