@@ -241,7 +241,7 @@ export function startShopSimulator(
   const host = options.host ?? '127.0.0.1';
   const faults: Record<Shop, Fault | null> = { sgroup: null, kruoka: null };
   const requests: RecordedRequest[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const cache = new PageCache();
   let url = '';
 
