@@ -39,9 +39,7 @@ export interface AppStoreOptions {
 export interface AppStoreHandle {
   store: AppStore;
   /** Resolves once the saved state is in the store (or the defaults, when none could be read). */
-  restoreDone: Promise<void>;
   whenRestored(): Promise<void>;
-  isRestored(): boolean;
   /** Resolves when every change so far has been handed to storage. */
   whenSaved(): Promise<void>;
 }
@@ -141,9 +139,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const restoreDone = restore();
   return {
     store,
-    restoreDone,
     whenRestored: () => restoreDone,
-    isRestored: () => restored,
     whenSaved: () => saver.idle(),
   };
 }

@@ -8,11 +8,14 @@ import {
 } from './actions';
 import { createAppStore, type StoreLog } from './createAppStore';
 import {
+  READERS,
   readSavedRecord,
   serialiseState,
+  SLICE_NAMES,
   STORAGE_KEY,
   UNREADABLE_KEY,
   type KeyValueStorage,
+  type SliceReaders,
 } from './persistence';
 import { defaultState, type RootState } from './reducers';
 
@@ -54,6 +57,14 @@ const changed: RootState = {
 };
 
 describe('readSavedRecord', () => {
+  it('has a reader for every slice of the state and saves them all', () => {
+    type WithNewSlice = RootState & { newReducer: { value: number } };
+    // @ts-expect-error a slice without a reader must fail the typecheck
+    const readers: SliceReaders<WithNewSlice> = READERS;
+    expect(Object.keys(readers)).toEqual(SLICE_NAMES);
+    expect([...SLICE_NAMES].sort()).toEqual(Object.keys(defaults).sort());
+  });
+
   it('restores what serialiseState wrote', () => {
     expect(readSavedRecord(serialiseState(changed), defaults)).toEqual({
       kind: 'restored',
@@ -225,8 +236,8 @@ function savedState(storage: { data: Map<string, string> }): RootState | undefin
 describe('the store and its storage', () => {
   it('starts fresh on the defaults with the device language and writes only on a change', async () => {
     const storage = new MemoryStorage();
-    const { store, restoreDone, whenSaved } = start(storage, { locale: 'en_US' });
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage, { locale: 'en_US' });
+    await whenRestored();
     expect(store.getState()).toEqual(defaultState('en', builtIn));
     await whenSaved();
     expect(storage.written).toEqual([]);
@@ -242,7 +253,7 @@ describe('the store and its storage', () => {
   it('brings every choice back after a restart, whatever the device locale says', async () => {
     const storage = new MemoryStorage();
     const first = start(storage, { locale: 'fi_FI' });
-    await first.restoreDone;
+    await first.whenRestored();
     for (const tag of [
       'Lacto',
       'Ovo',
@@ -262,7 +273,7 @@ describe('the store and its storage', () => {
     await first.whenSaved();
 
     const second = start(storage, { locale: 'sv_SE' });
-    await second.restoreDone;
+    await second.whenRestored();
     expect(second.store.getState()).toEqual(first.store.getState());
     expect(second.store.getState()).toEqual({
       ...changed,
@@ -272,22 +283,24 @@ describe('the store and its storage', () => {
   });
 
   it('logs every dispatched action', async () => {
-    const { store, restoreDone, log } = start(new MemoryStorage());
-    await restoreDone;
+    const { store, whenRestored, log } = start(new MemoryStorage());
+    await whenRestored();
     store.dispatch(insertLanguage('en'));
     expect(log.log).toHaveBeenLastCalledWith({ type: 'SET_LANGUAGE', language: 'en' });
   });
 
   it('waits for a slow read, writes nothing before it, and keeps the early changes', async () => {
     const storage = new ManualStorage();
-    const { store, restoreDone, isRestored } = start(storage);
+    const { store, whenRestored } = start(storage);
+    let restored = false;
+    void whenRestored().then(() => (restored = true));
     store.dispatch(insertSettings('fontSize', 1.4));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(isRestored()).toBe(false);
+    expect(restored).toBe(false);
     expect(storage.writes).toEqual([]);
 
     storage.reads[0].resolve(serialiseState(changed));
-    await restoreDone;
+    await whenRestored();
     expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1.4 } });
     await flush();
     expect(storage.writes).toHaveLength(1);
@@ -297,9 +310,9 @@ describe('the store and its storage', () => {
 
   it('keeps one write in flight and writes the newest state after it', async () => {
     const storage = new ManualStorage();
-    const { store, restoreDone, whenSaved } = start(storage);
+    const { store, whenRestored, whenSaved } = start(storage);
     storage.reads[0].resolve(null);
-    await restoreDone;
+    await whenRestored();
 
     store.dispatch(insertSettings('fontSize', 0.6));
     store.dispatch(insertSettings('fontSize', 0.7));
@@ -321,8 +334,8 @@ describe('the store and its storage', () => {
 
   it('logs a failed write and writes again with the next change', async () => {
     const storage = new MemoryStorage();
-    const { store, restoreDone, whenSaved, log } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, whenSaved, log } = start(storage);
+    await whenRestored();
     storage.failWrites = 1;
     store.dispatch(insertLanguage('en'));
     await whenSaved();
@@ -338,8 +351,8 @@ describe('the store and its storage', () => {
   it('starts on the defaults when the storage cannot be read', async () => {
     const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
     storage.failRead = true;
-    const { store, restoreDone, log } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, log } = start(storage);
+    await whenRestored();
     expect(store.getState()).toEqual(defaults);
     expect(log.warn).toHaveBeenCalledWith('An error occurred', expect.any(Error));
   });
@@ -348,8 +361,8 @@ describe('the store and its storage', () => {
     const before = serialiseState(changed);
     const storage = new MemoryStorage({ [STORAGE_KEY]: before });
     storage.failRead = true;
-    const { store, restoreDone, whenSaved } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
 
     // While the record still cannot be read, nothing is written over it.
     store.dispatch(insertLanguage('en'));
@@ -367,8 +380,8 @@ describe('the store and its storage', () => {
   it('copies unreadable text aside before anything is saved over it', async () => {
     const broken = '{"format":1,"slices":{"dietRed';
     const storage = new MemoryStorage({ [STORAGE_KEY]: broken });
-    const { store, restoreDone, whenSaved, log } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, whenSaved, log } = start(storage);
+    await whenRestored();
     expect(store.getState()).toEqual(defaults);
     expect(log.warn).toHaveBeenCalledWith('An error occurred', 'not JSON');
     await whenSaved();
@@ -382,8 +395,8 @@ describe('the store and its storage', () => {
 
   it('does not save over unreadable text until its copy has been written', async () => {
     const storage = new MemoryStorage({ [STORAGE_KEY]: 'garbage' });
-    const { store, restoreDone, whenSaved } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
     storage.failWrites = 1;
     store.dispatch(insertLanguage('en'));
     await whenSaved();
@@ -398,8 +411,8 @@ describe('the store and its storage', () => {
   it('keeps the good slices of a damaged record and the whole text aside', async () => {
     const text = saved({ ...changed, settingsReducer: { fontSize: 'large' } });
     const storage = new MemoryStorage({ [STORAGE_KEY]: text });
-    const { store, restoreDone, whenSaved } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
     expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1 } });
     store.dispatch(insertSettings('fontSize', 1.1));
     await whenSaved();
@@ -415,8 +428,8 @@ describe('refreshing the saved keyword table', () => {
         ingredientsReducer: { badIngredients: table(9), updated: 0 },
       }),
     });
-    const { store, restoreDone, whenSaved } = start(storage, { now: () => 42 });
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage, { now: () => 42 });
+    await whenRestored();
     expect(store.getState().ingredientsReducer).toEqual({ badIngredients: builtIn, updated: 42 });
     expect(store.getState().dietReducer).toEqual(changed.dietReducer);
     await whenSaved();
@@ -428,8 +441,8 @@ describe('refreshing the saved keyword table', () => {
     const storage = new MemoryStorage({
       [STORAGE_KEY]: serialiseState({ ...changed, ingredientsReducer: ingredients }),
     });
-    const { store, restoreDone, log } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, log } = start(storage);
+    await whenRestored();
     expect(store.getState().ingredientsReducer).toEqual(ingredients);
     expect(log.log).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'SET_INGREDIENTS' }));
   });

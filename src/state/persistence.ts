@@ -19,16 +19,7 @@ export const STORAGE_KEY = 'root';
 export const UNREADABLE_KEY = 'root.unreadable';
 export const FORMAT = 1;
 
-export const SLICE_NAMES = [
-  'dietReducer',
-  'settingsReducer',
-  'adReducer',
-  'languageReducer',
-  'ingredientsReducer',
-  'updateReducer',
-] as const satisfies readonly (keyof RootState)[];
-
-export type SliceName = (typeof SLICE_NAMES)[number];
+export type SliceName = keyof RootState;
 
 export const FONT_SIZE_MIN = 0.5;
 export const FONT_SIZE_MAX = 1.5;
@@ -105,6 +96,9 @@ function isWholeNumber(value: unknown): value is number {
 /** Each reader returns the restored slice, or undefined when the saved value is malformed. */
 type SliceReader<S> = (saved: unknown, fallback: S) => S | undefined;
 
+/** One reader per slice of the state: a slice without one fails the typecheck. */
+export type SliceReaders<State = RootState> = { [K in keyof State]: SliceReader<State[K]> };
+
 const DIET_FLAGS = [
   'vegan',
   'lacto',
@@ -163,7 +157,7 @@ const readUpdate: SliceReader<UpdateState> = (saved) =>
     ? { updateModalVersion: saved.updateModalVersion }
     : undefined;
 
-const READERS: { [K in SliceName]: SliceReader<RootState[K]> } = {
+export const READERS: SliceReaders = {
   dietReducer: readDiet,
   settingsReducer: readSettings,
   adReducer: readAd,
@@ -171,6 +165,9 @@ const READERS: { [K in SliceName]: SliceReader<RootState[K]> } = {
   ingredientsReducer: readIngredients,
   updateReducer: readUpdate,
 };
+
+/** Every slice is saved, in this order. */
+export const SLICE_NAMES = Object.keys(READERS) as SliceName[];
 
 function readSlice<K extends SliceName>(
   name: K,
