@@ -45,6 +45,15 @@ export async function barcodeY4m(code: string, options: BarcodeVideoOptions = {}
     const grey = data[i * info.channels];
     luma[i] = Math.round(BLACK + (grey * (WHITE - BLACK)) / 255);
   }
+  return y4mFrame(luma, width, height);
+}
+
+/** A white frame: a camera that sees no barcode. */
+export function blankY4m(width = 640, height = 480): Buffer {
+  return y4mFrame(Buffer.alloc(width * height, WHITE), width, height);
+}
+
+function y4mFrame(luma: Buffer, width: number, height: number): Buffer {
   // No colour: both chroma planes (a quarter of the pixels each) at their middle value.
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const header = `YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`;
@@ -57,4 +66,13 @@ export async function writeBarcodeVideo(
   options?: BarcodeVideoOptions,
 ): Promise<void> {
   await writeFile(file, await barcodeY4m(code, options));
+}
+
+/** Chromium's switches for a camera that shows the given video and needs no permission prompt. */
+export function fakeCameraArgs(videoFile: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+  ];
 }

@@ -125,6 +125,13 @@ export const texts = {
     fi: 'Lahjoittaminen on täysin vapaaehtoista, eikä sovelluksen tulevaisuus ole lahjoitusten varassa.',
   },
   donate: { en: 'Donate (PayPal)', fi: 'Lahjoita (PayPal)' },
+  // Camera screen: the icons' accessibility labels and the line shown without the camera.
+  torch: { en: 'Torch', fi: 'Taskulamppu' },
+  switch_camera: { en: 'Switch camera', fi: 'Vaihda kamera' },
+  camera_unavailable: {
+    en: 'The camera is not available. Allow the app to use the camera, or type the EAN code in Settings.',
+    fi: 'Kamera ei ole käytettävissä. Salli sovelluksen käyttää kameraa tai syötä EAN-koodi asetuksissa.',
+  },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type TextKey = keyof typeof texts;
