@@ -24,7 +24,16 @@ import {
   useAppSelector,
 } from '../state';
 import { t, type Language } from '../text';
-import { color6, useScreenFactors, verdictColours, verdictFontSize } from '../theme';
+import {
+  color6,
+  ink,
+  panelBackground,
+  paper,
+  sectionRule,
+  useScreenFactors,
+  verdictColours,
+  verdictFontSize,
+} from '../theme';
 import {
   AppStatusBar,
   backgroundPicture,
@@ -309,7 +318,7 @@ function useStyles(fontSize: number) {
       fill: { flex: 1 },
       plain: {
         flex: 1,
-        backgroundColor: 'rgba(255, 255, 255, 0.95)',
+        backgroundColor: panelBackground,
         alignItems: 'center',
         justifyContent: 'center',
       },
@@ -328,7 +337,7 @@ function useStyles(fontSize: number) {
       panel: {
         flex: 1,
         width: '100%',
-        backgroundColor: 'rgba(255, 255, 255, 0.95)',
+        backgroundColor: panelBackground,
         alignItems: 'center',
       },
       topBar: {
@@ -342,7 +351,7 @@ function useStyles(fontSize: number) {
       scroll: { width: '100%' },
       scrollContent: { alignItems: 'center' },
       picture: { width: scale * 180, height: scale * 180, opacity: 0.95 },
-      title: { fontSize: f * 20, fontWeight: '500', color: 'black', textAlign: 'center' },
+      title: { fontSize: f * 20, fontWeight: '500', color: ink, textAlign: 'center' },
       verdict: {
         fontSize: verdictFontSize(f),
         textAlign: 'center',
@@ -352,36 +361,38 @@ function useStyles(fontSize: number) {
         padding: scale * 7,
       },
       verdictSuitable: { padding: scale * 5 },
-      glutenWarning: { backgroundColor: '#ffd54d', color: 'black', fontSize: f * 12 },
+      glutenWarning: { ...verdictColours.possiblyVegan, fontSize: f * 12 },
       section: { width: '100%', alignItems: 'center', marginTop: scale * 10 },
       sectionHeading: {
         alignSelf: 'flex-start',
         marginLeft: 10,
         fontSize: f * 17,
         fontWeight: '500',
-        color: 'black',
+        color: ink,
       },
       sectionBox: {
         width: '70%',
         borderTopWidth: 3,
         borderBottomWidth: 3,
-        borderColor: 'rgba(0, 0, 0, 0.85)',
+        borderColor: sectionRule,
         flexDirection: 'row',
         flexWrap: 'wrap',
         justifyContent: 'space-evenly',
       },
-      ingredient: { fontSize: f * 17, color: 'black' },
+      ingredient: { fontSize: f * 17, color: ink, margin: scale * 3 },
       ecode: {
         borderWidth: scale * 2,
-        borderColor: 'black',
+        borderColor: ink,
         borderRadius: scale * 4,
         padding: scale * 3,
+        margin: scale * 3,
       },
-      ecodeBad: { backgroundColor: 'red' },
-      ecodePossible: { backgroundColor: '#ffd54d' },
+      // The E-codes wear the colours of the verdicts they lead to.
+      ecodeBad: { backgroundColor: verdictColours.notVegan.backgroundColor },
+      ecodePossible: { backgroundColor: verdictColours.possiblyVegan.backgroundColor },
       ecodeLabel: { fontSize: f * 16 },
-      ecodeLabelBad: { color: 'white' },
-      ecodeLabelPossible: { color: 'black' },
+      ecodeLabelBad: { color: verdictColours.notVegan.color },
+      ecodeLabelPossible: { color: verdictColours.possiblyVegan.color },
       actions: { alignItems: 'center', marginTop: scale * 10 },
       reportButton: { marginTop: 10 },
       bottomRow: {
@@ -396,14 +407,14 @@ function useStyles(fontSize: number) {
       modal: {
         width: '90%',
         height: '75%',
-        backgroundColor: 'rgba(255, 255, 255, 0.95)',
+        backgroundColor: panelBackground,
         borderRadius: 5,
       },
       modalContent: { flex: 1, margin: scale * 10, alignItems: 'center' },
-      modalTitle: { fontSize: f * 20, fontWeight: '400' },
-      modalScroll: { width: '100%', borderWidth: scale * 3 },
+      modalTitle: { fontSize: f * 20, fontWeight: '400', marginBottom: scale * 5 },
+      modalScroll: { width: '100%', borderWidth: scale * 3, backgroundColor: paper },
       modalText: { fontSize: f * 18, fontWeight: '400', margin: scale * 5 },
-      closeBox: { width: scale * 200 },
+      closeBox: { width: scale * 200, marginTop: scale * 10 },
     }),
   };
 }
