@@ -15,7 +15,7 @@ const RUNS = 5;
 const GOAL_RATIO = 3;
 
 /** What marks each page's first screen as there: an element that must be laid out. */
-const APP_READY = '[data-testid="home-screen"]';
+const APP_READY = '[data-testid="menu-button"]';
 const BLANK_READY = '[data-testid="blank-home"]';
 
 /** A throwaway Expo project beside the repo's node_modules whose entry is bench/blankApp.tsx. */
