@@ -270,6 +270,10 @@ export async function checkPictures(sourceDir: string, outDir: string): Promise<
       problems.push(`${entry.name} has no source`);
     }
   }
+  const used = new Set(pictures.flatMap((p) => p.layers.map((l) => l.source)));
+  for (const name of await fs.readdir(sourceDir)) {
+    if (name.endsWith('.svg') && !used.has(name)) problems.push(`${name} is used by no picture`);
+  }
   return problems;
 }
 
