@@ -125,6 +125,10 @@ export const texts = {
     fi: 'Lahjoittaminen on täysin vapaaehtoista, eikä sovelluksen tulevaisuus ole lahjoitusten varassa.',
   },
   donate: { en: 'Donate (PayPal)', fi: 'Lahjoita (PayPal)' },
+  // Spoken labels of the buttons that show only a picture.
+  open_menu: { en: 'Open menu', fi: 'Avaa valikko' },
+  // Shown when a screen's code could not be loaded.
+  retry: { en: 'Try again', fi: 'Yritä uudelleen' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type TextKey = keyof typeof texts;
