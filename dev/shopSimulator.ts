@@ -255,7 +255,7 @@ function localKruokaBase(request: IncomingMessage): string {
 export function createShopHandler(): ShopHandler {
   const faults: Record<Shop, Fault | null> = { sgroup: null, kruoka: null };
   const requests: RecordedRequest[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const cache = new PageCache();
 
   function handle(request: IncomingMessage, response: ServerResponse): void {
