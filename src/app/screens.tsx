@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import { HomePlaceholder, placeholderScreen } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -10,7 +11,7 @@ import type { RouteName, ScreenProps } from './routes';
  */
 export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   Home: HomePlaceholder,
-  Camera: placeholderScreen('Camera'),
+  Camera: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
   SetDiet: placeholderScreen('SetDiet'),
   Instructions: placeholderScreen('Instructions'),
   Settings: placeholderScreen('Settings'),
