@@ -11,7 +11,7 @@ import type { RouteName, ScreenProps } from './routes';
  */
 export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   Home: HomePlaceholder,
-  Camera: placeholderScreen('Camera'),
+  Camera: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
   SetDiet: placeholderScreen('SetDiet'),
   Instructions: placeholderScreen('Instructions'),
   Settings: placeholderScreen('Settings'),
