@@ -1,10 +1,12 @@
 // Runs every benchmark in turn and prints its figures.
 import { runAnalysisBench } from './analysis';
 import { runLookupBench } from './lookup';
+import { runWebStartBench } from './webStart';
 
 async function main(): Promise<void> {
   await runAnalysisBench();
   await runLookupBench();
+  await runWebStartBench();
 }
 
 void main();

@@ -54,12 +54,13 @@ export const initialResultState: Readonly<ResultState> = Object.freeze({
 });
 
 /**
- * The state after a loss of focus: the initial record, keeping `gluten` and `modal`. A record
- * that a dropped second pass was carrying is dropped with it, so that it can never stand in
- * for another visit's product.
+ * The state after a loss of focus: the initial record, keeping `gluten`. A record that a
+ * dropped second pass was carrying is dropped with it, so that it can never stand in for
+ * another visit's product; and an open modal box closes, since its text is gone and it would
+ * otherwise come back empty over the next product.
  */
 export function resetOnBlur(state: ResultState): ResultState {
-  return { ...initialRecord, gluten: state.gluten, captchaResponse: null, modal: state.modal };
+  return { ...initialRecord, gluten: state.gluten, captchaResponse: null, modal: false };
 }
 
 export type ResultView = 'not-found' | 'result' | 'captcha' | 'loading';
@@ -100,4 +101,14 @@ export function applyMessage(state: ResultState, decision: MessageDecision): Res
 /** The state with the modal box opened on a title and a text. */
 export function openModal(state: ResultState, title: string, content: string): ResultState {
   return { ...state, modalTitle: title, modalContent: content, modal: true };
+}
+
+/**
+ * The route parameter as an EAN. A web address can give a query value as a list
+ * (`?ean=1&ean=2`: the first counts) or as nothing at all (`?ean`).
+ */
+export function eanOf(param: unknown): string | undefined {
+  if (typeof param === 'string') return param;
+  if (Array.isArray(param) && typeof param[0] === 'string') return param[0];
+  return undefined;
 }

@@ -90,7 +90,7 @@ describe('useProductData', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('restores the initial record on blur, keeping gluten and modal', async () => {
+  it('restores the initial record on blur, keeping gluten, and closes the modal box', async () => {
     const { navigation, calls, hook } = setup('111');
     await calls[0].answer({
       ...found('Leipä'),
@@ -106,7 +106,7 @@ describe('useProductData', () => {
       imageUrl: null,
       modalTitle: '',
       gluten: true,
-      modal: true,
+      modal: false,
     });
   });
 

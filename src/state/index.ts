@@ -12,7 +12,7 @@ export {
   insertUpdate,
 } from './actions';
 export type { AppAction } from './actions';
-export { FONT_SIZE_MAX, FONT_SIZE_MIN } from './persistence';
+export { FONT_SIZE_MAX, FONT_SIZE_MIN } from './checks';
 export { useAppDispatch, useAppSelector } from './hooks';
 export type { AppDispatch } from './hooks';
 export {
