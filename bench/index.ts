@@ -1,11 +1,13 @@
 // Runs every benchmark in turn and prints its figures.
 import { runAnalysisBench } from './analysis';
 import { runLookupBench } from './lookup';
+import { runResultBench } from './result';
 import { runWebStartBench } from './webStart';
 
 async function main(): Promise<void> {
   await runAnalysisBench();
   await runLookupBench();
+  await runResultBench();
   await runWebStartBench();
 }
 
