@@ -3,6 +3,8 @@
  * EXPO_PUBLIC_* variables (inlined by the bundler, so each must be read by its full name),
  * and the command-line tools with the TARKELO_* variables of `configFromEnv`.
  */
+import adsTestIds from './adsTestIds.json';
+
 export interface AppConfig {
   /** S Group's online store, scheme and host without a trailing slash. */
   sgroupBase: string;
@@ -41,3 +43,24 @@ export function configFromEnv(env: Record<string, string | undefined>): AppConfi
     kruokaBase: pick(env.TARKELO_KRUOKA_BASE, defaultConfig.kruokaBase),
   };
 }
+
+// Ads. The defaults are the ads SDK's published test identifiers (src/app/adsTestIds.json), which
+// serve only test ads; app.config.js puts the application identifiers into the native projects
+// and warns while a native build still uses any test identifier.
+export interface AdsConfig {
+  androidAppId: string;
+  iosAppId: string;
+  androidBannerUnit: string;
+  /** One unit for every iOS version. */
+  iosBannerUnit: string;
+}
+
+export const adsConfig: AdsConfig = {
+  androidAppId: pick(process.env.EXPO_PUBLIC_ADS_ANDROID_APP_ID, adsTestIds.androidAppId),
+  iosAppId: pick(process.env.EXPO_PUBLIC_ADS_IOS_APP_ID, adsTestIds.iosAppId),
+  androidBannerUnit: pick(
+    process.env.EXPO_PUBLIC_ADS_ANDROID_BANNER_UNIT,
+    adsTestIds.androidBannerUnit,
+  ),
+  iosBannerUnit: pick(process.env.EXPO_PUBLIC_ADS_IOS_BANNER_UNIT, adsTestIds.iosBannerUnit),
+};
