@@ -2,10 +2,12 @@
 import { runAnalysisBench } from './analysis';
 import { runBundleSizeBench } from './bundleSize';
 import { runLookupBench } from './lookup';
+import { runWebStartBench } from './webStart';
 
 async function main(): Promise<void> {
   await runAnalysisBench();
   await runLookupBench();
+  await runWebStartBench();
   await runBundleSizeBench();
 }
 

@@ -1,7 +1,7 @@
 // Reading a product out of a large S Group page, against a bare JSON.parse of its page data.
 import { performance } from 'node:perf_hooks';
 
-import { ecodeTable, ingredientsTable, MatchEcodes, MatchIngredients } from '../src/analysis';
+import { analyseStatement, ecodeTable, ingredientsTable } from '../src/analysis';
 import {
   checkSGroupGluten,
   parseSGroupPage,
@@ -78,13 +78,6 @@ export async function runLookupBench(): Promise<void> {
   const { html, ean } = buildSGroupPage();
   const embedded = sgroupEmbeddedJson(html);
   const diet = { ...defaultDiet, gluten: true };
-  const inputs = {
-    vegan: diet.vegan,
-    lacto: diet.lacto,
-    ovo: diet.ovo,
-    ingredientsList: ingredientsTable,
-    ean,
-  };
   let sink = 0;
 
   const readProduct = () => {
@@ -92,15 +85,8 @@ export async function runLookupBench(): Promise<void> {
     if (parsed.kind !== 'ok') throw new Error('the bench page holds no product');
     const gluten = checkSGroupGluten(parsed.record).gluten;
     const { ingredients } = readSGroupRecord(parsed.record);
-    const found = MatchIngredients(ingredients, diet.mightInclude, {
-      ...inputs,
-      palmOil: diet.palmOil,
-    });
-    const codes = MatchEcodes(ingredients, diet.mightInclude, {
-      ...inputs,
-      maybeEcode: diet.maybeEcode,
-    });
-    sink += found.badIngredients.length + codes.eCodes.length + (gluten ? 1 : 0);
+    const found = analyseStatement(ingredients, diet, ingredientsTable, ean);
+    sink += found.badIngredients.length + found.eCodes.length + (gluten ? 1 : 0);
   };
   const bareParse = () => {
     sink += Object.keys(JSON.parse(embedded) as object).length;

@@ -40,9 +40,9 @@ export interface Expectation {
   /** Where the lookup finds the product: an S Group page, a K-Ruoka page, or the record behind the captcha. */
   source: 'sgroup' | 'kruoka' | 'captcha';
   verdict: Verdict;
-  /** `desc.fi` of the unsuitable ingredients, in order. */
+  /** The unsuitable ingredients as the result screen labels them in Finnish, in order. */
   badIngredients: string[];
-  /** `desc.fi` of the possibly unsuitable ingredients, in order. */
+  /** The possibly unsuitable ingredients, labelled the same way. */
   possibleIngredients: string[];
   /** First synonyms (the codes) of the unsuitable E-codes. */
   eCodes: string[];

@@ -2,8 +2,9 @@
 // The catalogue's expected outcomes were written by hand; this keeps them in step with the
 // app's own analysis, so that a test comparing a lookup with them compares with the truth.
 import {
-  MatchEcodes,
-  MatchIngredients,
+  analyseStatement,
+  ecodeLabel,
+  ingredientLabel,
   ingredientsTable,
   isVeganResults,
   type DietFlags,
@@ -27,28 +28,14 @@ const cases = catalogue.flatMap((product) =>
 
 it.each(cases)('$label', ({ product, diet, expected }) => {
   const text = lookupIngredients(product);
-  const inputs = { ...diet, ingredientsList: ingredientsTable, ean: product.ean };
-  // The lookup runs the matchers only on a text, and the E-code matcher only with E-codes on.
-  const ingredients =
-    text === null
-      ? { badIngredients: [], possibleIngredients: [] }
-      : MatchIngredients(text, diet.mightInclude, inputs);
-  const ecodes =
-    text !== null && diet.ecode
-      ? MatchEcodes(text, diet.mightInclude, inputs)
-      : { eCodes: [], eCodesPossible: [] };
-  const verdict = isVeganResults({
-    ingredients: text,
-    ...ingredients,
-    ...ecodes,
-    gluten: expected.gluten,
-  });
+  const lists = analyseStatement(text, diet, ingredientsTable, product.ean);
+  const verdict = isVeganResults({ ingredients: text, ...lists, gluten: expected.gluten });
   const found: Wanted = {
     verdict: verdict.textKey,
-    badIngredients: ingredients.badIngredients.map((entry) => entry.desc.fi),
-    possibleIngredients: ingredients.possibleIngredients.map((entry) => entry.desc.fi),
-    eCodes: ecodes.eCodes.map((entry) => entry.name.split(',')[0]),
-    eCodesPossible: ecodes.eCodesPossible.map((entry) => entry.name.split(',')[0]),
+    badIngredients: lists.badIngredients.map((entry) => ingredientLabel(entry, 'fi')),
+    possibleIngredients: lists.possibleIngredients.map((entry) => ingredientLabel(entry, 'fi')),
+    eCodes: lists.eCodes.map(ecodeLabel),
+    eCodesPossible: lists.eCodesPossible.map(ecodeLabel),
   };
   expect(found).toEqual({
     verdict: expected.verdict,

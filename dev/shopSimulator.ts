@@ -235,17 +235,30 @@ function send(response: ServerResponse, answer: Answer, truncate = false): void 
   response.end(body.subarray(0, Math.floor(body.length / 2)));
 }
 
-export function startShopSimulator(
-  options: { port?: number; host?: string } = {},
-): Promise<ShopSimulator> {
-  const host = options.host ?? '127.0.0.1';
+/** The simulator's request handler, for mounting its prefixes on another node:http server. */
+export interface ShopHandler {
+  /** Answers one request whose path starts with one of the three prefixes (else 404). */
+  handle(request: IncomingMessage, response: ServerResponse): void;
+  requests: RecordedRequest[];
+  setFault(shop: Shop, fault: Fault | null): void;
+  /** Ends the delays still pending; hanging requests end when their server closes. */
+  dispose(): void;
+}
+
+/** The K-Ruoka base of a request's own server, when its Host header cannot be used. */
+function localKruokaBase(request: IncomingMessage): string {
+  const { localAddress, localPort } = request.socket;
+  const host = localAddress?.includes(':') ? `[${localAddress}]` : (localAddress ?? '127.0.0.1');
+  return `http://${host}:${localPort ?? 80}`;
+}
+
+export function createShopHandler(): ShopHandler {
   const faults: Record<Shop, Fault | null> = { sgroup: null, kruoka: null };
   const requests: RecordedRequest[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const cache = new PageCache();
-  let url = '';
 
-  const server = createServer((request, response) => {
+  function handle(request: IncomingMessage, response: ServerResponse): void {
     const path = request.url ?? '/';
     requests.push({ method: request.method ?? 'GET', path, headers: { ...request.headers } });
     let parsed: URL;
@@ -255,7 +268,7 @@ export function startShopSimulator(
       send(response, errorPage(400));
       return;
     }
-    const found = route(parsed, publicKruokaBase(request, url), cache);
+    const found = route(parsed, publicKruokaBase(request, localKruokaBase(request)), cache);
     if (found === undefined) {
       send(response, errorPage(404));
       return;
@@ -283,7 +296,7 @@ export function startShopSimulator(
         return;
       }
       case 'hang':
-        // Left open on purpose; close() ends the connection.
+        // Left open on purpose; closing the server ends the connection.
         return;
       case 'status':
         send(response, errorPage(fault.status));
@@ -295,28 +308,45 @@ export function startShopSimulator(
         send(response, found.answer({ broken: true }));
         return;
     }
-  });
+  }
+
+  return {
+    handle,
+    requests,
+    setFault(shop, fault) {
+      faults[shop] = fault;
+    },
+    dispose() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}
+
+export function startShopSimulator(
+  options: { port?: number; host?: string } = {},
+): Promise<ShopSimulator> {
+  const host = options.host ?? '127.0.0.1';
+  const shop = createShopHandler();
+  const server = createServer(shop.handle);
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
       server.off('error', reject);
       const { port } = server.address() as AddressInfo;
-      url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+      const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
       let closing: Promise<void> | undefined;
       resolve({
         url,
         sgroupBase: url + SGROUP_PREFIX,
         sgroupImageBase: url + SGROUP_IMAGE_PREFIX,
         kruokaBase: url + KRUOKA_PREFIX,
-        requests,
-        setFault(shop, fault) {
-          faults[shop] = fault;
-        },
+        requests: shop.requests,
+        setFault: shop.setFault,
         close() {
           closing ??= new Promise<void>((done) => {
-            for (const timer of timers) clearTimeout(timer);
-            timers.clear();
+            shop.dispose();
             server.close(() => done());
             server.closeAllConnections();
           });

@@ -36,7 +36,7 @@ export function parseArgs(args: readonly string[]): CliOptions {
   return options;
 }
 
-function samples(): [string, CatalogueProduct[]][] {
+export function samples(): [string, CatalogueProduct[]][] {
   const roads: [string, (product: CatalogueProduct) => boolean][] = [
     [
       'S Group, suitable',

@@ -19,9 +19,13 @@ function replaceName(contents, patterns, name, file) {
   throw new Error(`withMainComponentName: no main component name found in ${file}`);
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin<{ name: string }>} */
+/**
+ * The name is app.json's `expo.name`, which the entry point registers too, unless `name` is given.
+ *
+ * @type {import('expo/config-plugins').ConfigPlugin<{ name?: string } | void>}
+ */
 const withMainComponentName = (config, props) => {
-  const name = props?.name;
+  const name = props?.name ?? config.name;
   if (typeof name !== 'string' || !/^[A-Za-z][A-Za-z0-9_]*$/.test(name)) {
     throw new Error('withMainComponentName: "name" must be a plain identifier');
   }

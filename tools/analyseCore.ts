@@ -1,14 +1,16 @@
 // The analysis tool's logic, free of process input and output: argument parsing, one
 // analysis as the result screen would make it, and the JSON-lines request and answer.
 import {
-  MatchEcodes,
-  MatchIngredients,
+  analyseStatement,
+  ecodeLabel,
+  ingredientLabel,
   ingredientsTable,
   isVeganResults,
   type DietFlags,
   type DisplayEntry,
   type EcodeEntry,
   type IngredientEntry,
+  type StatementAnalysis,
   type VerdictKey,
 } from '../src/analysis';
 import { defaultDiet } from '../src/state';
@@ -36,35 +38,16 @@ Options:
 
 After a bare -- every argument is taken as the statement.`;
 
-export interface Analysis {
+export interface Analysis extends StatementAnalysis {
   verdict: VerdictKey;
-  badIngredients: (IngredientEntry | DisplayEntry)[];
-  possibleIngredients: IngredientEntry[];
-  eCodes: EcodeEntry[];
-  eCodesPossible: EcodeEntry[];
 }
 
 /** One product as the result screen analyses it, with the built-in keyword table. */
 export function analyse(text: string | null, ean: string, diet: DietFlags): Analysis {
-  const inputs = { ...diet, ingredientsList: ingredientsTable, ean };
-  const ingredients = MatchIngredients(text, diet.mightInclude, inputs);
-  // The E-code matcher runs only for a user who looks for E-codes.
-  const ecodes = diet.ecode
-    ? MatchEcodes(text, diet.mightInclude, inputs)
-    : { eCodes: [], eCodesPossible: [] };
+  const lists = analyseStatement(text, diet, ingredientsTable, ean);
   // Gluten comes from a store's allergen data, which a bare statement does not have.
-  const { textKey } = isVeganResults({
-    ingredients: text,
-    gluten: false,
-    ...ingredients,
-    ...ecodes,
-  });
-  return { verdict: textKey, ...ingredients, ...ecodes };
-}
-
-/** An E-code by its label: its first synonym. */
-export function ecodeLabel(entry: EcodeEntry): string {
-  return entry.name.split(',')[0];
+  const { textKey } = isVeganResults({ ingredients: text, gluten: false, ...lists });
+  return { verdict: textKey, ...lists };
 }
 
 export interface AnswerRecord {
@@ -75,11 +58,12 @@ export interface AnswerRecord {
   eCodesPossible: string[];
 }
 
-/** The four lists as the tools print them: ingredients by `desc.fi`, E-codes by their code. */
-export function itemLabels(lists: Omit<Analysis, 'verdict'>): Omit<AnswerRecord, 'verdict'> {
+/** The four lists labelled as the result screen labels them, in Finnish. */
+export function itemLabels(lists: StatementAnalysis): Omit<AnswerRecord, 'verdict'> {
+  const fi = (entry: IngredientEntry | DisplayEntry) => ingredientLabel(entry, 'fi');
   return {
-    badIngredients: lists.badIngredients.map((entry) => entry.desc.fi),
-    possibleIngredients: lists.possibleIngredients.map((entry) => entry.desc.fi),
+    badIngredients: lists.badIngredients.map(fi),
+    possibleIngredients: lists.possibleIngredients.map(fi),
     eCodes: lists.eCodes.map(ecodeLabel),
     eCodesPossible: lists.eCodesPossible.map(ecodeLabel),
   };
@@ -256,7 +240,7 @@ export function formatReport(
 ): string {
   const list = (items: string[]) => (items.length === 0 ? '–' : items.join(', '));
   const names = (entries: (IngredientEntry | DisplayEntry)[]) =>
-    list(entries.map((entry) => entry.desc[language]));
+    list(entries.map((entry) => ingredientLabel(entry, language)));
   const ecodes = (entries: EcodeEntry[], lookedFor: boolean, because: string) =>
     lookedFor ? list(entries.map(ecodeLabel)) : `not looked for (${because})`;
   const on = flagNames.filter((name) => diet[name]);

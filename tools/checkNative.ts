@@ -194,7 +194,8 @@ export async function expectedFromProject(
     };
   }
   return {
-    name: String(options('./plugins/withMainComponentName').name),
+    // The entry point registers the root view under app.json's name.
+    name: String(appJson.expo.name),
     androidAppId: ids.androidAppId,
     iosAppId: ids.iosAppId,
     skAdNetworkIds: list

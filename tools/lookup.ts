@@ -43,9 +43,6 @@ function parseArgs(argv: string[]): Args {
   return { json, diet, ean: rest[0] };
 }
 
-/** An entry as the result screen labels it: its text up to the first comma. */
-const label = (text: string) => text.split(',')[0];
-
 function report(outcome: LookupOutcome) {
   const found = outcome.kind === 'found' ? outcome : null;
   const product = found?.product ?? null;
@@ -87,7 +84,7 @@ function printForPerson(result: ReturnType<typeof report>, captchaAddress: strin
     lines.push(`Ingredients: ${result.ingredients ?? '(none)'}`);
     if (result.verdict !== null) lines.push(`Verdict:     ${t(result.verdict, 'fi')}`);
     const section = (heading: TextKey, items: string[]) => {
-      if (items.length > 0) lines.push(`${t(heading, 'fi')} ${items.map(label).join(', ')}`);
+      if (items.length > 0) lines.push(`${t(heading, 'fi')} ${items.join(', ')}`);
     };
     const gluten = result.gluten ? [t('gluten', 'fi')] : [];
     section('unsuitable_ingredients', [...gluten, ...result.badIngredients]);

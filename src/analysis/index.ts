@@ -3,13 +3,7 @@ export { ingredientsTable } from './keywordTable';
 export { ecodeTable } from './ecodeTable';
 export { MatchIngredients } from './matchIngredients';
 export { MatchEcodes } from './matchEcodes';
-export {
-  isVeganResults,
-  isVegan,
-  notVegan,
-  possiblyVegan,
-  veganResult,
-  verdictFontSize,
-  verdictStyles,
-} from './verdict';
+export { analyseStatement, type StatementAnalysis } from './analyseStatement';
+export { ecodeLabel, ingredientLabel } from './labels';
+export { isVeganResults } from './verdict';
 export type { VerdictInputs, VerdictKey, VerdictStyle } from './verdict';

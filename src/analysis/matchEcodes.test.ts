@@ -1,5 +1,6 @@
 import { ecodeTable } from './ecodeTable';
 import { ingredientsTable } from './keywordTable';
+import { ecodeLabel } from './labels';
 import { MatchEcodes } from './matchEcodes';
 import type { EcodeInputs } from './types';
 
@@ -19,11 +20,9 @@ function match(
   return MatchEcodes(text, mightInclude, { ...diet, ingredientsList: ingredientsTable, ean });
 }
 
-const label = (entry: { name: string }) => entry.name.split(',')[0];
-
 function codes(text: string, options: Parameters<typeof match>[1] = {}) {
   const { eCodes, eCodesPossible } = match(text, options);
-  return { unsuitable: eCodes.map(label), possible: eCodesPossible.map(label) };
+  return { unsuitable: eCodes.map(ecodeLabel), possible: eCodesPossible.map(ecodeLabel) };
 }
 
 describe('MatchEcodes', () => {

@@ -1,6 +1,6 @@
 import { ecodeTable } from './ecodeTable';
 import { ingredientsTable } from './keywordTable';
-import { isVeganResults, isVegan, notVegan, possiblyVegan, verdictFontSize } from './verdict';
+import { isVeganResults } from './verdict';
 import type { VerdictInputs } from './verdict';
 
 const bad = [ingredientsTable.not_vegan[0]];
@@ -61,16 +61,5 @@ describe('isVeganResults', () => {
     ['no findings', {}, 'suitable', 'isVegan'],
   ])('%s', (_name, change, textKey, style) => {
     expect(isVeganResults({ ...nothing, ...change })).toEqual({ textKey, style });
-  });
-
-  it('colours the verdicts and sizes the line by the font-size factor alone', () => {
-    expect(notVegan).toEqual({ backgroundColor: 'red', color: 'white', fontWeight: '400' });
-    expect(possiblyVegan).toEqual({
-      backgroundColor: '#ffd54d',
-      color: 'black',
-      fontWeight: '400',
-    });
-    expect(isVegan).toEqual({ backgroundColor: 'green', color: 'white', fontWeight: 'bold' });
-    expect([verdictFontSize(1.5), verdictFontSize(1), verdictFontSize(0.5)]).toEqual([27, 18, 9]);
   });
 });

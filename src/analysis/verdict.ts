@@ -31,20 +31,3 @@ export function isVeganResults(inputs: VerdictInputs): {
   }
   return { textKey: 'suitable', style: 'isVegan' };
 }
-
-// Plain style records, free of any view library, for a view to hand to its style sheet.
-export const veganResult = { textAlign: 'center' } as const;
-export const notVegan = { backgroundColor: 'red', color: 'white', fontWeight: '400' } as const;
-export const possiblyVegan = {
-  backgroundColor: '#ffd54d',
-  color: 'black',
-  fontWeight: '400',
-} as const;
-export const isVegan = { backgroundColor: 'green', color: 'white', fontWeight: 'bold' } as const;
-
-export const verdictStyles = { notVegan, possiblyVegan, isVegan } as const;
-
-/** The verdict line's font size: the user's font-size factor, without the screen's scale. */
-export function verdictFontSize(fontSizeFactor: number): number {
-  return fontSizeFactor * 18;
-}

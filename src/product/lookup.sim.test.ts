@@ -9,7 +9,13 @@ import {
 } from '../../dev/catalogue';
 import { httpGet, nodeFetch } from '../../dev/httpGet';
 import { startShopSimulator, type ShopSimulator } from '../../dev/shopSimulator';
-import { ingredientsTable, isVeganResults, type DietFlags } from '../analysis';
+import {
+  ecodeLabel,
+  ingredientLabel,
+  ingredientsTable,
+  isVeganResults,
+  type DietFlags,
+} from '../analysis';
 import { defaultDiet } from '../state';
 import { kruokaApiUrl } from './addresses';
 import { createFetchClient } from './http';
@@ -156,10 +162,10 @@ function asExpectation(outcome: LookupOutcome) {
   const expectation: Omit<Expectation, 'source'> = {
     verdict: isVeganResults({ ingredients: found.ingredients, gluten: found.gluten, ...lists })
       .textKey,
-    badIngredients: lists.badIngredients.map((entry) => entry.desc.fi),
-    possibleIngredients: lists.possibleIngredients.map((entry) => entry.desc.fi),
-    eCodes: lists.eCodes.map((entry) => entry.name.split(',')[0]),
-    eCodesPossible: lists.eCodesPossible.map((entry) => entry.name.split(',')[0]),
+    badIngredients: lists.badIngredients.map((entry) => ingredientLabel(entry, 'fi')),
+    possibleIngredients: lists.possibleIngredients.map((entry) => ingredientLabel(entry, 'fi')),
+    eCodes: lists.eCodes.map(ecodeLabel),
+    eCodesPossible: lists.eCodesPossible.map(ecodeLabel),
     gluten: found.gluten,
   };
   return expectation;

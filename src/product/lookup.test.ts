@@ -1,4 +1,4 @@
-import { MatchEcodes, MatchIngredients, type EcodeEntry, type IngredientEntry } from '../analysis';
+import { analyseStatement, type EcodeEntry, type IngredientEntry } from '../analysis';
 import { ingredientsTable } from '../analysis';
 import { defaultDiet } from '../state';
 import type { HttpClient, HttpResult } from './http';
@@ -7,7 +7,7 @@ import { sgroupDataMarker } from './sgroup';
 
 jest.mock('../analysis', () => {
   const actual = jest.requireActual('../analysis');
-  return { ...actual, MatchIngredients: jest.fn(), MatchEcodes: jest.fn() };
+  return { ...actual, analyseStatement: jest.fn() };
 });
 
 const milk: IngredientEntry = {
@@ -22,8 +22,7 @@ const e120: EcodeEntry = {
   desc: { fi: 'karmiini', en: 'carmine' },
   diet: ['Vegan'],
 };
-const matchIngredients = jest.mocked(MatchIngredients);
-const matchEcodes = jest.mocked(MatchEcodes);
+const analyse = jest.mocked(analyseStatement);
 
 const config = {
   sgroupBase: 'http://s.test',
@@ -77,8 +76,12 @@ async function run(
 }
 
 beforeEach(() => {
-  matchIngredients.mockReset().mockReturnValue({ badIngredients: [milk], possibleIngredients: [] });
-  matchEcodes.mockReset().mockReturnValue({ eCodes: [e120], eCodesPossible: [] });
+  analyse.mockReset().mockReturnValue({
+    badIngredients: [milk],
+    possibleIngredients: [],
+    eCodes: [e120],
+    eCodesPossible: [],
+  });
 });
 
 describe('lookupProduct', () => {
@@ -109,21 +112,7 @@ describe('lookupProduct', () => {
         ecodes: { eCodes: [e120], eCodesPossible: [] },
       },
     });
-    const inputs = {
-      vegan: true,
-      lacto: false,
-      ovo: false,
-      ingredientsList: ingredientsTable,
-      ean: '6410',
-    };
-    expect(matchIngredients).toHaveBeenCalledWith('sokeri, MAITO', true, {
-      ...inputs,
-      palmOil: false,
-    });
-    expect(matchEcodes).toHaveBeenCalledWith('sokeri, MAITO', true, {
-      ...inputs,
-      maybeEcode: true,
-    });
+    expect(analyse).toHaveBeenCalledWith('sokeri, MAITO', defaultDiet, ingredientsTable, '6410');
   });
 
   it.each([
@@ -168,8 +157,7 @@ describe('lookupProduct', () => {
       product: { title: 'Vesi', ingredients: null },
       matches: null,
     });
-    expect(matchIngredients).not.toHaveBeenCalled();
-    expect(matchEcodes).not.toHaveBeenCalled();
+    expect(analyse).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -204,7 +192,7 @@ describe('lookupProduct', () => {
         gluten: false,
       },
     });
-    expect(matchIngredients).toHaveBeenCalledWith('kaura &amp; vesi', true, expect.anything());
+    expect(analyse).toHaveBeenCalledWith('kaura &amp; vesi', defaultDiet, ingredientsTable, '6410');
   });
 
   it('reads only the second K-Ruoka answer, whatever its status', async () => {
@@ -223,7 +211,7 @@ describe('lookupProduct', () => {
     expect(outcome).toEqual({ kind: 'captcha' });
     expect(calls).toEqual([sgroupUrl, kruokaUrl]);
     expect(log).toEqual([]);
-    expect(matchIngredients).not.toHaveBeenCalled();
+    expect(analyse).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -236,7 +224,7 @@ describe('lookupProduct', () => {
     expect(log).toHaveLength(2);
     expect(log[0]).toBeInstanceOf(Error);
     expect(log[1]).toBe('Failed K-ruoka fetch!');
-    expect(matchIngredients).not.toHaveBeenCalled();
+    expect(analyse).not.toHaveBeenCalled();
   });
 
   it.each([[''], [null], [undefined], ['.'], ['..'], ['64\uD800']])(
@@ -268,7 +256,7 @@ describe('lookupProduct', () => {
       },
     });
     // The empty statement is still a statement.
-    expect(matchIngredients).toHaveBeenCalledWith('', true, expect.anything());
+    expect(analyse).toHaveBeenCalledWith('', defaultDiet, ingredientsTable, '6410');
   });
 
   it('leaves the E-code lists untouched with E-codes off', async () => {
@@ -277,7 +265,6 @@ describe('lookupProduct', () => {
       { [sgroupUrl]: [ok(page)] },
       { diet: { ...defaultDiet, ecode: false } },
     );
-    expect(matchEcodes).not.toHaveBeenCalled();
     expect(outcome).toMatchObject({ matches: { badIngredients: [milk], ecodes: 'untouched' } });
     expect(outcomeToState(outcome)).not.toHaveProperty('eCodes');
   });

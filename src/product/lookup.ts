@@ -1,6 +1,5 @@
 import {
-  MatchEcodes,
-  MatchIngredients,
+  analyseStatement,
   type DietFlags,
   type EcodeMatch,
   type IngredientMatch,
@@ -181,26 +180,13 @@ async function tryKRuoka(
 function runMatchers(text: string | null, input: LookupInput): Matches | null {
   if (text === null) return null;
   const { diet, table } = input;
-  const ean = input.ean ?? '';
-  const ingredients = MatchIngredients(text, diet.mightInclude, {
-    vegan: diet.vegan,
-    lacto: diet.lacto,
-    ovo: diet.ovo,
-    palmOil: diet.palmOil,
-    ingredientsList: table,
-    ean,
-  });
-  const ecodes = diet.ecode
-    ? MatchEcodes(text, diet.mightInclude, {
-        vegan: diet.vegan,
-        lacto: diet.lacto,
-        ovo: diet.ovo,
-        maybeEcode: diet.maybeEcode,
-        ingredientsList: table,
-        ean,
-      })
-    : 'untouched';
-  return { ...ingredients, ecodes };
+  const { eCodes, eCodesPossible, ...ingredients } = analyseStatement(
+    text,
+    diet,
+    table,
+    input.ean ?? '',
+  );
+  return { ...ingredients, ecodes: diet.ecode ? { eCodes, eCodesPossible } : 'untouched' };
 }
 
 /** The screen's fields that a lookup writes. */

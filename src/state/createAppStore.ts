@@ -6,9 +6,9 @@ import { languageFromLocale } from './language';
 import {
   createSaver,
   readSavedRecord,
+  RETRY_DELAYS_MS,
   STORAGE_KEY,
   type KeyValueStorage,
-  type SavedRecord,
 } from './persistence';
 import {
   createRootReducer,
@@ -34,14 +34,19 @@ export interface AppStoreOptions {
   log?: StoreLog;
   /** The keyword table built into this release. */
   builtInTable?: KeywordTable;
+  /** How long the app waits for the saved state before it starts on the defaults. */
+  restoreTimeoutMs?: number;
+  /** The pauses before the retries of a failed read or write, each one longer. */
+  retryDelaysMs?: readonly number[];
 }
 
 export interface AppStoreHandle {
   store: AppStore;
-  /** Resolves once the saved state is in the store (or the defaults, when none could be read). */
-  restoreDone: Promise<void>;
+  /**
+   * Resolves once the saved state is in the store, or once the app has started on the defaults
+   * because it could not be read in time; then it is restored when it arrives.
+   */
   whenRestored(): Promise<void>;
-  isRestored(): boolean;
   /** Resolves when every change so far has been handed to storage. */
   whenSaved(): Promise<void>;
 }
@@ -50,21 +55,28 @@ export interface AppStoreHandle {
 // store here is small and needs none of the toolkit, so the plain function is used.
 const createStore = legacy_createStore;
 
+export const RESTORE_TIMEOUT_MS = 5000;
+
 /**
- * Creates the store at its defaults and begins the restore at once. There is no time limit on
- * the read: a slow storage is waited for, since starting on the defaults would later overwrite
- * the saved record. Nothing is written before the restore has finished; actions dispatched before
- * then are applied at once and applied again on top of the restored slices.
+ * Creates the store at its defaults and begins the restore at once. Nothing is written over the
+ * saved record until it has been read: the store starts on the defaults when the read fails or
+ * takes longer than the time limit, and the record is restored as soon as a read succeeds (the
+ * late answer, or a read made again before the first write). Actions dispatched before then
+ * are applied at once and applied again on top of the restored slices.
  */
 export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const { storage, locale } = options;
   const now = options.now ?? (() => Date.now());
   const log = options.log ?? console;
   const builtInTable = options.builtInTable ?? ingredientsTable;
+  const restoreTimeoutMs = options.restoreTimeoutMs ?? RESTORE_TIMEOUT_MS;
+  const retryDelaysMs = options.retryDelaysMs ?? RETRY_DELAYS_MS;
   const warn = (message: string, detail?: unknown): void => log.warn(message, detail);
 
   const defaults = defaultState(languageFromLocale(locale), builtInTable);
+  /** The saved record has been read and is in the store: from now on the store is saved. */
   let restored = false;
+  /** The actions since start, to apply again on top of the saved record once it is read. */
   const early: AppAction[] = [];
 
   const logger: Middleware = () => (next) => (action) => {
@@ -84,26 +96,11 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     applyMiddleware(logger, recordEarly),
   );
 
-  const saver = createSaver(storage, warn);
+  const saver = createSaver(storage, warn, retryDelaysMs);
   let lastSeen: RootState | undefined;
-  store.subscribe(() => {
-    if (!restored) return;
-    const state = store.getState();
-    if (state === lastSeen) return;
-    lastSeen = state;
-    saver.save(state);
-  });
 
-  async function read(): Promise<SavedRecord> {
-    let text: string | null;
-    try {
-      text = await storage.getItem(STORAGE_KEY);
-    } catch (error) {
-      // Starts on the defaults; whatever the record holds is set aside before it is replaced.
-      warn('An error occurred', error);
-      saver.rescueBeforeWrite();
-      return { kind: 'empty' };
-    }
+  /** Puts the text read from storage into the store, with the actions since start on top. */
+  function restoreFrom(text: string | null): void {
     const record = readSavedRecord(text, defaults);
     const damage =
       record.kind === 'unreadable'
@@ -112,19 +109,9 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
           ? record.rejected
           : undefined;
     if (text !== null && damage !== undefined) {
+      // Only text that cannot be used is set aside, before anything is written over it.
       warn('An error occurred', damage);
       saver.keepUnreadable(text);
-    }
-    return record;
-  }
-
-  async function restore(): Promise<void> {
-    let record: SavedRecord;
-    try {
-      record = await read();
-    } catch (error) {
-      warn('An error occurred', error);
-      record = { kind: 'empty' };
     }
     const state = record.kind === 'restored' ? record.state : defaults;
     const replay = early.splice(0);
@@ -138,12 +125,77 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     }
   }
 
-  const restoreDone = restore();
+  let reading = false;
+  let failedReads = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+
+  /** Reads the saved record; true when it is now in the store. */
+  async function read(): Promise<boolean> {
+    reading = true;
+    let text: string | null;
+    try {
+      text = await storage.getItem(STORAGE_KEY);
+    } catch (error) {
+      warn('An error occurred', error);
+      reading = false;
+      failedReads += 1;
+      readAgainLater();
+      return false;
+    }
+    reading = false;
+    try {
+      restoreFrom(text);
+    } catch (error) {
+      // Never leaves the store unsaved for good: what it holds now is what it keeps.
+      warn('An error occurred', error);
+      restored = true;
+      early.length = 0;
+    }
+    return true;
+  }
+
+  /** After a failed read: while there are changes to save, read again after a pause. */
+  function readAgainLater(): void {
+    if (restored || early.length === 0 || retry !== undefined) return;
+    if (failedReads > retryDelaysMs.length) return;
+    retry = setTimeout(
+      () => {
+        retry = undefined;
+        if (!restored && !reading) void read();
+      },
+      retryDelaysMs[failedReads - 1],
+    );
+  }
+
+  store.subscribe(() => {
+    if (!restored) {
+      // A change while the saved record is unread: read it before anything is written.
+      if (!reading) {
+        if (retry !== undefined) clearTimeout(retry);
+        retry = undefined;
+        failedReads = 0;
+        void read();
+      }
+      return;
+    }
+    const state = store.getState();
+    if (state === lastSeen) return;
+    lastSeen = state;
+    saver.save(state);
+  });
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), restoreTimeoutMs);
+  });
+  const restoreDone = Promise.race([read(), timeLimit]).then((outcome) => {
+    clearTimeout(timer);
+    if (outcome === 'late') warn('An error occurred', 'the saved state was not read in time');
+  });
+
   return {
     store,
-    restoreDone,
     whenRestored: () => restoreDone,
-    isRestored: () => restored,
     whenSaved: () => saver.idle(),
   };
 }

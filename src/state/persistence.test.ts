@@ -8,11 +8,14 @@ import {
 } from './actions';
 import { createAppStore, type StoreLog } from './createAppStore';
 import {
+  READERS,
   readSavedRecord,
   serialiseState,
+  SLICE_NAMES,
   STORAGE_KEY,
   UNREADABLE_KEY,
   type KeyValueStorage,
+  type SliceReaders,
 } from './persistence';
 import { defaultState, type RootState } from './reducers';
 
@@ -54,6 +57,14 @@ const changed: RootState = {
 };
 
 describe('readSavedRecord', () => {
+  it('has a reader for every slice of the state and saves them all', () => {
+    type WithNewSlice = RootState & { newReducer: { value: number } };
+    // @ts-expect-error a slice without a reader must fail the typecheck
+    const readers: SliceReaders<WithNewSlice> = READERS;
+    expect(Object.keys(readers)).toEqual(SLICE_NAMES);
+    expect([...SLICE_NAMES].sort()).toEqual(Object.keys(defaults).sort());
+  });
+
   it('restores what serialiseState wrote', () => {
     expect(readSavedRecord(serialiseState(changed), defaults)).toEqual({
       kind: 'restored',
@@ -203,6 +214,8 @@ function quietLog(): StoreLog & { log: jest.Mock; warn: jest.Mock } {
   return { log: jest.fn(), warn: jest.fn() };
 }
 
+const retryDelaysMs = [10, 20, 40];
+
 function start(storage: KeyValueStorage, extra: { locale?: string; now?: () => number } = {}) {
   const log = quietLog();
   const app = createAppStore({
@@ -211,6 +224,7 @@ function start(storage: KeyValueStorage, extra: { locale?: string; now?: () => n
     now: extra.now ?? (() => 1_700_000_000_000),
     log,
     builtInTable: builtIn,
+    retryDelaysMs,
   });
   return { ...app, log };
 }
@@ -225,8 +239,8 @@ function savedState(storage: { data: Map<string, string> }): RootState | undefin
 describe('the store and its storage', () => {
   it('starts fresh on the defaults with the device language and writes only on a change', async () => {
     const storage = new MemoryStorage();
-    const { store, restoreDone, whenSaved } = start(storage, { locale: 'en_US' });
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage, { locale: 'en_US' });
+    await whenRestored();
     expect(store.getState()).toEqual(defaultState('en', builtIn));
     await whenSaved();
     expect(storage.written).toEqual([]);
@@ -242,7 +256,7 @@ describe('the store and its storage', () => {
   it('brings every choice back after a restart, whatever the device locale says', async () => {
     const storage = new MemoryStorage();
     const first = start(storage, { locale: 'fi_FI' });
-    await first.restoreDone;
+    await first.whenRestored();
     for (const tag of [
       'Lacto',
       'Ovo',
@@ -262,7 +276,7 @@ describe('the store and its storage', () => {
     await first.whenSaved();
 
     const second = start(storage, { locale: 'sv_SE' });
-    await second.restoreDone;
+    await second.whenRestored();
     expect(second.store.getState()).toEqual(first.store.getState());
     expect(second.store.getState()).toEqual({
       ...changed,
@@ -272,22 +286,24 @@ describe('the store and its storage', () => {
   });
 
   it('logs every dispatched action', async () => {
-    const { store, restoreDone, log } = start(new MemoryStorage());
-    await restoreDone;
+    const { store, whenRestored, log } = start(new MemoryStorage());
+    await whenRestored();
     store.dispatch(insertLanguage('en'));
     expect(log.log).toHaveBeenLastCalledWith({ type: 'SET_LANGUAGE', language: 'en' });
   });
 
   it('waits for a slow read, writes nothing before it, and keeps the early changes', async () => {
     const storage = new ManualStorage();
-    const { store, restoreDone, isRestored } = start(storage);
+    const { store, whenRestored } = start(storage);
+    let restored = false;
+    void whenRestored().then(() => (restored = true));
     store.dispatch(insertSettings('fontSize', 1.4));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(isRestored()).toBe(false);
+    expect(restored).toBe(false);
     expect(storage.writes).toEqual([]);
 
     storage.reads[0].resolve(serialiseState(changed));
-    await restoreDone;
+    await whenRestored();
     expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1.4 } });
     await flush();
     expect(storage.writes).toHaveLength(1);
@@ -295,11 +311,63 @@ describe('the store and its storage', () => {
     expect(savedState(storage)).toEqual(store.getState());
   });
 
+  it('starts on the defaults after five seconds and restores the late answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = new ManualStorage();
+      const { store, whenRestored, log } = start(storage);
+      let open = false;
+      void whenRestored().then(() => (open = true));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(open).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(open).toBe(true);
+      expect(store.getState()).toEqual(defaults);
+      expect(log.warn).toHaveBeenCalledWith('An error occurred', expect.any(String));
+
+      // Changes on the defaults write nothing over the record that is still being read.
+      store.dispatch(insertLanguage('en'));
+      store.dispatch(insertUpdate('updateModalVersion', 5));
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(storage.reads).toHaveLength(1);
+      expect(storage.writes).toEqual([]);
+
+      storage.reads[0].resolve(serialiseState(changed));
+      await jest.advanceTimersByTimeAsync(0);
+      const expected = { ...changed, updateReducer: { updateModalVersion: 5 } };
+      expect(store.getState()).toEqual(expected);
+      expect(storage.writes).toHaveLength(1);
+      storage.writes[0].resolve();
+      expect(savedState(storage)).toEqual(expected);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reads again at the first change when the late answer is a failure', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = new ManualStorage();
+      const { store } = start(storage);
+      await jest.advanceTimersByTimeAsync(5000);
+      storage.reads[0].reject(new Error('disk unreadable'));
+      await jest.advanceTimersByTimeAsync(0);
+      store.dispatch(insertSettings('fontSize', 1.1));
+      expect(storage.reads).toHaveLength(2);
+      storage.reads[1].resolve(serialiseState(changed));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1.1 } });
+      expect(storage.writes).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps one write in flight and writes the newest state after it', async () => {
     const storage = new ManualStorage();
-    const { store, restoreDone, whenSaved } = start(storage);
+    const { store, whenRestored, whenSaved } = start(storage);
     storage.reads[0].resolve(null);
-    await restoreDone;
+    await whenRestored();
 
     store.dispatch(insertSettings('fontSize', 0.6));
     store.dispatch(insertSettings('fontSize', 0.7));
@@ -319,14 +387,40 @@ describe('the store and its storage', () => {
     expect(savedState(storage)?.settingsReducer.fontSize).toBe(0.9);
   });
 
-  it('logs a failed write and writes again with the next change', async () => {
+  it('retries a failed write after growing pauses, so a single change is not lost', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = new MemoryStorage();
+      const { store, whenRestored, log } = start(storage);
+      await whenRestored();
+      storage.failWrites = 2;
+      // Closing the release notes is the only change of this run.
+      store.dispatch(insertUpdate('updateModalVersion', 3));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(log.warn).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+      await jest.advanceTimersByTimeAsync(retryDelaysMs[0]);
+      expect(storage.failWrites).toBe(0);
+      await jest.advanceTimersByTimeAsync(retryDelaysMs[1] - 1);
+      expect(storage.data.has(STORAGE_KEY)).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(savedState(storage)?.updateReducer.updateModalVersion).toBe(3);
+
+      const next = start(storage);
+      await next.whenRestored();
+      expect(next.store.getState().updateReducer.updateModalVersion).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives up retrying after the last pause and writes again at the next change', async () => {
     const storage = new MemoryStorage();
-    const { store, restoreDone, whenSaved, log } = start(storage);
-    await restoreDone;
-    storage.failWrites = 1;
+    const { store, whenRestored, whenSaved, log } = start(storage);
+    await whenRestored();
+    storage.failWrites = retryDelaysMs.length + 1;
     store.dispatch(insertLanguage('en'));
     await whenSaved();
-    expect(log.warn).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    expect(log.warn).toHaveBeenCalledTimes(retryDelaysMs.length + 1);
     expect(storage.data.has(STORAGE_KEY)).toBe(false);
 
     store.dispatch(insertDiet('Gluten'));
@@ -335,40 +429,92 @@ describe('the store and its storage', () => {
     expect(savedState(storage)?.languageReducer.language).toBe('en');
   });
 
+  it('writes a newer state at once rather than waiting to retry an older one', async () => {
+    const storage = new MemoryStorage();
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
+    storage.failWrites = 1;
+    store.dispatch(insertLanguage('en'));
+    await flush();
+    store.dispatch(insertDiet('Gluten'));
+    await flush();
+    expect(savedState(storage)).toEqual(store.getState());
+    await whenSaved();
+    expect(storage.written).toEqual([STORAGE_KEY]);
+  });
+
   it('starts on the defaults when the storage cannot be read', async () => {
     const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
     storage.failRead = true;
-    const { store, restoreDone, log } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, log } = start(storage);
+    await whenRestored();
     expect(store.getState()).toEqual(defaults);
     expect(log.warn).toHaveBeenCalledWith('An error occurred', expect.any(Error));
   });
 
-  it('keeps a record it could not read at start-up before saving over it', async () => {
-    const before = serialiseState(changed);
-    const storage = new MemoryStorage({ [STORAGE_KEY]: before });
+  it('restores a record that a second read can read, with the changes made since start', async () => {
+    const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
     storage.failRead = true;
-    const { store, restoreDone, whenSaved } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
+    expect(store.getState()).toEqual(defaults);
 
-    // While the record still cannot be read, nothing is written over it.
-    store.dispatch(insertLanguage('en'));
+    // Only the first read fails: the first change reads the record again before writing.
+    storage.failRead = false;
+    store.dispatch(insertDiet('Gluten'));
+    await flush();
+    const expected = {
+      ...changed,
+      dietReducer: { ...changed.dietReducer, gluten: !changed.dietReducer.gluten },
+    };
+    expect(store.getState()).toEqual(expected);
     await whenSaved();
+    expect(storage.written).toEqual([STORAGE_KEY]);
+    expect(savedState(storage)).toEqual(expected);
+  });
+
+  it('writes nothing while the record cannot be read, and reads it again after a pause', async () => {
+    const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
+    storage.failRead = true;
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
+    store.dispatch(insertLanguage('fi'));
+    store.dispatch(insertSettings('fontSize', 0.8));
+    await whenSaved();
+    await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[0] + 5));
     expect(storage.written).toEqual([]);
 
     storage.failRead = false;
-    store.dispatch(insertDiet('Gluten'));
+    await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[1] + 5));
+    await whenSaved();
+    const expected = {
+      ...changed,
+      languageReducer: { language: 'fi' },
+      settingsReducer: { fontSize: 0.8 },
+    };
+    expect(store.getState()).toEqual(expected);
+    expect(savedState(storage)).toEqual(expected);
+  });
+
+  it('sets aside text that a second read cannot use before writing over it', async () => {
+    const storage = new MemoryStorage({ [STORAGE_KEY]: 'garbage' });
+    storage.failRead = true;
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
+    storage.failRead = false;
+    store.dispatch(insertLanguage('en'));
+    await flush();
     await whenSaved();
     expect(storage.written).toEqual([UNREADABLE_KEY, STORAGE_KEY]);
-    expect(storage.data.get(UNREADABLE_KEY)).toBe(before);
-    expect(savedState(storage)).toEqual(store.getState());
+    expect(storage.data.get(UNREADABLE_KEY)).toBe('garbage');
+    expect(savedState(storage)).toEqual({ ...defaults, languageReducer: { language: 'en' } });
   });
 
   it('copies unreadable text aside before anything is saved over it', async () => {
     const broken = '{"format":1,"slices":{"dietRed';
     const storage = new MemoryStorage({ [STORAGE_KEY]: broken });
-    const { store, restoreDone, whenSaved, log } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, whenSaved, log } = start(storage);
+    await whenRestored();
     expect(store.getState()).toEqual(defaults);
     expect(log.warn).toHaveBeenCalledWith('An error occurred', 'not JSON');
     await whenSaved();
@@ -382,15 +528,13 @@ describe('the store and its storage', () => {
 
   it('does not save over unreadable text until its copy has been written', async () => {
     const storage = new MemoryStorage({ [STORAGE_KEY]: 'garbage' });
-    const { store, restoreDone, whenSaved } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
     storage.failWrites = 1;
     store.dispatch(insertLanguage('en'));
     await whenSaved();
-    expect(storage.data.get(STORAGE_KEY)).toBe('garbage');
-
-    store.dispatch(insertDiet('Gluten'));
-    await whenSaved();
+    // The failed copy left the record alone; the retry copied it first, then wrote the state.
+    expect(storage.written).toEqual([UNREADABLE_KEY, STORAGE_KEY]);
     expect(storage.data.get(UNREADABLE_KEY)).toBe('garbage');
     expect(savedState(storage)?.languageReducer.language).toBe('en');
   });
@@ -398,8 +542,8 @@ describe('the store and its storage', () => {
   it('keeps the good slices of a damaged record and the whole text aside', async () => {
     const text = saved({ ...changed, settingsReducer: { fontSize: 'large' } });
     const storage = new MemoryStorage({ [STORAGE_KEY]: text });
-    const { store, restoreDone, whenSaved } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
     expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1 } });
     store.dispatch(insertSettings('fontSize', 1.1));
     await whenSaved();
@@ -415,8 +559,8 @@ describe('refreshing the saved keyword table', () => {
         ingredientsReducer: { badIngredients: table(9), updated: 0 },
       }),
     });
-    const { store, restoreDone, whenSaved } = start(storage, { now: () => 42 });
-    await restoreDone;
+    const { store, whenRestored, whenSaved } = start(storage, { now: () => 42 });
+    await whenRestored();
     expect(store.getState().ingredientsReducer).toEqual({ badIngredients: builtIn, updated: 42 });
     expect(store.getState().dietReducer).toEqual(changed.dietReducer);
     await whenSaved();
@@ -428,8 +572,8 @@ describe('refreshing the saved keyword table', () => {
     const storage = new MemoryStorage({
       [STORAGE_KEY]: serialiseState({ ...changed, ingredientsReducer: ingredients }),
     });
-    const { store, restoreDone, log } = start(storage);
-    await restoreDone;
+    const { store, whenRestored, log } = start(storage);
+    await whenRestored();
     expect(store.getState().ingredientsReducer).toEqual(ingredients);
     expect(log.log).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'SET_INGREDIENTS' }));
   });

@@ -1,4 +1,12 @@
-import type { DietFlags, KeywordTable } from '../analysis';
+import type { DietFlags } from '../analysis';
+import {
+  clampFontSize,
+  isKeywordTable,
+  isLanguage,
+  isRecord,
+  isWholeNumber,
+  type Record_,
+} from './checks';
 import type {
   AdState,
   IngredientsState,
@@ -19,19 +27,7 @@ export const STORAGE_KEY = 'root';
 export const UNREADABLE_KEY = 'root.unreadable';
 export const FORMAT = 1;
 
-export const SLICE_NAMES = [
-  'dietReducer',
-  'settingsReducer',
-  'adReducer',
-  'languageReducer',
-  'ingredientsReducer',
-  'updateReducer',
-] as const satisfies readonly (keyof RootState)[];
-
-export type SliceName = (typeof SLICE_NAMES)[number];
-
-export const FONT_SIZE_MIN = 0.5;
-export const FONT_SIZE_MAX = 1.5;
+export type SliceName = keyof RootState;
 
 export function serialiseState(state: RootState): string {
   const slices: Partial<Record<SliceName, unknown>> = {};
@@ -47,63 +43,11 @@ export type SavedRecord =
   /** The text as a whole is unusable; the state is the defaults. */
   | { kind: 'unreadable'; reason: string };
 
-type Record_ = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record_ {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isStringList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string');
-}
-
-function isLocalized(value: unknown): boolean {
-  return isRecord(value) && typeof value.fi === 'string' && typeof value.en === 'string';
-}
-
-function isIngredientEntry(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    typeof value.name === 'string' &&
-    isStringList(value.exclude) &&
-    (value.exclude_multi_words === undefined || isStringList(value.exclude_multi_words)) &&
-    isLocalized(value.desc) &&
-    isStringList(value.diet)
-  );
-}
-
-function isSpecialCase(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    typeof value.ean === 'string' &&
-    isStringList(value.diet) &&
-    (value.badStuff === undefined ||
-      (Array.isArray(value.badStuff) &&
-        value.badStuff.every((item) => isRecord(item) && isLocalized(item.desc))))
-  );
-}
-
-/** Deep enough that the matchers, which walk every entry, cannot fail on a restored table. */
-export function isKeywordTable(value: unknown): value is KeywordTable {
-  return (
-    isRecord(value) &&
-    typeof value.version === 'number' &&
-    Number.isFinite(value.version) &&
-    Array.isArray(value.not_vegan) &&
-    value.not_vegan.every(isIngredientEntry) &&
-    Array.isArray(value.possibly_not_vegan) &&
-    value.possibly_not_vegan.every(isIngredientEntry) &&
-    Array.isArray(value.special_cases) &&
-    value.special_cases.every(isSpecialCase)
-  );
-}
-
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
-}
-
 /** Each reader returns the restored slice, or undefined when the saved value is malformed. */
 type SliceReader<S> = (saved: unknown, fallback: S) => S | undefined;
+
+/** One reader per slice of the state: a slice without one fails the typecheck. */
+export type SliceReaders<State = RootState> = { [K in keyof State]: SliceReader<State[K]> };
 
 const DIET_FLAGS = [
   'vegan',
@@ -132,15 +76,12 @@ const readDiet: SliceReader<DietFlags> = (saved, fallback) => {
 // The slider only sets 0.5..1.5; anything else finite is pulled back into that range so that
 // the texts stay readable and the slider can show the value.
 const readSettings: SliceReader<SettingsState> = (saved) => {
-  if (!isRecord(saved) || typeof saved.fontSize !== 'number') return undefined;
-  if (!Number.isFinite(saved.fontSize)) return undefined;
-  return { fontSize: Math.min(FONT_SIZE_MAX, Math.max(FONT_SIZE_MIN, saved.fontSize)) };
+  const fontSize = isRecord(saved) ? clampFontSize(saved.fontSize) : null;
+  return fontSize === null ? undefined : { fontSize };
 };
 
 const readLanguage: SliceReader<LanguageState> = (saved) =>
-  isRecord(saved) && (saved.language === 'fi' || saved.language === 'en')
-    ? { language: saved.language }
-    : undefined;
+  isRecord(saved) && isLanguage(saved.language) ? { language: saved.language } : undefined;
 
 const readAd: SliceReader<AdState> = (saved) =>
   isRecord(saved) &&
@@ -163,7 +104,7 @@ const readUpdate: SliceReader<UpdateState> = (saved) =>
     ? { updateModalVersion: saved.updateModalVersion }
     : undefined;
 
-const READERS: { [K in SliceName]: SliceReader<RootState[K]> } = {
+export const READERS: SliceReaders = {
   dietReducer: readDiet,
   settingsReducer: readSettings,
   adReducer: readAd,
@@ -171,6 +112,9 @@ const READERS: { [K in SliceName]: SliceReader<RootState[K]> } = {
   ingredientsReducer: readIngredients,
   updateReducer: readUpdate,
 };
+
+/** Every slice is saved, in this order. */
+export const SLICE_NAMES = Object.keys(READERS) as SliceName[];
 
 function readSlice<K extends SliceName>(
   name: K,
@@ -212,78 +156,106 @@ export function readSavedRecord(text: string | null, defaults: RootState): Saved
 
 export type Warn = (message: string, detail?: unknown) => void;
 
+/** The pauses before the retries of a failed write, in milliseconds: each one longer. */
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 3000, 10_000];
+
 export interface Saver {
   /** Saves this state, replacing any state still waiting to be written. */
   save(state: RootState): void;
   /** Copies a text to the unreadable key before the next write of the state. */
   keepUnreadable(text: string): void;
-  /**
-   * The saved record could not be read: before the state is first written, read it again and
-   * copy whatever it holds to the unreadable key; while it still cannot be read, write nothing.
-   */
-  rescueBeforeWrite(): void;
-  /** Resolves when no write is in flight or waiting. */
+  /** Resolves when no write is in flight, waiting or due for a retry. */
   idle(): Promise<void>;
 }
 
 /**
  * Writes one at a time and always the newest state: while a write is in flight, later states
  * replace one another, and only the last one is written after it. A failed write is logged and
- * not repeated by itself; the next change writes the whole state again. A pending copy of an
- * unreadable text goes first, and the state is not written until that copy has succeeded.
+ * tried again after each of the retry delays in turn, unless a newer state comes first, which
+ * is written at once. A pending copy of an unreadable text goes first, and the state is not
+ * written until that copy has succeeded.
  */
-export function createSaver(storage: KeyValueStorage, warn: Warn): Saver {
+export function createSaver(
+  storage: KeyValueStorage,
+  warn: Warn,
+  retryDelaysMs: readonly number[] = RETRY_DELAYS_MS,
+): Saver {
   let pending: RootState | undefined;
   let unreadable: string | undefined;
-  let rescue = false;
   let lastWritten: string | undefined;
   let busy = false;
-  let drained: Promise<void> = Promise.resolve();
+  let failures = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let waiting: (() => void)[] = [];
+
+  function settleIdle(): void {
+    if (busy || retry !== undefined) return;
+    const done = waiting;
+    waiting = [];
+    done.forEach((resolve) => resolve());
+  }
+
+  function start(): void {
+    if (busy) return;
+    busy = true;
+    void drain();
+  }
+
+  async function write(state: RootState): Promise<void> {
+    if (unreadable !== undefined) {
+      await storage.setItem(UNREADABLE_KEY, unreadable);
+      unreadable = undefined;
+    }
+    const text = serialiseState(state);
+    if (text === lastWritten) return;
+    await storage.setItem(STORAGE_KEY, text);
+    lastWritten = text;
+  }
 
   async function drain(): Promise<void> {
-    try {
-      while (pending !== undefined) {
-        const state = pending;
-        pending = undefined;
-        try {
-          if (rescue) {
-            // A read that failed at start-up may have hidden a good record: keep it aside.
-            const saved = await storage.getItem(STORAGE_KEY);
-            if (saved !== null) unreadable = saved;
-            rescue = false;
-          }
-          if (unreadable !== undefined) {
-            await storage.setItem(UNREADABLE_KEY, unreadable);
-            unreadable = undefined;
-          }
-          const text = serialiseState(state);
-          if (text === lastWritten) continue;
-          await storage.setItem(STORAGE_KEY, text);
-          lastWritten = text;
-        } catch (error) {
-          // The record may or may not have been replaced; the next state is written regardless.
-          lastWritten = undefined;
-          warn('An error occurred', error);
+    while (pending !== undefined) {
+      const state = pending;
+      pending = undefined;
+      try {
+        await write(state);
+        failures = 0;
+      } catch (error) {
+        // The record may or may not have been replaced: the next write goes through regardless.
+        lastWritten = undefined;
+        warn('An error occurred', error);
+        if (pending === undefined && failures < retryDelaysMs.length) {
+          const delay = retryDelaysMs[failures];
+          failures += 1;
+          retry = setTimeout(() => {
+            retry = undefined;
+            pending ??= state;
+            start();
+          }, delay);
         }
       }
-    } finally {
-      busy = false;
     }
+    busy = false;
+    settleIdle();
   }
 
   return {
     save(state) {
       pending = state;
-      if (busy) return;
-      busy = true;
-      drained = drain();
+      failures = 0;
+      if (retry !== undefined) {
+        clearTimeout(retry);
+        retry = undefined;
+      }
+      start();
     },
     keepUnreadable(text) {
       unreadable = text;
     },
-    rescueBeforeWrite() {
-      rescue = true;
+    idle() {
+      return new Promise((resolve) => {
+        waiting.push(resolve);
+        settleIdle();
+      });
     },
-    idle: () => drained,
   };
 }

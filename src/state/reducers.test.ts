@@ -18,6 +18,7 @@ import {
   settingsReducer,
   updateReducer,
 } from './reducers';
+import { readSavedRecord, serialiseState } from './persistence';
 
 const table: KeywordTable = {
   version: 12,
@@ -155,12 +156,37 @@ describe('the other slices', () => {
       'SET_UPDATE with another target',
       { type: 'SET_UPDATE', target: 'version', value: 9 } as never,
     ],
+    // What a restart would refuse is refused at once, so memory and storage never disagree.
+    ['a font size that is not a number', insertSettings('fontSize', '1.2' as never)],
+    ['a font size that is not finite', insertSettings('fontSize', Number.NaN)],
+    ['a language without texts', insertLanguage('sv' as never)],
+    ['a value that is not a table', insertIngredients('ingredients', { version: 13 } as never)],
+    [
+      'a table with a malformed entry',
+      insertIngredients('ingredients', { ...table, not_vegan: [{ name: 'MAITO' }] } as never),
+    ],
+    ['a fractional release-notes version', insertUpdate('updateModalVersion', 2.5)],
+    ['a negative release-notes version', insertUpdate('updateModalVersion', -1)],
+    ['an ad flag that is not a boolean', { type: 'SET_AD_LOADED', value: 'yes' } as never],
     ['an unknown type', { type: 'SET_THEME', target: 'fontSize', value: 2 } as never],
     ['a lower-case type', { type: 'set_diet', vegan: 'Vegan' } as never],
   ])('%s returns the same state', (_name, action) => {
     const reducer = createRootReducer(() => 5);
     const state = frozen(defaultState('en'));
     expect(reducer(state, action)).toBe(state);
+  });
+});
+
+describe('what the slices keep', () => {
+  it.each([
+    [9, 1.5],
+    [0.1, 0.5],
+    [1.2000000000000002, 1.2000000000000002],
+  ])('brings font size %p into the slider range as %p, as a restart would', (value, kept) => {
+    const state = createRootReducer(() => 5)(defaultState('fi'), insertSettings('fontSize', value));
+    expect(state.settingsReducer.fontSize).toBe(kept);
+    const restored = readSavedRecord(serialiseState(state), defaultState('en'));
+    expect(restored).toEqual({ kind: 'restored', state, rejected: [] });
   });
 });
 

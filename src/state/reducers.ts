@@ -3,6 +3,7 @@ import type { Reducer } from 'redux';
 import { ingredientsTable, type DietFlags, type KeywordTable } from '../analysis';
 import type { Language } from '../text';
 import type { AppAction } from './actions';
+import { clampFontSize, isKeywordTable, isLanguage, isWholeNumber } from './checks';
 import { defaultDiet, dietReducer } from './diet';
 
 export interface SettingsState {
@@ -62,26 +63,29 @@ export function settingsReducer(
   state: SettingsState = defaultSettings,
   action: AppAction,
 ): SettingsState {
-  if (action.type === 'SET_SETTINGS' && action.target === 'fontSize') {
-    return { ...state, fontSize: action.value };
-  }
-  return state;
+  if (action.type !== 'SET_SETTINGS' || action.target !== 'fontSize') return state;
+  // Held as a restart would bring it back: within the slider's range.
+  const fontSize = clampFontSize(action.value);
+  return fontSize === null ? state : { ...state, fontSize };
 }
 
 export function languageReducer(
   state: LanguageState = defaultLanguage,
   action: AppAction,
 ): LanguageState {
-  if (action.type === 'SET_LANGUAGE') return { ...state, language: action.language };
+  // A code without texts would leave every text of the app undefined.
+  if (action.type === 'SET_LANGUAGE' && isLanguage(action.language)) {
+    return { ...state, language: action.language };
+  }
   return state;
 }
 
 export function adReducer(state: AdState = defaultAd, action: AppAction): AdState {
   switch (action.type) {
     case 'SET_AD_LOADED':
-      return { ...state, adLoaded: action.value };
+      return typeof action.value === 'boolean' ? { ...state, adLoaded: action.value } : state;
     case 'SET_AD_LOADING':
-      return { ...state, adLoading: action.value };
+      return typeof action.value === 'boolean' ? { ...state, adLoading: action.value } : state;
     case 'INCREMENT_AD_COUNT':
       return { ...state, adCount: state.adCount + 1 };
     case 'RESET_AD_COUNT':
@@ -94,7 +98,12 @@ export function adReducer(state: AdState = defaultAd, action: AppAction): AdStat
 /** The clock is a parameter so that the slice stays a function of its inputs. */
 export function createIngredientsReducer(now: () => number): Reducer<IngredientsState, AppAction> {
   return function ingredientsReducer(state = defaultIngredients(), action) {
-    if (action.type === 'SET_INGREDIENTS' && action.target === 'ingredients') {
+    // The matchers walk every entry of the table: a malformed one would make them throw.
+    if (
+      action.type === 'SET_INGREDIENTS' &&
+      action.target === 'ingredients' &&
+      isKeywordTable(action.value)
+    ) {
       return { ...state, badIngredients: action.value, updated: now() };
     }
     return state;
@@ -104,7 +113,11 @@ export function createIngredientsReducer(now: () => number): Reducer<Ingredients
 export const ingredientsReducer = createIngredientsReducer(() => Date.now());
 
 export function updateReducer(state: UpdateState = defaultUpdate, action: AppAction): UpdateState {
-  if (action.type === 'SET_UPDATE' && action.target === 'updateModalVersion') {
+  if (
+    action.type === 'SET_UPDATE' &&
+    action.target === 'updateModalVersion' &&
+    isWholeNumber(action.value)
+  ) {
     return { ...state, updateModalVersion: action.value };
   }
   return state;

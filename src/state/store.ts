@@ -10,6 +10,4 @@ import { appStorage } from './storage';
 const app = createAppStore({ storage: appStorage, locale: readDeviceLocale() });
 
 export const store = app.store;
-export const restoreDone = app.restoreDone;
 export const whenRestored = app.whenRestored;
-export const isRestored = app.isRestored;

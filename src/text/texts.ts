@@ -125,6 +125,20 @@ export const texts = {
     fi: 'Lahjoittaminen on täysin vapaaehtoista, eikä sovelluksen tulevaisuus ole lahjoitusten varassa.',
   },
   donate: { en: 'Donate (PayPal)', fi: 'Lahjoita (PayPal)' },
+  // Spoken labels of the buttons that show only a picture.
+  open_menu: { en: 'Open menu', fi: 'Avaa valikko' },
+  // Shown when a screen's code could not be loaded.
+  retry: { en: 'Try again', fi: 'Yritä uudelleen' },
+  // The settings screen's language buttons: each language by its own name, whatever the current one.
+  language_fi: { en: 'Suomi', fi: 'Suomi' },
+  language_en: { en: 'English', fi: 'English' },
+  // Camera screen: the icons' accessibility labels and the line shown without the camera.
+  torch: { en: 'Torch', fi: 'Taskulamppu' },
+  switch_camera: { en: 'Switch camera', fi: 'Vaihda kamera' },
+  camera_unavailable: {
+    en: 'The camera is not available. Allow the app to use the camera, or type the EAN code in Settings.',
+    fi: 'Kamera ei ole käytettävissä. Salli sovelluksen käyttää kameraa tai syötä EAN-koodi asetuksissa.',
+  },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type TextKey = keyof typeof texts;

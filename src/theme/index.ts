@@ -18,3 +18,4 @@ export {
 export { REFERENCE_HEIGHT, REFERENCE_WIDTH, screenFactors } from './screenFactors';
 export type { ScreenFactors } from './screenFactors';
 export { useScreenFactors } from './useScreenFactors';
+export { verdictColours, verdictFontSize } from './verdictColours';

@@ -15,6 +15,7 @@ import {
   colorTransparent7,
 } from './palette';
 import { screenFactors } from './screenFactors';
+import { verdictColours, verdictFontSize } from './verdictColours';
 
 describe('palette', () => {
   it.each([
@@ -48,5 +49,16 @@ describe('screenFactors', () => {
 
   it('grow by half the height excess when only the height grows', () => {
     expect(screenFactors({ width: 411, height: 731 * 1.2 }).scale).toBeCloseTo(1.1, 12);
+  });
+});
+
+describe('the verdict line', () => {
+  it('has a look for every verdict style and a size from the font-size factor alone', () => {
+    expect(verdictColours).toEqual({
+      notVegan: { backgroundColor: 'red', color: 'white', fontWeight: '400' },
+      possiblyVegan: { backgroundColor: '#ffd54d', color: 'black', fontWeight: '400' },
+      isVegan: { backgroundColor: 'green', color: 'white', fontWeight: 'bold' },
+    });
+    expect([verdictFontSize(1.5), verdictFontSize(1), verdictFontSize(0.5)]).toEqual([27, 18, 9]);
   });
 });

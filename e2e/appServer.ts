@@ -1,0 +1,76 @@
+/**
+ * The app as the browser tests see it: the web export (built once if stale, whichever test file
+ * asks first) served on a free port of 127.0.0.1 with the shop simulator on the same origin.
+ *
+ *   const app = await startAppServer();               // app.url = "http://127.0.0.1:PORT"
+ *   await page.goto(`${app.url}/Data?ean=...`);
+ *   app.simulator.setFault('sgroup', { kind: 'delay', ms: 500 });
+ *   await app.close();
+ *
+ * `env` takes the TARKELO_* forwarding addresses (nothing is read from the process's own).
+ */
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import type { ShopHandler } from '../dev/shopSimulator';
+import { ensureWebExport, REPO_ROOT } from '../tools/webExport';
+import { startWebServer } from '../tools/webServer';
+
+export interface AppServer {
+  /** "http://127.0.0.1:PORT", no trailing slash. */
+  url: string;
+  /** The simulator behind the shop prefixes that are not forwarded: its requests and faults. */
+  simulator: Pick<ShopHandler, 'requests' | 'setFault'>;
+  close(): Promise<void>;
+}
+
+export async function startAppServer(
+  options: { port?: number; env?: Record<string, string> } = {},
+): Promise<AppServer> {
+  const { dir } = await ensureWebExport();
+  const server = await startWebServer({
+    root: dir,
+    port: options.port ?? 0,
+    env: options.env ?? {},
+    log: () => {},
+  });
+  return { url: server.url, simulator: server.shop, close: () => server.close() };
+}
+
+export const SCREENSHOT_DIR = join(REPO_ROOT, 'artifacts', 'screenshots');
+
+/** Saves the page as artifacts/screenshots/NAME.png (git-ignored) and returns the file's path. */
+export async function saveScreenshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<string> {
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const file = join(SCREENSHOT_DIR, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
+  return file;
+}
+
+/** Phone and tablet viewports for screenshots. */
+export const VIEWPORTS = {
+  phone: { width: 411, height: 731 },
+  tablet: { width: 800, height: 1280 },
+} as const;
+
+/**
+ * A page in a fresh browser context (its own storage), at the phone's size unless told.
+ * tsx compiles the tests keeping function names, which wraps inner functions of a callback
+ * given to `page.evaluate` in a `__name` helper: the page gets a stand-in for it.
+ */
+export async function newAppPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORTS.phone, ...options });
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  const page = await context.newPage();
+  // Closing the page also ends its context.
+  page.once('close', () => void context.close());
+  return page;
+}

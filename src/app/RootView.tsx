@@ -1,0 +1,96 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AdConsentProvider } from '../ads';
+import { selectLanguage } from '../state';
+import type { AppStore } from '../state/createAppStore';
+import { t, type Language } from '../text';
+import { Drawer, drawerItems } from './Drawer';
+import { linking } from './linking';
+
+export interface RootViewProps {
+  store: AppStore;
+  /** Resolves when the saved state is in the store. */
+  whenRestored: () => Promise<void>;
+}
+
+/**
+ * The root view, from the outside in: the store, the restore gate, the navigation container,
+ * the ad consent provider and the drawer. It keeps its own copy of the language for the
+ * drawer's labels, which `setLocale` replaces.
+ */
+export function RootView({ store, whenRestored }: RootViewProps) {
+  const [language, setLanguage] = useState<Language>(() => selectLanguage(store.getState()));
+  const setLocale = useCallback((next: Language) => setLanguage(next), []);
+
+  const documentTitle = {
+    formatter: (_options: unknown, route: { name: string } | undefined) => {
+      const item = drawerItems.find((entry) => entry.route === route?.name);
+      return item ? `${t(item.label, language)} – Tarkelo` : 'Tarkelo';
+    },
+  };
+
+  return (
+    <Provider store={store}>
+      <RestoreGate
+        whenRestored={whenRestored}
+        // An address such as /Data?ean=… opens without the home screen, which would otherwise
+        // bring the labels to the saved language; take it from the restored store as well.
+        onRestored={() => setLanguage(selectLanguage(store.getState()))}
+      >
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={documentTitle}
+            >
+              <AdConsentProvider>
+                <Drawer language={language} setLocale={setLocale} />
+              </AdConsentProvider>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </RestoreGate>
+    </Provider>
+  );
+}
+
+interface RestoreGateProps {
+  whenRestored: () => Promise<void>;
+  onRestored: () => void;
+  children: ReactNode;
+}
+
+/** Draws nothing at all until the saved state has been restored. */
+function RestoreGate({ whenRestored, onRestored, children }: RestoreGateProps) {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    let live = true;
+    whenRestored().then(
+      () => {
+        if (!live) return;
+        onRestored();
+        setRestored(true);
+      },
+      (error: unknown) => {
+        // The store starts on its defaults when it cannot read; the app starts regardless.
+        console.warn('An error occurred', error);
+        if (live) setRestored(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Once per run: the restore happens once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return restored ? children : null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,18 @@
+// The entry point. `expo` must be imported before anything else.
+import 'expo';
+
+import { AppRegistry, Platform } from 'react-native';
+
+// Importing the store creates it and begins the restore, while the splash screen is up.
+import '../state/store';
+import { App } from './App';
+import { appName } from './appName';
+import { keepSplash } from './splash';
+
+keepSplash();
+
+AppRegistry.registerComponent(appName, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+}

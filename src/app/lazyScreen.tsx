@@ -1,0 +1,126 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { selectLanguage, useAppSelector } from '../state';
+import { t } from '../text';
+import { color6, useScreenFactors } from '../theme';
+import { backgroundPicture, GreenButton } from '../ui';
+
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Starts loading the screen's code, so that its first visit need not wait. */
+  preload(): void;
+};
+
+/**
+ * A screen whose code is loaded the first time it is drawn. Give it a function that imports the
+ * screen's module with `import()`: the web build then keeps that module and everything only it
+ * imports out of the start bundle, in a chunk of its own. While loading, a spinner over the
+ * background picture stands in; if loading fails, a button tries again.
+ *
+ *   Camera: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
+ *
+ * The screen is drawn a moment after its route gained focus, so it has missed that first
+ * `focus` event: per-visit work must also run when the screen is drawn while focused, as
+ * `useFocusEffect` (or checking `navigation.isFocused()` on mount) does.
+ */
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): LazyScreen<Props> {
+  let pending: Promise<ComponentType<Props>> | undefined;
+  const start = (): Promise<ComponentType<Props>> => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined; // the next attempt loads afresh
+      throw error;
+    });
+    return pending;
+  };
+  const makeLazy = () => lazy(() => start().then((screen) => ({ default: screen })));
+  const current = { Screen: makeLazy() };
+
+  function LoadedScreen(props: Props) {
+    const [attempt, setAttempt] = useState(0);
+    const Screen = current.Screen;
+    return (
+      <LoadFailure
+        key={attempt}
+        onRetry={() => {
+          current.Screen = makeLazy();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+
+  return Object.assign(LoadedScreen, {
+    preload: () => {
+      start().catch(() => undefined); // a failure shows when the screen is drawn
+    },
+  });
+}
+
+/** The stand-in while a screen's code loads. */
+export function ScreenLoading() {
+  const { scale } = useScreenFactors();
+  return (
+    <ImageBackground source={backgroundPicture} style={styles.fill} resizeMode="cover">
+      <View style={styles.centre}>
+        <ActivityIndicator size={scale * 50} color={color6} testID="screen-loading" />
+      </View>
+    </ImageBackground>
+  );
+}
+
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const language = useAppSelector(selectLanguage);
+  const { scale } = useScreenFactors();
+  return (
+    <ImageBackground source={backgroundPicture} style={styles.fill} resizeMode="cover">
+      <View style={styles.centre}>
+        <GreenButton
+          label={t('retry', language)}
+          onPress={onRetry}
+          style={{ width: scale * 200 }}
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+interface LoadFailureProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches a screen whose code could not be loaded, so that the rest of the app stays up. */
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.warn('An error occurred', error, info.componentStack);
+  }
+
+  render() {
+    return this.state.failed ? <RetryButton onRetry={this.props.onRetry} /> : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

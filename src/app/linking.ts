@@ -1,0 +1,68 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootDrawerParamList, RouteName } from './routes';
+
+type State = NavigationState | PartialState<NavigationState>;
+
+/** The only parameter an address may set: "Data"'s product code. */
+function paramsFromAddress(name: string, params: object | undefined): object | undefined {
+  if (name !== 'Data' || params === undefined) return undefined;
+  const ean: unknown = (params as { ean?: unknown }).ean;
+  // `?ean=1&ean=2` gives a list and a bare `?ean` gives null; the first code counts.
+  const first = Array.isArray(ean) ? ean.find((value) => typeof value === 'string') : ean;
+  return typeof first === 'string' ? { ean: first } : {};
+}
+
+function cleanAddressState(state: State | undefined): State | undefined {
+  if (state === undefined) return undefined;
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: paramsFromAddress(route.name, route.params),
+    })),
+  } as State;
+}
+
+/** Parameters that cannot be written into an address, such as `setLocale`, stay out of it. */
+function withoutFunctions(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (route.params === undefined) return route;
+      const params = Object.fromEntries(
+        Object.entries(route.params).filter(([, value]) => typeof value !== 'function'),
+      );
+      return { ...route, params: Object.keys(params).length > 0 ? params : undefined };
+    }),
+  } as State;
+}
+
+const paths: { [Name in RouteName]: string } = {
+  Home: '',
+  Camera: 'Camera',
+  SetDiet: 'SetDiet',
+  Instructions: 'Instructions',
+  Settings: 'Settings',
+  SupportDev: 'SupportDev',
+  Data: 'Data',
+};
+
+/**
+ * The web build's addresses: each route has a path ("/Data?ean=…" opens a product), and going
+ * back from an opened address leads home. An address sets no parameter but "Data"'s `ean`, so
+ * that it cannot replace the function the root view hands to "Home" and "Settings".
+ */
+export const linking: LinkingOptions<RootDrawerParamList> = {
+  prefixes: [],
+  config: { initialRouteName: 'Home', screens: paths },
+  getStateFromPath: (path, options) =>
+    cleanAddressState(getStateFromPath(path, options)) as ReturnType<typeof getStateFromPath>,
+  getPathFromState: (state, options) => getPathFromState(withoutFunctions(state), options),
+};

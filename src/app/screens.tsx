@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import { HomePlaceholder, placeholderScreen } from './placeholders';
+import type { RouteName, ScreenProps } from './routes';
+
+/**
+ * The screen of each route. Each entry is the screen component itself, or, for a screen the
+ * first screen does not need, `lazyScreen(() => import('…').then((m) => m.Name))` from
+ * './lazyScreen', which loads its code on its first visit (see there).
+ */
+export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
+  Home: HomePlaceholder,
+  Camera: placeholderScreen('Camera'),
+  SetDiet: placeholderScreen('SetDiet'),
+  Instructions: placeholderScreen('Instructions'),
+  Settings: placeholderScreen('Settings'),
+  SupportDev: placeholderScreen('SupportDev'),
+  Data: placeholderScreen('Data'),
+};

@@ -1,0 +1,14 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+/** Keeps the platform's splash screen up until `hideSplash`; the web has none. */
+export function keepSplash(): void {
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
+    console.warn('An error occurred', error);
+  });
+}
+
+/** Takes the splash screen down; later calls do nothing. */
+export function hideSplash(): void {
+  // It rejects when the splash screen is already down, which is what was asked for.
+  SplashScreen.hideAsync().catch(() => undefined);
+}

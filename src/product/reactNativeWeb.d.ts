@@ -1,0 +1,9 @@
+// The one react-native-web export the web build uses directly.
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
+
+  export function unstable_createElement(
+    type: string,
+    props?: Record<string, unknown>,
+  ): ReactElement;
+}

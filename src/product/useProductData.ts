@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { DietFlags, KeywordTable } from '../analysis';
+import type { AppConfig } from '../app/config';
+import { decideMessage } from './message';
+import {
+  applyMessage,
+  applyOutcome,
+  chooseView,
+  initialResultState,
+  openModal,
+  resetOnBlur,
+  type ResultState,
+  type ResultView,
+} from './resultState';
+import type { RunLookup } from './runLookup';
+
+/** The part of a screen's navigation prop that tells it when it gains and loses focus. */
+export interface FocusEvents {
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused(): boolean;
+}
+
+/** What a lookup reads when it starts. */
+export interface ProductDataInputs {
+  ean: string | null | undefined;
+  diet: DietFlags;
+  table: KeywordTable;
+}
+
+export interface ProductDataDeps {
+  lookup: RunLookup;
+  config: Pick<AppConfig, 'kruokaBase'>;
+  log?: (...values: unknown[]) => void;
+}
+
+export interface ProductData {
+  state: ResultState;
+  view: ResultView;
+  /** The web view's handler: a page's markup and the origin it came from. */
+  onMessage(text: string, origin: string | null): void;
+  openModal(title: string, content: string): void;
+  /** The modal box reports that it has closed. */
+  modalClosed(): void;
+}
+
+interface Runs {
+  /** Raised by every run and every loss of focus; a result of an older run is dropped. */
+  generation: number;
+  focused: boolean;
+  controller: AbortController | null;
+  /** The run whose outcome put the captcha view up: only its web view is heard. */
+  captchaRun: number;
+}
+
+/**
+ * The result screen's state and its lookup. Each focus runs the lookup once; each loss of
+ * focus aborts it and restores the initial record. Results and web view messages that belong
+ * to an earlier visit or an earlier run are dropped, so one product never shows in another's
+ * visit.
+ */
+export function useProductData(
+  navigation: FocusEvents,
+  inputs: ProductDataInputs,
+  deps: ProductDataDeps,
+): ProductData {
+  const [state, setState] = useState<ResultState>(initialResultState);
+  const latest = useRef({ inputs, deps });
+  const runs = useRef<Runs>({ generation: 0, focused: false, controller: null, captchaRun: -1 });
+  // The inputs as of the last drawing, read when a run starts (a focus comes after it).
+  useLayoutEffect(() => {
+    latest.current = { inputs, deps };
+  });
+
+  const start = useCallback((captchaResponse: object | null) => {
+    const r = runs.current;
+    r.controller?.abort();
+    const id = ++r.generation;
+    const controller = new AbortController();
+    r.controller = controller;
+    const { inputs: now, deps: use } = latest.current;
+    const { ean, diet, table } = now;
+    const current = () => r.focused && r.generation === id && !controller.signal.aborted;
+    use.lookup({ ean, diet, table, captchaResponse }, controller.signal).then(
+      (outcome) => {
+        if (!current()) return;
+        r.controller = null;
+        if (outcome.kind === 'captcha') r.captchaRun = id;
+        setState((prev) => applyOutcome(prev, outcome, ean ?? ''));
+      },
+      (error: unknown) => {
+        // The lookup ends in a tagged outcome; should it throw anyway, no spinner is left up.
+        (use.log ?? console.log)('An error occurred', error);
+        if (!current()) return;
+        r.controller = null;
+        setState((prev) => applyOutcome(prev, { kind: 'not-found' }, ean ?? ''));
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    const r = runs.current;
+    const stop = () => {
+      r.focused = false;
+      r.generation++;
+      r.controller?.abort();
+      r.controller = null;
+    };
+    const onFocus = () => {
+      if (r.focused) return;
+      r.focused = true;
+      start(null);
+    };
+    const onBlur = () => {
+      if (!r.focused) return;
+      stop();
+      setState(resetOnBlur);
+    };
+    const offFocus = navigation.addListener('focus', onFocus);
+    const offBlur = navigation.addListener('blur', onBlur);
+    // A screen that mounts after its first focus event (loaded on demand) has missed it.
+    if (navigation.isFocused()) onFocus();
+    return () => {
+      offFocus();
+      offBlur();
+      stop();
+    };
+  }, [navigation, start]);
+
+  const onMessage = useCallback(
+    (text: string, origin: string | null) => {
+      const r = runs.current;
+      if (!r.focused || r.captchaRun !== r.generation) return;
+      const decision = decideMessage(text, origin, latest.current.deps.config);
+      if (!decision.notFound && !decision.revealWebView && decision.record === null) return;
+      setState((prev) => applyMessage(prev, decision));
+      // The second pass gets the record itself, so it cannot miss it.
+      if (decision.record !== null) start(decision.record);
+    },
+    [start],
+  );
+
+  const open = useCallback((title: string, content: string) => {
+    setState((prev) => openModal(prev, title, content));
+  }, []);
+  const modalClosed = useCallback(() => {
+    setState((prev) => (prev.modal ? { ...prev, modal: false } : prev));
+  }, []);
+
+  return { state, view: chooseView(state), onMessage, openModal: open, modalClosed };
+}

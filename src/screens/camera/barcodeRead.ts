@@ -1,0 +1,70 @@
+import type { BarcodeType } from 'expo-camera';
+
+/** What the camera view reports for one barcode: its kind and its decoded text. */
+export interface BarcodeRead {
+  type?: string;
+  data?: string | null;
+}
+
+/**
+ * Every kind the camera view can read. Phones read all of them by default, but the web scanner
+ * runs only when the kinds are listed, so the list is given on every platform.
+ */
+export const ALL_BARCODE_TYPES: BarcodeType[] = [
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code128',
+  'code39',
+  'code93',
+  'codabar',
+  'itf14',
+  'qr',
+  'datamatrix',
+  'pdf417',
+  'aztec',
+];
+
+/**
+ * The code to look up for a read, or null when the read carries no text.
+ *
+ * The text is kept as decoded (leading zeros included), with one exception: a UPC-A code is a
+ * 13-digit EAN whose first digit is 0, and the shops know it by those 13 digits. iOS reports it
+ * so already (as ean13), Android and the web scanner report the 12 digits without the zero, so
+ * the zero is put back for them and the same product is found on every platform.
+ */
+export function codeFromRead(read: BarcodeRead): string | null {
+  const { type, data } = read;
+  if (typeof data !== 'string' || data === '') return null;
+  if (type === 'upc_a' && /^\d{12}$/.test(data)) return `0${data}`;
+  return data;
+}
+
+/**
+ * Lets one code through per visit of the camera screen. The camera keeps reporting a code while
+ * it sees it, and every code in a frame on its own, until the screen has lost its focus: only
+ * the first read with text may open the result screen, and a different code that arrives before
+ * the screen has lost its focus is dropped too.
+ */
+export interface ReadGate {
+  /** The code to open for this read, or null when the read has no text or a code has passed. */
+  accept(read: BarcodeRead): string | null;
+  /** Lets the next read through again (a new visit). */
+  reopen(): void;
+}
+
+export function createReadGate(): ReadGate {
+  let passed = false;
+  return {
+    accept(read) {
+      if (passed) return null;
+      const code = codeFromRead(read);
+      if (code !== null) passed = true;
+      return code;
+    },
+    reopen() {
+      passed = false;
+    },
+  };
+}

@@ -1,0 +1,3 @@
+import type { PrepareBarcodeReader } from './barcodeReader.types';
+
+export const prepareBarcodeReader = (() => {}) satisfies PrepareBarcodeReader;

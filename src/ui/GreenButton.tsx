@@ -1,0 +1,74 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { selectFontSize, useAppSelector } from '../state';
+import { color7, useScreenFactors } from '../theme';
+import { useFocusRing } from './focusRing';
+
+export interface GreenButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  /** What a screen reader says; the label when not given. */
+  accessibilityLabel?: string;
+  disabled?: boolean;
+}
+
+/** The app's button: black label on `color7` in a black frame. */
+export function GreenButton({
+  label,
+  onPress,
+  style,
+  textStyle,
+  testID,
+  accessibilityLabel,
+  disabled = false,
+}: GreenButtonProps) {
+  const { scale } = useScreenFactors();
+  const ring = useFocusRing();
+  const fontSize = useAppSelector(selectFontSize);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      {...ring.handlers}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          borderWidth: scale * 2,
+          borderRadius: scale * 4,
+          minHeight: scale * 40,
+          paddingHorizontal: scale * 10,
+        },
+        pressed && styles.pressed,
+        ring.style,
+        style,
+      ]}
+    >
+      <Text style={[styles.label, { fontSize: 19 * fontSize }, textStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: color7,
+    borderColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: 'black', fontWeight: '400', textAlign: 'center' },
+});

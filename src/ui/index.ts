@@ -1,0 +1,13 @@
+export { AppStatusBar, useTopInset } from './AppStatusBar';
+export type { AppStatusBarProps } from './AppStatusBar';
+export { GreenButton } from './GreenButton';
+export type { GreenButtonProps } from './GreenButton';
+export { IconButton } from './IconButton';
+export type { IconButtonProps } from './IconButton';
+export { MenuButton } from './MenuButton';
+export type { MenuButtonProps } from './MenuButton';
+export { ModalBox, SWIPE_STRIP_HEIGHT } from './ModalBox';
+export type { ModalBoxHandle, ModalBoxProps } from './ModalBox';
+export { backgroundPicture, ScreenFrame } from './ScreenFrame';
+export type { ScreenFrameProps } from './ScreenFrame';
+export { useScreenFocus } from './useScreenFocus';

@@ -1,0 +1,207 @@
+/**
+ * The web export in dist/, built with Expo when it is missing or was built from other sources
+ * than those in the tree now. Safe when several processes ask at once (the browser test files
+ * run in parallel): one builds under a lock into a scratch folder that is then renamed into
+ * place; the others wait and find it ready.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join, relative, resolve } from 'node:path';
+
+export const REPO_ROOT = resolve(__dirname, '..');
+const STAMP = '.build-stamp.json';
+/** Scratch space of the build inside the project, git-ignored. */
+const WORK_DIR = '.expo';
+
+/** What the bundle is made of: the app's folders and the root files that steer the bundler. */
+const SOURCE_DIRS = ['src', 'public', 'assets', 'plugins'];
+const ROOT_FILE =
+  /^(package(-lock)?\.json|app\.(json|config\.[cm]?[jt]s)|(babel|metro)\.config\.[cm]?js|tsconfig\.json|(index|App)\.[cm]?[jt]sx?)$/;
+const TEST_FILE = /\.test\.[jt]sx?$|(^|\/)__(tests|mocks)__\//;
+
+async function listFiles(dir: string): Promise<string[]> {
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  } catch {
+    return [];
+  }
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * A digest of every source file's path and content, and of the EXPO_PUBLIC_* variables the
+ * bundler inlines: any change to them calls for a new build. Tests are left out.
+ */
+export async function sourceFingerprint(
+  root = REPO_ROOT,
+  env: Record<string, string | undefined> = process.env,
+): Promise<string> {
+  const files: string[] = [];
+  for (const dir of SOURCE_DIRS) files.push(...(await listFiles(join(root, dir))));
+  for (const entry of await readdir(root, { withFileTypes: true })) {
+    if (entry.isFile() && ROOT_FILE.test(entry.name)) files.push(join(root, entry.name));
+  }
+  const names = files
+    .map((file) => relative(root, file).split('\\').join('/'))
+    .filter((name) => !TEST_FILE.test(name))
+    .sort();
+  const hash = createHash('sha256');
+  for (const name of names) {
+    hash.update(`${name}\0`);
+    hash.update(await readFile(join(root, name)));
+    hash.update('\0');
+  }
+  for (const key of Object.keys(env).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${env[key]}\0`);
+  }
+  return hash.digest('hex');
+}
+
+async function builtFingerprint(dir: string): Promise<string | undefined> {
+  try {
+    const stamp = JSON.parse(await readFile(join(dir, STAMP), 'utf8')) as { fingerprint?: unknown };
+    return typeof stamp.fingerprint === 'string' && existsSync(join(dir, 'index.html'))
+      ? stamp.fingerprint
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface ExportOptions {
+  /** The project to export; this repository by default. */
+  projectRoot?: string;
+  outputDir: string;
+  platform?: 'web' | 'android' | 'ios';
+  /** Called with the build's output when it fails, and line by line when `verbose`. */
+  verbose?: boolean;
+}
+
+/** Runs `expo export` offline; rejects with the tail of its output when it fails. */
+export function runExpoExport(options: ExportOptions): Promise<void> {
+  const projectRoot = options.projectRoot ?? REPO_ROOT;
+  const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  const args = [
+    'export',
+    '--platform',
+    options.platform ?? 'web',
+    '--output-dir',
+    options.outputDir,
+  ];
+  return new Promise((done, fail) => {
+    const child = spawn(expo, args, {
+      cwd: projectRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-20_000);
+      if (options.verbose) process.stdout.write(chunk);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code === 0) done();
+      else fail(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Takes the build lock, clearing one left by a process that no longer runs. */
+async function acquireLock(workDir: string, timeoutMs: number): Promise<() => Promise<void>> {
+  const lock = join(workDir, 'web-export.lock');
+  await mkdir(workDir, { recursive: true });
+  const started = Date.now();
+  for (;;) {
+    try {
+      await mkdir(lock);
+      await writeFile(join(lock, 'owner'), String(process.pid));
+      return () => rm(lock, { recursive: true, force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const owner = Number(await readFile(join(lock, 'owner'), 'utf8').catch(() => ''));
+    const age = Date.now() - (await stat(lock).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
+    // An owner not written yet is a lock just taken, unless it stays so for long.
+    if ((owner > 0 && !processAlive(owner)) || (!(owner > 0) && age > 10_000)) {
+      await rm(lock, { recursive: true, force: true });
+      continue;
+    }
+    if (Date.now() - started > timeoutMs) {
+      throw new Error(`Waited too long for the web export being built by process ${owner}`);
+    }
+    await sleep(200);
+  }
+}
+
+export interface EnsureOptions {
+  /** This repository by default; the export goes to its dist/. */
+  projectRoot?: string;
+  /** Builds the export into the folder given; `expo export` by default. */
+  build?: (outputDir: string) => Promise<void>;
+  /** Called when this call starts building. */
+  onBuild?: () => void;
+  verbose?: boolean;
+  lockTimeoutMs?: number;
+}
+
+export interface EnsureResult {
+  dir: string;
+  /** Whether this call built it. */
+  built: boolean;
+}
+
+/** Makes sure dist/ holds a web export of the sources as they are now. */
+export async function ensureWebExport(options: EnsureOptions = {}): Promise<EnsureResult> {
+  const root = options.projectRoot ?? REPO_ROOT;
+  const exportDir = join(root, 'dist');
+  const workDir = join(root, WORK_DIR);
+  const build =
+    options.build ??
+    ((outputDir: string) =>
+      runExpoExport({ projectRoot: root, outputDir, verbose: options.verbose }));
+
+  const wanted = await sourceFingerprint(root);
+  if ((await builtFingerprint(exportDir)) === wanted) return { dir: exportDir, built: false };
+
+  const release = await acquireLock(workDir, options.lockTimeoutMs ?? 10 * 60_000);
+  try {
+    // Another process may have built it while this one waited.
+    if ((await builtFingerprint(exportDir)) === wanted) return { dir: exportDir, built: false };
+    options.onBuild?.();
+    const tag = `${process.pid}-${Date.now().toString(36)}`;
+    const scratch = join(workDir, `web-export-${tag}`);
+    const old = join(workDir, `web-export-old-${tag}`);
+    try {
+      await build(scratch);
+    } catch (error) {
+      await rm(scratch, { recursive: true, force: true });
+      throw error;
+    }
+    await writeFile(join(scratch, STAMP), JSON.stringify({ fingerprint: wanted }) + '\n');
+    if (existsSync(exportDir)) await rename(exportDir, old);
+    await rename(scratch, exportDir);
+    await rm(old, { recursive: true, force: true });
+    return { dir: exportDir, built: true };
+  } finally {
+    await release();
+  }
+}
