@@ -49,7 +49,9 @@ export function decodeSegments(mappings: string): [number, number][] {
 
 /** The package a source belongs to, or "app" for the project's own files. */
 export function packageOf(source: string, projectRoot: string): string {
-  const path = relative(projectRoot, source).split(sep).join('/');
+  // The project's own files appear as paths from its root ("/src/…").
+  const inProject = source.startsWith(projectRoot) ? relative(projectRoot, source) : source;
+  const path = inProject.split(sep).join('/').replace(/^\//, '');
   const at = path.lastIndexOf('node_modules/');
   if (at === -1) return path.startsWith('src/') ? 'app (src/)' : 'other';
   const parts = path.slice(at + 'node_modules/'.length).split('/');
@@ -98,13 +100,16 @@ export async function runBundleSizeBench(): Promise<void> {
       const map = JSON.parse(await readFile(join(dir, `${bundle}.map`), 'utf8'));
       const parts = [...bytesByPackage(map, root)].sort((a, b) => b[1] - a[1]);
       const mapped = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
-      const largest = parts
-        .slice(0, 6)
-        .map(([name, bytes]) => `${name} ${Math.round((100 * bytes) / mapped)}%`)
-        .join(', ');
+      const share = ([name, bytes]: [string, number]) =>
+        `${name} ${((100 * bytes) / mapped).toFixed(1)}%`;
+      const app = parts.find(([name]) => name === 'app (src/)');
+      const largest = parts.slice(0, 8).map(share).join(', ');
       const verdict = size <= GOAL_BYTES ? 'within the goal' : 'OVER THE GOAL';
       console.log(`  ${platform.padEnd(8)} ${mb(size)} (${size} bytes), ${verdict}`);
-      console.log(`           largest shares of its bytecode: ${largest}`);
+      console.log(
+        `           largest shares of the ${mb(mapped)} of code its source map accounts for: ${largest}`,
+      );
+      if (app !== undefined) console.log(`           the app's own code: ${share(app)}`);
     }
   } finally {
     await rm(out, { recursive: true, force: true });
