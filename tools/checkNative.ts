@@ -14,6 +14,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { resolveAdsSettings } from '../plugins/adsSettings';
+
 const run = promisify(execFile);
 const root = join(__dirname, '..');
 const requireHere = createRequire(__filename);
@@ -176,12 +178,6 @@ export async function expectedFromProject(
   const options = (name: string) => {
     const entry = plugins.find((p) => (typeof p === 'string' ? p : p[0]) === name);
     return (typeof entry === 'string' ? undefined : entry?.[1]) ?? {};
-  };
-  const { resolveAdsSettings } = requireHere('../plugins/adsSettings') as {
-    resolveAdsSettings: (
-      o: Record<string, unknown>,
-      e: Record<string, string | undefined>,
-    ) => { ids: { androidAppId: string; iosAppId: string } };
   };
   const { ids } = resolveAdsSettings(options('react-native-google-mobile-ads'), env);
   const list = await readFile(join(root, 'tools/skadnetwork.txt'), 'utf8');
