@@ -14,6 +14,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { AndroidConfig } from 'expo/config-plugins';
+
 import { resolveAdsSettings } from '../plugins/adsSettings';
 
 const run = promisify(execFile);
@@ -248,10 +250,10 @@ export async function prebuild(
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
       maxBuffer: 64 * 1024 * 1024,
     },
-  );
-  const { AndroidConfig } = requireHere(
-    'expo/config-plugins',
-  ) as typeof import('expo/config-plugins');
+  ).catch(async (error: unknown) => {
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  });
   const ios = join(dir, 'ios');
   const infoPlistStrings: Record<string, Record<string, string>> = {};
   for (const entry of await readdir(ios, { withFileTypes: true, recursive: true })) {
