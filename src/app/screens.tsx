@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import { HomePlaceholder, placeholderScreen } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -10,10 +11,10 @@ import type { RouteName, ScreenProps } from './routes';
  */
 export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   Home: HomePlaceholder,
-  Camera: placeholderScreen('Camera'),
+  Camera: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
   SetDiet: placeholderScreen('SetDiet'),
   Instructions: placeholderScreen('Instructions'),
   Settings: placeholderScreen('Settings'),
   SupportDev: placeholderScreen('SupportDev'),
-  Data: placeholderScreen('Data'),
+  Data: lazyScreen(() => import('../product/GetProductData').then((m) => m.GetProductData)),
 };

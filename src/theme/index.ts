@@ -19,3 +19,4 @@ export { REFERENCE_HEIGHT, REFERENCE_WIDTH, screenFactors } from './screenFactor
 export type { ScreenFactors } from './screenFactors';
 export { useScreenFactors } from './useScreenFactors';
 export { verdictColours, verdictFontSize } from './verdictColours';
+export { ink, panelBackground, paper, sectionRule } from './surfaces';
