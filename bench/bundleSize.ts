@@ -103,13 +103,15 @@ export async function runBundleSizeBench(): Promise<void> {
       const share = ([name, bytes]: [string, number]) =>
         `${name} ${((100 * bytes) / mapped).toFixed(1)}%`;
       const app = parts.find(([name]) => name === 'app (src/)');
-      const largest = parts.slice(0, 8).map(share).join(', ');
+      const top = parts.slice(0, 8);
+      const largest = top.map(share).join(', ');
       const verdict = size <= GOAL_BYTES ? 'within the goal' : 'OVER THE GOAL';
       console.log(`  ${platform.padEnd(8)} ${mb(size)} (${size} bytes), ${verdict}`);
       console.log(
         `           largest shares of the ${mb(mapped)} of code its source map accounts for: ${largest}`,
       );
-      if (app !== undefined) console.log(`           the app's own code: ${share(app)}`);
+      if (app !== undefined && !top.includes(app))
+        console.log(`           the app's own code: ${share(app)}`);
     }
   } finally {
     await rm(out, { recursive: true, force: true });
