@@ -1,5 +1,6 @@
 // Runs every benchmark in turn and prints its figures.
 import { runAnalysisBench } from './analysis';
+import { runBundleSizeBench } from './bundleSize';
 import { runLookupBench } from './lookup';
 import { runResultBench } from './result';
 import { runWebStartBench } from './webStart';
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   await runLookupBench();
   await runResultBench();
   await runWebStartBench();
+  await runBundleSizeBench();
 }
 
 void main();
