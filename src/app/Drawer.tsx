@@ -84,7 +84,6 @@ export function Drawer({ language, setLocale }: DrawerProps) {
         component={screens.Data}
         options={{
           title: '',
-          drawerItemTestID: 'drawer-item-Data',
           drawerLabel: () => null,
           drawerLabelStyle: styles.hiddenLabel,
           drawerItemStyle: styles.hiddenItem,
