@@ -15,7 +15,6 @@ export {
   colorTransparent7,
   shadow,
 } from './palette';
-export { REFERENCE_HEIGHT, REFERENCE_WIDTH, screenFactors } from './screenFactors';
 export type { ScreenFactors } from './screenFactors';
 export { useScreenFactors } from './useScreenFactors';
 export { verdictColours, verdictFontSize } from './verdictColours';
