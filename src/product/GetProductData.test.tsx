@@ -119,9 +119,8 @@ function answering(outcome: LookupOutcome) {
 }
 
 const inSection = (id: string) =>
-  within(screen.getByTestId(`section-${id}`))
+  within(screen.getByTestId(`section-${id}-entries`))
     .queryAllByText(/./)
-    .slice(1)
     .map((node) => node.props.children);
 
 beforeEach(() => {
@@ -226,7 +225,8 @@ describe('GetProductData', () => {
       answering(foundFor('Maito, voiaromi, E120, E471', vegan));
       await renderScreen();
       await screen.findByTestId('result-view');
-      const ids = screen.getAllByTestId(/^section-/).map((node) => node.props.testID);
+      const sections = /^section-(unsuitable|possible|ecodes|ecodes-possible)$/;
+      const ids = screen.getAllByTestId(sections).map((node) => node.props.testID);
       expect(ids).toEqual([
         'section-unsuitable',
         'section-possible',

@@ -302,8 +302,12 @@ function Section(props: {
   const { s } = props;
   return (
     <View style={s.section} testID={`section-${props.id}`}>
-      <Text style={s.sectionHeading}>{props.heading}</Text>
-      <View style={s.sectionBox}>{props.children}</View>
+      <Text style={s.sectionHeading} accessibilityRole="header">
+        {props.heading}
+      </Text>
+      <View style={s.sectionBox} testID={`section-${props.id}-entries`}>
+        {props.children}
+      </View>
     </View>
   );
 }
@@ -351,13 +355,21 @@ function useStyles(fontSize: number) {
       scroll: { width: '100%' },
       scrollContent: { alignItems: 'center' },
       picture: { width: scale * 180, height: scale * 180, opacity: 0.95 },
-      title: { fontSize: f * 20, fontWeight: '500', color: ink, textAlign: 'center' },
+      // Long names and large fonts wrap clear of the screen's edges.
+      title: {
+        fontSize: f * 20,
+        fontWeight: '500',
+        color: ink,
+        textAlign: 'center',
+        marginHorizontal: scale * 5,
+      },
       verdict: {
         fontSize: verdictFontSize(f),
         textAlign: 'center',
         borderRadius: scale * 5,
         overflow: 'hidden',
         marginVertical: scale * 5,
+        marginHorizontal: scale * 5,
         padding: scale * 7,
       },
       verdictSuitable: { padding: scale * 5 },
@@ -365,7 +377,7 @@ function useStyles(fontSize: number) {
       section: { width: '100%', alignItems: 'center', marginTop: scale * 10 },
       sectionHeading: {
         alignSelf: 'flex-start',
-        marginLeft: 10,
+        marginHorizontal: 10,
         fontSize: f * 17,
         fontWeight: '500',
         color: ink,
