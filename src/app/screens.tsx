@@ -16,5 +16,5 @@ export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } 
   Instructions: placeholderScreen('Instructions'),
   Settings: placeholderScreen('Settings'),
   SupportDev: placeholderScreen('SupportDev'),
-  Data: placeholderScreen('Data'),
+  Data: lazyScreen(() => import('../product/GetProductData').then((m) => m.GetProductData)),
 };
