@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { HomePlaceholder, placeholderScreen } from './placeholders';
+import { FrontPage } from '../screens/FrontPage';
+import { Instructions } from '../screens/Instructions';
+import { setDiet } from '../screens/setDiet';
+import { supportDev } from '../screens/supportDev';
+import { lazyScreen } from './lazyScreen';
+import { placeholderScreen } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
 /**
@@ -9,11 +14,12 @@ import type { RouteName, ScreenProps } from './routes';
  * './lazyScreen', which loads its code on its first visit (see there).
  */
 export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
-  Home: HomePlaceholder,
+  Home: FrontPage,
   Camera: placeholderScreen('Camera'),
-  SetDiet: placeholderScreen('SetDiet'),
-  Instructions: placeholderScreen('Instructions'),
-  Settings: placeholderScreen('Settings'),
-  SupportDev: placeholderScreen('SupportDev'),
+  SetDiet: setDiet,
+  Instructions: Instructions,
+  // Its slider's code is loaded on the first visit.
+  Settings: lazyScreen(() => import('../screens/settings').then((m) => m.settings)),
+  SupportDev: supportDev,
   Data: placeholderScreen('Data'),
 };
