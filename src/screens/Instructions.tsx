@@ -16,6 +16,7 @@ export function Instructions() {
         <ScrollView contentContainerStyle={[styles.content, { paddingVertical: scale * 15 }]}>
           <Text
             accessibilityRole="header"
+            testID="instructions-title"
             style={[
               styles.text,
               styles.heading,

@@ -24,6 +24,9 @@ import {
 import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
 import { dietRows, opensGlutenWarning, type DietRow } from './dietRows';
 
+/** The height the platform draws a switch at, in points. */
+const SWITCH_HEIGHT = Platform.OS === 'ios' ? 31 : 20;
+
 function SetDiet() {
   const diet = useAppSelector(selectDiet);
   const fontSize = useAppSelector(selectFontSize);
@@ -61,6 +64,15 @@ function SetDiet() {
       </View>
     ));
 
+  // The platform's switch has a fixed size: grown with the screen like the labels above it,
+  // with room made for what the growth adds.
+  const growth = ((scale - 1) * SWITCH_HEIGHT) / 2;
+  const switchStyle = {
+    marginTop: scale * 6 + growth,
+    marginBottom: growth,
+    transform: [{ scale }],
+  };
+
   // The switch's own reported value is not used: it always shows the store's flag afterwards.
   const iosSwitches = () =>
     dietRows.map((row) => (
@@ -73,7 +85,7 @@ function SetDiet() {
           onValueChange={() => press(row)}
           trackColor={{ true: color7, false: color4 }}
           thumbColor={color1}
-          style={{ marginTop: scale * 6 }}
+          style={switchStyle}
         />
       </View>
     ));
@@ -82,7 +94,7 @@ function SetDiet() {
     <ScreenFrame>
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
         <View style={[styles.panel, { paddingHorizontal: scale * 10, paddingBottom: scale * 20 }]}>
-          <Text style={[styles.title, { fontSize: fontSize * scale * 28 }]}>
+          <Text testID="set-diet-title" style={[styles.title, { fontSize: fontSize * scale * 28 }]}>
             {t('set_diet', language)}
           </Text>
           {Platform.OS === 'android' ? androidCheckboxes() : iosSwitches()}

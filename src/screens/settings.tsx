@@ -70,7 +70,9 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
   return (
     <ScreenFrame>
       <View style={[styles.panel, { paddingHorizontal: scale * 10 }]}>
-        <Text style={[styles.title, { fontSize: fontSize * 32 }]}>{t('settings', language)}</Text>
+        <Text testID="settings-title" style={[styles.title, { fontSize: fontSize * 32 }]}>
+          {t('settings', language)}
+        </Text>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: scale * 20 }]}
@@ -192,7 +194,8 @@ const styles = StyleSheet.create({
   otherLanguageText: { color: color1 },
   slider: { width: 300, height: 40 },
   box: { width: '100%', backgroundColor: colorTransparent4, justifyContent: 'center' },
-  column: { width: '50%', alignSelf: 'center', alignItems: 'center' },
+  // Half the box's width, or wider when the two buttons need it at a large font size.
+  column: { minWidth: '50%', maxWidth: '90%', alignSelf: 'center', alignItems: 'center' },
   boxLabel: { color: color1, fontWeight: '300', textAlign: 'center' },
   input: {
     width: 200,

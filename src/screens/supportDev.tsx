@@ -23,6 +23,7 @@ function SupportDev() {
         <ScrollView contentContainerStyle={[styles.content, { paddingVertical: scale * 15 }]}>
           <Text
             accessibilityRole="header"
+            testID="support-title"
             style={[styles.text, styles.heading, { fontSize: fontSize * 30 }]}
           >
             {t('support_developer', language)}
