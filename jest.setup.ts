@@ -15,12 +15,17 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = require('react');
   const { View } = require('react-native');
   return {
     __esModule: true,
     default: () => ({ initialize: jest.fn(async () => []) }),
-    BannerAd: View,
-    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
+    // A view that keeps its props, so a test can read the request it would make.
+    BannerAd: (props: object) => createElement(View, { testID: 'banner-ad', ...props }),
+    BannerAdSize: {
+      ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
+      LARGE_ANCHORED_ADAPTIVE_BANNER: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
+    },
     TestIds: { ADAPTIVE_BANNER: 'test-banner' },
     AdsConsent: {
       requestInfoUpdate: jest.fn(async () => ({
@@ -29,6 +34,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       })),
       showForm: jest.fn(async () => ({ status: 'OBTAINED' })),
       getUserChoices: jest.fn(async () => ({ selectPersonalisedAds: false })),
+      getConsentInfo: jest.fn(async () => ({ status: 'NOT_REQUIRED', canRequestAds: true })),
     },
     AdsConsentStatus: {
       UNKNOWN: 'UNKNOWN',

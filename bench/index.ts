@@ -1,12 +1,16 @@
 // Runs every benchmark in turn and prints its figures.
 import { runAnalysisBench } from './analysis';
+import { runBundleSizeBench } from './bundleSize';
 import { runLookupBench } from './lookup';
+import { runResultBench } from './result';
 import { runWebStartBench } from './webStart';
 
 async function main(): Promise<void> {
   await runAnalysisBench();
   await runLookupBench();
+  await runResultBench();
   await runWebStartBench();
+  await runBundleSizeBench();
 }
 
 void main();

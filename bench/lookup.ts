@@ -9,6 +9,7 @@ import {
   sgroupDataMarker,
   sgroupEmbeddedJson,
 } from '../src/product/sgroup';
+import { findRecordText } from '../src/product/message';
 import { defaultDiet } from '../src/state';
 
 const statement =
@@ -69,6 +70,44 @@ export function buildSGroupPage(targetBytes = 1_000_000): { html: string; ean: s
   return { html, ean };
 }
 
+const productRecord =
+  '{"kind":"product","id":"6410405082650","localizedName":{"finnish":"Kaurajuoma 1 l"},' +
+  '"productAttributes":{"productContents":{"fi":"Kaura, vesi, rypsiöljy, suola."}},' +
+  '"nutritionalDetails":{"energy":{"kj":188}}}';
+
+/**
+ * Web view messages shaped like a product interface page with many small records before the
+ * product's own: every line holds a record start whose closing braces are not on it. In the
+ * first, closing braces stand early in the page; in the second, nowhere before the product.
+ */
+export function recordMessages(): { name: string; text: string }[] {
+  const build = (targetBytes: number, head: string, card: (i: number) => string) => {
+    const lines = [head];
+    let size = head.length;
+    for (let i = 0; size < targetBytes; i++) {
+      const line = card(i);
+      lines.push(line);
+      size += line.length + 1;
+    }
+    lines.push(`<pre>${productRecord}</pre>`);
+    return lines.join('\n');
+  };
+  return [
+    {
+      name: 'cards of 0.9 MB, braces early',
+      text: build(
+        900_000,
+        '<script>var c={a:{b:1}};</script>',
+        (i) => `<li data-card='{"kind":"card","id":${i},"name":"Tuote ${i}"}'>Tuote ${i}</li>`,
+      ),
+    },
+    {
+      name: 'short records of 1 MB, no braces before the product',
+      text: build(1_000_000, '<html lang="fi">', (i) => `{"kind":${i}}`),
+    },
+  ];
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -123,7 +162,34 @@ export async function runLookupBench(): Promise<void> {
     `lookup: bare JSON.parse of the same page data, median of ${rounds}:    ${floorMs.toFixed(2)} ms (fastest ${Math.min(...floor).toFixed(2)})`,
   );
   console.log(`lookup: ratio ${(oursMs / floorMs).toFixed(3)} (goal under 1.3)`);
+  sink += benchRecordSearch();
   if (sink < 0) console.log(sink);
+}
+
+/** The web view's record search against the regular expression it stands for. */
+function benchRecordSearch(): number {
+  const pattern = /{"kind"(.*)}}/;
+  let sink = 0;
+  for (const { name, text } of recordMessages()) {
+    const expected = text.match(pattern)?.[0] ?? null;
+    if (findRecordText(text) !== expected) throw new Error(`record search disagrees on ${name}`);
+    const ours: number[] = [];
+    const regex: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      let start = performance.now();
+      sink += findRecordText(text)?.length ?? 0;
+      ours.push(performance.now() - start);
+      start = performance.now();
+      sink += text.match(pattern)?.[0].length ?? 0;
+      regex.push(performance.now() - start);
+    }
+    console.log(
+      `lookup: record search in a web view message, ${name}: findRecordText median ` +
+        `${median(ours).toFixed(2)} ms (slowest ${Math.max(...ours).toFixed(2)}), ` +
+        `regular expression ${median(regex).toFixed(2)} ms`,
+    );
+  }
+  return sink;
 }
 
 // Runs on its own as well: npx tsx bench/lookup.ts

@@ -15,7 +15,7 @@ const RUNS = 5;
 const GOAL_RATIO = 3;
 
 /** What marks each page's first screen as there: an element that must be laid out. */
-const APP_READY = '[data-testid="home-screen"]';
+const APP_READY = '[data-testid="menu-button"]';
 const BLANK_READY = '[data-testid="blank-home"]';
 
 /** A throwaway Expo project beside the repo's node_modules whose entry is bench/blankApp.tsx. */
@@ -117,12 +117,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export async function runWebStartBench(): Promise<void> {
   const [{ dir: appDir }, blankDir] = [await ensureWebExport(), await exportBlankApp()];
   const [appWeight, blankWeight] = await Promise.all([jsWeight(appDir), jsWeight(blankDir)]);
-  console.log('Web build JS, gzipped:');
   console.log(
-    `  app:   ${kb(appWeight.initial)} at start, ${kb(appWeight.all)} in all` +
-      ` (${(appWeight.initial / blankWeight.initial).toFixed(2)}× the blank app at start)`,
+    `web: JS gzipped, loaded at start: app ${kb(appWeight.initial)} (${kb(appWeight.all)} in all),` +
+      ` blank app ${kb(blankWeight.initial)}; ratio ${(appWeight.initial / blankWeight.initial).toFixed(2)}`,
   );
-  console.log(`  blank: ${kb(blankWeight.initial)}`);
 
   const [app, blank] = await Promise.all([
     startWebServer({ root: appDir, log: () => {} }),
@@ -141,11 +139,13 @@ export async function runWebStartBench(): Promise<void> {
     }
     const ratio = median(appTimes) / median(blankTimes);
     const round = (values: number[]) => values.map((v) => Math.round(v)).join(', ');
-    console.log(`Navigation to the first screen drawn, headless Chromium, median of ${RUNS}:`);
-    console.log(`  app:   ${median(appTimes).toFixed(0)} ms (${round(appTimes)})`);
-    console.log(`  blank: ${median(blankTimes).toFixed(0)} ms (${round(blankTimes)})`);
     console.log(
-      `  ratio: ${ratio.toFixed(2)}× (goal: within ${GOAL_RATIO}×${ratio <= GOAL_RATIO ? ', met' : ', missed'})`,
+      `web: navigation to the first screen drawn, headless Chromium, median of ${RUNS}:` +
+        ` app ${median(appTimes).toFixed(0)} ms (${round(appTimes)}),` +
+        ` blank app ${median(blankTimes).toFixed(0)} ms (${round(blankTimes)})`,
+    );
+    console.log(
+      `web: ratio ${ratio.toFixed(2)} (goal within ${GOAL_RATIO}×${ratio <= GOAL_RATIO ? ', met' : ', missed'})`,
     );
   } finally {
     await browser.close();

@@ -14,12 +14,18 @@ describe('parseArgs', () => {
     expect(parseArgs(args)).toEqual(options);
   });
 
-  it.each([[['--port']], [['--port', 'x']], [['--port', '70000']], [['--host']], [['--verbose']]])(
-    'refuses %j',
-    (args) => {
-      expect(() => parseArgs(args)).toThrow();
-    },
-  );
+  it.each([
+    [['--port']],
+    [['--port', 'x']],
+    [['--port', '70000']],
+    [['--port=']],
+    [['--host']],
+    [['--verbose']],
+    [['-p', '9000']],
+    [['9000']],
+  ])('refuses %j', (args) => {
+    expect(() => parseArgs(args)).toThrow();
+  });
 });
 
 it('runs from the command line until interrupted', async () => {

@@ -2,6 +2,8 @@
  * `npm run simulator -- [--port N] [--host ADDRESS]`: runs the local shop simulator until
  * Ctrl-C and prints its base addresses and a few EANs for each road through the lookup.
  */
+import { parseArgs as parseNodeArgs } from 'node:util';
+
 import { catalogue, unknownEans, type CatalogueProduct } from './catalogue';
 import { startShopSimulator, type ShopSimulator } from './shopSimulator';
 
@@ -16,22 +18,26 @@ export interface CliOptions {
 
 /** Reads `--port N` and `--host ADDRESS` (also as `--port=N`); throws on anything else. */
 export function parseArgs(args: readonly string[]): CliOptions {
+  const { values, positionals } = parseNodeArgs({
+    args: [...args],
+    options: { port: { type: 'string' }, host: { type: 'string' } },
+    strict: true,
+    allowPositionals: true,
+  });
+  if (positionals.length > 0) {
+    throw new Error(`Unexpected argument "${positionals[0]}" (use --port N and --host ADDRESS)`);
+  }
   const options: CliOptions = { port: DEFAULT_PORT, host: '127.0.0.1' };
-  for (let i = 0; i < args.length; i++) {
-    const [flag, inline] = args[i].split(/=(.*)/s, 2);
-    const value = inline ?? args[++i];
-    if (flag === '--port') {
-      const port = Number(value);
-      if (!Number.isInteger(port) || port < 0 || port > 65535) {
-        throw new Error(`--port needs a port number from 0 to 65535, got "${value ?? ''}"`);
-      }
-      options.port = port;
-    } else if (flag === '--host') {
-      if (value === undefined || value === '') throw new Error('--host needs an address');
-      options.host = value;
-    } else {
-      throw new Error(`Unknown option "${args[i]}" (use --port N and --host ADDRESS)`);
+  if (values.port !== undefined) {
+    const port = Number(values.port);
+    if (values.port.trim() === '' || !Number.isInteger(port) || port < 0 || port > 65535) {
+      throw new Error(`--port needs a port number from 0 to 65535, got "${values.port}"`);
     }
+    options.port = port;
+  }
+  if (values.host !== undefined) {
+    if (values.host === '') throw new Error('--host needs an address');
+    options.host = values.host;
   }
   return options;
 }

@@ -88,6 +88,8 @@ describe('parseArgs', () => {
     [['--diet', '', 'maito'], { diet: allOff }],
     [['--ean', '8722700069348', 'maito'], { ean: '8722700069348' }],
     [['--', '--maito'], { text: '--maito' }],
+    [['--', '-h'], { text: '-h' }],
+    [['--lang=en', '--ean=-1', 'maito'], { language: 'en', ean: '-1' }],
   ])('reads %j', (argv, expected) => {
     const parsed = parseArgs(argv);
     expect(parsed.kind).toBe('ok');
@@ -96,6 +98,8 @@ describe('parseArgs', () => {
 
   it.each([
     [['--help', '--bogus'], 'help'],
+    [['-h'], 'help'],
+    [['maito', '-h'], 'help'],
     [['--jsonl'], 'jsonl'],
   ])('reads %j as %s', (argv, kind) => {
     expect(parseArgs(argv)).toEqual({ kind: 'ok', value: { kind } });
@@ -103,9 +107,13 @@ describe('parseArgs', () => {
 
   it.each([
     [['--diet', 'vegan,bogus', 'x'], 'unknown diet flag "bogus"'],
-    [['--diet'], '--diet needs a value'],
+    [['--diet'], "Option '--diet <value>' argument missing"],
+    [['--diet', '-x', 'maito'], 'ambiguous'],
+    [['--jsonl=yes'], "Option '--jsonl' does not take an argument"],
     [['--lang', 'sv', 'x'], 'unknown language "sv"'],
-    [['--verbose', 'x'], 'unknown option --verbose'],
+    [['--verbose', 'x'], "Unknown option '--verbose'"],
+    [['-v', 'x'], "Unknown option '-v'"],
+    [['-x'], "Unknown option '-x'"],
     [[], 'give an ingredient statement'],
     [['maito,', 'sokeri'], 'as one argument'],
     [['--jsonl', 'maito'], 'give no others'],

@@ -1,5 +1,7 @@
 // The analysis tool's logic, free of process input and output: argument parsing, one
 // analysis as the result screen would make it, and the JSON-lines request and answer.
+import { parseArgs as parseNodeArgs, type ParseArgsConfig } from 'node:util';
+
 import {
   analyseStatement,
   ecodeLabel,
@@ -34,9 +36,10 @@ Options:
                 request {"text": string|null, "ean"?: string, "diet"?: {flag: boolean, ...}}
                 (a missing flag takes the app's default), answer {"verdict", "badIngredients",
                 "possibleIngredients", "eCodes", "eCodesPossible"} or {"error"}
-  --help        show this text
+  -h, --help    show this text
 
-After a bare -- every argument is taken as the statement.`;
+Any other argument that begins with "-" is an error. After a bare -- every argument is
+taken as the statement.`;
 
 export interface Analysis extends StatementAnalysis {
   verdict: VerdictKey;
@@ -154,54 +157,62 @@ export type Command =
 
 const languages: readonly Language[] = ['fi', 'en'];
 
+/**
+ * Reads the arguments with Node's own parser: an argument that begins with "-" is a flag, and
+ * an unknown one is an error; after a bare "--" every argument is a positional one.
+ */
+export function readArguments<T extends ParseArgsConfig['options']>(
+  argv: readonly string[],
+  options: T,
+): Parsed<{ values: Record<string, string | boolean | undefined>; positionals: string[] }> {
+  try {
+    const { values, positionals } = parseNodeArgs({
+      args: [...argv],
+      options,
+      strict: true,
+      allowPositionals: true,
+    });
+    return { kind: 'ok', value: { values, positionals } };
+  } catch (error) {
+    return { kind: 'error', message: (error as Error).message };
+  }
+}
+
+/** Whether --help or -h stands among the flags: help is given whatever else is wrong. */
+export function asksForHelp(argv: readonly string[]): boolean {
+  const end = argv.indexOf('--');
+  return (end === -1 ? argv : argv.slice(0, end)).some((arg) => arg === '--help' || arg === '-h');
+}
+
+const analyseOptions = {
+  diet: { type: 'string' },
+  ean: { type: 'string' },
+  lang: { type: 'string' },
+  jsonl: { type: 'boolean' },
+  help: { type: 'boolean', short: 'h' },
+} as const;
+
 export function parseArgs(argv: readonly string[]): Parsed<Command> {
   const error = (message: string): Parsed<Command> => ({ kind: 'error', message });
-  let jsonl = false;
+  if (asksForHelp(argv)) return { kind: 'ok', value: { kind: 'help' } };
+  const read = readArguments(argv, analyseOptions);
+  if (read.kind === 'error') return read;
+  const { values, positionals: statements } = read.value;
+  const { jsonl } = values;
+  const ean = values.ean as string | undefined;
+  const lang = values.lang as string | undefined;
   let diet: DietFlags | undefined;
-  let ean: string | undefined;
-  let language: Language | undefined;
-  const statements: string[] = [];
-  const valueOf = (arg: string, i: number): string | undefined => {
-    const eq = arg.indexOf('=');
-    return eq >= 0 ? arg.slice(eq + 1) : argv[i + 1];
-  };
-  let optionsEnded = false;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (optionsEnded || !arg.startsWith('--')) {
-      statements.push(arg);
-      continue;
-    }
-    // After a bare "--" even a statement that begins with "--" is taken as it stands.
-    if (arg === '--') {
-      optionsEnded = true;
-      continue;
-    }
-    if (arg === '--help') return { kind: 'ok', value: { kind: 'help' } };
-    const option = arg.split('=')[0];
-    if (option === '--jsonl' && option === arg) {
-      jsonl = true;
-      continue;
-    }
-    if (option !== '--diet' && option !== '--ean' && option !== '--lang') {
-      return error(`unknown option ${arg}`);
-    }
-    const value = valueOf(arg, i);
-    if (value === undefined) return error(`${option} needs a value`);
-    if (!arg.includes('=')) i += 1;
-    if (option === '--diet') {
-      const parsed = parseDietList(value);
-      if (parsed.kind === 'error') return parsed;
-      diet = parsed.value;
-    } else if (option === '--ean') {
-      ean = value;
-    } else {
-      const found = languages.find((code) => code === value);
-      if (found === undefined) return error(`unknown language "${value}"; use fi or en`);
-      language = found;
-    }
+  if (typeof values.diet === 'string') {
+    const parsed = parseDietList(values.diet);
+    if (parsed.kind === 'error') return parsed;
+    diet = parsed.value;
   }
-  if (jsonl) {
+  let language: Language | undefined;
+  if (lang !== undefined) {
+    language = languages.find((code) => code === lang);
+    if (language === undefined) return error(`unknown language "${lang}"; use fi or en`);
+  }
+  if (jsonl === true) {
     if (
       statements.length > 0 ||
       diet !== undefined ||

@@ -1,14 +1,35 @@
 // Looks a product up with the app's own lookup and prints what the result screen would show.
-// Usage: npm run lookup -- [--json] [--diet flag,flag,...] EAN
+// `npm run lookup -- --help` tells how.
 import { ingredientsTable, isVeganResults, type DietFlags } from '../src/analysis';
 import { configFromEnv } from '../src/app/config';
 import { kruokaApiUrl } from '../src/product/addresses';
+import { createFetchClient, type HttpClient } from '../src/product/http';
 import { lookupProduct, type LookupOutcome } from '../src/product/lookup';
 import { defaultDiet } from '../src/state';
 import { t, type TextKey } from '../src/text';
-import { itemLabels, parseDietList } from './analyseCore';
+import { asksForHelp, flagNames, itemLabels, parseDietList, readArguments } from './analyseCore';
 
-const usage = 'Usage: npm run lookup -- [--json] [--diet flag,flag,...] EAN';
+export const usage = `Looks a product up by its EAN with the app's own lookup (S Group first, then
+K-Ruoka) and prints what the result screen would show.
+
+Usage:
+  npm run lookup -- [options] EAN
+
+Options:
+  --diet LIST   the diet flags that are on, comma-separated; all others are off
+                (flags: ${flagNames.join(', ')});
+                without it the app's defaults
+  --json        print one JSON object instead of the report
+  -h, --help    show this text
+
+Environment:
+  TARKELO_SGROUP_BASE        S Group's online store, e.g. the shop simulator's address
+  TARKELO_SGROUP_IMAGE_BASE  S Group's product image service
+  TARKELO_KRUOKA_BASE        K-Ruoka's online store and product interface
+Without them the tool asks the real shops.
+
+Exit status: 0 when a shop answered (found, not found or captcha), 1 when no shop could
+be reached, 2 for wrong arguments.`;
 
 interface Args {
   json: boolean;
@@ -16,31 +37,27 @@ interface Args {
   ean: string;
 }
 
-function parseDiet(list: string): DietFlags {
-  const parsed = parseDietList(list);
-  if (parsed.kind === 'error') {
-    throw new Error(parsed.message[0].toUpperCase() + parsed.message.slice(1));
-  }
-  return parsed.value;
+function capitalised(message: string): string {
+  return message[0].toUpperCase() + message.slice(1);
 }
 
-function parseArgs(argv: string[]): Args {
-  let json = false;
+export function parseLookupArgs(argv: readonly string[]): Args | 'help' {
+  if (asksForHelp(argv)) return 'help';
+  const read = readArguments(argv, {
+    json: { type: 'boolean' },
+    diet: { type: 'string' },
+    help: { type: 'boolean', short: 'h' },
+  });
+  if (read.kind === 'error') throw new Error(read.message);
+  const { values, positionals } = read.value;
   let diet = defaultDiet;
-  const rest: string[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--json') json = true;
-    else if (arg === '--diet') {
-      if (i + 1 >= argv.length) throw new Error('--diet needs a list of flags');
-      diet = parseDiet(argv[++i]);
-    } else if (arg.startsWith('--diet=')) diet = parseDiet(arg.slice('--diet='.length));
-    else if (arg === '--') continue;
-    else if (arg.startsWith('--')) throw new Error(`Unknown option ${arg}`);
-    else rest.push(arg);
+  if (typeof values.diet === 'string') {
+    const parsed = parseDietList(values.diet);
+    if (parsed.kind === 'error') throw new Error(capitalised(parsed.message));
+    diet = parsed.value;
   }
-  if (rest.length !== 1) throw new Error('Give exactly one EAN');
-  return { json, diet, ean: rest[0] };
+  if (positionals.length !== 1) throw new Error('Give exactly one EAN');
+  return { json: values.json === true, diet, ean: positionals[0] };
 }
 
 function report(outcome: LookupOutcome) {
@@ -95,26 +112,53 @@ function printForPerson(result: ReturnType<typeof report>, captchaAddress: strin
   console.log(lines.join('\n'));
 }
 
+/** Counts the requests that got an answer, so that a lookup no shop answered is told apart. */
+function countingClient(http: HttpClient): { http: HttpClient; answered: () => number } {
+  let answers = 0;
+  return {
+    http: async (url, options) => {
+      const result = await http(url, options);
+      if (result.kind === 'ok') answers += 1;
+      return result;
+    },
+    answered: () => answers,
+  };
+}
+
 async function main(): Promise<number> {
-  let args: Args;
+  let args: Args | 'help';
   try {
-    args = parseArgs(process.argv.slice(2));
+    args = parseLookupArgs(process.argv.slice(2));
   } catch (error) {
-    console.error(`${(error as Error).message}\n${usage}`);
+    console.error(`${(error as Error).message}\nTry: npm run lookup -- --help`);
     return 2;
   }
+  if (args === 'help') {
+    console.log(usage);
+    return 0;
+  }
   const config = configFromEnv(process.env);
+  const client = countingClient(createFetchClient());
   const outcome = await lookupProduct(
     { ean: args.ean, diet: args.diet, table: ingredientsTable },
     // The lookup's console messages go to stderr, so that stdout holds only the result.
-    { config, log: (value) => console.error(value) },
+    { config, http: client.http, log: (value) => console.error(value) },
   );
+  // A product is "not found" only when a shop said so: with no answer at all it is unknown.
+  const unreachable = outcome.kind === 'not-found' && client.answered() === 0;
   const result = report(outcome);
+  if (unreachable) {
+    if (args.json) console.log(JSON.stringify({ ...result, outcome: 'network-failure' }));
+    console.error('Network failure: no shop answered, so whether the product exists is unknown.');
+    return 1;
+  }
   if (args.json) console.log(JSON.stringify(result));
   else printForPerson(result, kruokaApiUrl(config, args.ean));
   return 0;
 }
 
-void main().then((code) => {
-  process.exitCode = code;
-});
+if (require.main === module) {
+  void main().then((code) => {
+    process.exitCode = code;
+  });
+}

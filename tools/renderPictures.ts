@@ -31,6 +31,8 @@ export type Picture = {
   scales: number[];
   /** Drawn in order; a layer without a box fills the picture. */
   layers: Layer[];
+  /** Written without an alpha channel (the App Store refuses an icon that has one). */
+  opaque?: boolean;
 };
 
 const inApp = [1, 2, 3];
@@ -116,6 +118,7 @@ export const pictures: Picture[] = [
     height: 1024,
     format: 'png',
     scales: [1],
+    opaque: true,
     layers: [
       { source: 'icon-background.svg' },
       { source: 'mark.svg', box: { left: 212, top: 212, width: 600, height: 600 } },
@@ -185,12 +188,22 @@ export async function renderPicture(
     const input = await rasterise(await readSource(layer.source), px(box.width), px(box.height));
     layers.push({ input, left: px(box.left), top: px(box.top) });
   }
-  const canvas = sharp({
+  const composed = await sharp({
     create: { width, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
-  }).composite(layers);
-  return picture.format === 'jpeg'
-    ? canvas.flatten({ background: '#000000' }).jpeg({ quality: 90, mozjpeg: true }).toBuffer()
-    : canvas.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  })
+    .composite(layers)
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  // sharp composites last in a pipeline, so flattening takes a second one.
+  const canvas = sharp(composed.data, { raw: composed.info });
+  if (picture.format === 'jpeg') {
+    return canvas
+      .flatten({ background: '#000000' })
+      .jpeg({ quality: 90, mozjpeg: true })
+      .toBuffer();
+  }
+  const png = picture.opaque ? canvas.flatten({ background: '#000000' }) : canvas;
+  return png.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
 
 export type Rendered = { file: string; data: Buffer; format: Picture['format'] };
@@ -215,7 +228,9 @@ export async function renderAll(sourceDir: string): Promise<Rendered[]> {
 const tolerance: Record<Picture['format'], number> = { png: 2, jpeg: 10 };
 
 async function decode(data: Buffer) {
-  return sharp(data).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const image = sharp(data);
+  const { hasAlpha } = await image.metadata();
+  return { hasAlpha, ...(await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true })) };
 }
 
 /** Null when `actual` shows the same picture as `expected`, else what differs. */
@@ -234,6 +249,9 @@ export async function comparePictures(
   const e = await decode(expected);
   if (a.info.width !== e.info.width || a.info.height !== e.info.height) {
     return `is ${a.info.width}×${a.info.height}, its source gives ${e.info.width}×${e.info.height}`;
+  }
+  if (a.hasAlpha !== e.hasAlpha) {
+    return a.hasAlpha ? 'has an alpha channel, its source none' : 'lacks the alpha channel';
   }
   let changed = 0;
   for (let i = 0; i < e.data.length; i += 4) {
@@ -269,6 +287,10 @@ export async function checkPictures(sourceDir: string, outDir: string): Promise<
     if (entry.isFile() && picturePattern.test(entry.name) && !expected.has(entry.name)) {
       problems.push(`${entry.name} has no source`);
     }
+  }
+  const used = new Set(pictures.flatMap((p) => p.layers.map((l) => l.source)));
+  for (const name of await fs.readdir(sourceDir)) {
+    if (name.endsWith('.svg') && !used.has(name)) problems.push(`${name} is used by no picture`);
   }
   return problems;
 }

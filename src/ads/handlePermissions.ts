@@ -1,4 +1,4 @@
 import type { HandlePermissions } from './types';
 
 /** The web build asks for no consent: its flag stays false and it shows no ads. */
-export const handlePermissions = (async () => {}) satisfies HandlePermissions;
+export const handlePermissions: HandlePermissions = async () => {};

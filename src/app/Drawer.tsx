@@ -1,11 +1,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  createDrawerNavigator,
+  DrawerContentScrollView,
+  DrawerItemList,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { t, type Language, type TextKey } from '../text';
 import { color3, colorTransparent1, colorTransparent7, useScreenFactors } from '../theme';
 import type { RootDrawerParamList, RouteName } from './routes';
+import { useDrawerKeyboard } from './drawerKeyboard';
+import { PRELOAD_DELAY_MS, preloadScreens } from './lazyScreen';
 import { screens } from './screens';
 
 const DrawerNavigator = createDrawerNavigator<RootDrawerParamList>();
@@ -39,9 +47,14 @@ export interface DrawerProps {
 export function Drawer({ language, setLocale }: DrawerProps) {
   const { scale } = useScreenFactors();
   const iconSize = scale * 20;
+  useEffect(() => {
+    const timer = setTimeout(() => preloadScreens(Object.values(screens)), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <DrawerNavigator.Navigator
       initialRouteName="Home"
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -50,6 +63,7 @@ export function Drawer({ language, setLocale }: DrawerProps) {
         drawerActiveTintColor: color3,
         drawerInactiveTintColor: color3,
         drawerLabelStyle: styles.label,
+        overlayAccessibilityLabel: t('close_menu', language),
       }}
     >
       {drawerItems.map(({ route, label, icon }) => (
@@ -64,8 +78,11 @@ export function Drawer({ language, setLocale }: DrawerProps) {
             lazy: route !== 'Home',
             drawerLabel: t(label, language),
             drawerItemTestID: `drawer-item-${route}`,
+            // In a box of one width, so that the labels line up whatever the glyph's width.
             drawerIcon: ({ color }) => (
-              <FontAwesome5 name={icon} solid size={iconSize} color={color} />
+              <View style={[styles.icon, { width: iconSize * 1.5 }]}>
+                <FontAwesome5 name={icon} solid size={iconSize} color={color} />
+              </View>
             ),
           }}
         />
@@ -84,8 +101,32 @@ export function Drawer({ language, setLocale }: DrawerProps) {
   );
 }
 
+/** The drawer's list of items, with its keyboard handling in the browser. */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const panel = useRef<View>(null);
+  const open = useDrawerStatus() === 'open';
+  const { navigation } = props;
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useDrawerKeyboard(panel, open, close);
+  return (
+    <View ref={panel} style={styles.panel}>
+      <DrawerContentScrollView {...props}>
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  drawer: { backgroundColor: colorTransparent7, borderRightWidth: 2 },
+  panel: { flex: 1 },
+  // Square corners, so that the right border runs straight from top to bottom.
+  drawer: {
+    backgroundColor: colorTransparent7,
+    borderRightWidth: 2,
+    borderTopRightRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  icon: { alignItems: 'center' },
   label: { fontSize: 20, fontWeight: '400', paddingVertical: 10 },
   hiddenLabel: { height: 0 },
   // No space and no place in the keyboard's focus order or a screen reader's list.

@@ -1,16 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AdConsentProvider } from '../ads';
-import { selectLanguage } from '../state';
+import { selectLanguage, useAppSelector } from '../state';
 import type { AppStore } from '../state/createAppStore';
 import { t, type Language } from '../text';
+import { GestureRoot } from '../ui';
 import { Drawer, drawerItems } from './Drawer';
 import { linking } from './linking';
+
+// Addresses exist only in the browser; elsewhere links are off, and so are their hrefs.
+const webLinking = { ...linking, enabled: Platform.OS === 'web' };
+
+// "Home" and "Settings" get the root view's `setLocale` as a parameter, which the navigator
+// warns about since it cannot be saved; the navigation state is never saved here.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export interface RootViewProps {
   store: AppStore;
@@ -42,18 +49,16 @@ export function RootView({ store, whenRestored }: RootViewProps) {
         // bring the labels to the saved language; take it from the restored store as well.
         onRestored={() => setLanguage(selectLanguage(store.getState()))}
       >
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
-            <NavigationContainer
-              linking={Platform.OS === 'web' ? linking : undefined}
-              documentTitle={documentTitle}
-            >
+            <NavigationContainer linking={webLinking} documentTitle={documentTitle}>
               <AdConsentProvider>
+                <DocumentLanguage />
                 <Drawer language={language} setLocale={setLocale} />
               </AdConsentProvider>
             </NavigationContainer>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </RestoreGate>
     </Provider>
   );
@@ -89,6 +94,15 @@ function RestoreGate({ whenRestored, onRestored, children }: RestoreGateProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return restored ? children : null;
+}
+
+/** In the browser, the page's language follows the app's, for screen readers and translation. */
+function DocumentLanguage() {
+  const language = useAppSelector(selectLanguage);
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = language;
+  }, [language]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,6 @@ import { Instructions } from '../screens/Instructions';
 import { setDiet } from '../screens/setDiet';
 import { supportDev } from '../screens/supportDev';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
 /**
@@ -15,11 +14,11 @@ import type { RouteName, ScreenProps } from './routes';
  */
 export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   Home: FrontPage,
-  Camera: placeholderScreen('Camera'),
+  Camera: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
   SetDiet: setDiet,
   Instructions: Instructions,
   // Its slider's code is loaded on the first visit.
   Settings: lazyScreen(() => import('../screens/settings').then((m) => m.settings)),
   SupportDev: supportDev,
-  Data: placeholderScreen('Data'),
+  Data: lazyScreen(() => import('../product/GetProductData').then((m) => m.GetProductData)),
 };

@@ -72,6 +72,26 @@ describe('reportLink', () => {
     });
   });
 
+  it.each([
+    ['a line feed', 'a\nb'],
+    ['a carriage return', 'a\rb'],
+    ['CR LF', 'a\r\nb'],
+  ])('writes %s in the body as %%0D%%0A', (_name, body) => {
+    expect(mailQuery({ subject: 's', body, cc: '', bcc: '' })).toBe(
+      'subject=s&body=a%0D%0Ab&cc=&bcc=',
+    );
+  });
+
+  it.each([
+    ['a lone high surrogate', '64\ud800', '64%EF%BF%BD'],
+    ['a lone low surrogate', '\udc0064', '%EF%BF%BD64'],
+    ['a reversed pair', '\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
+    ['a real pair', '\ud83c\udf4f', '%F0%9F%8D%8F'],
+  ])('carries an EAN with %s', (_name, ean, encoded) => {
+    const query = reportLink({ ...off, ean }, 'p@example.test');
+    expect(query).toContain(`body=Koodilla%20${encoded}%20ja`);
+  });
+
   it('leaves cc and bcc empty', () => {
     expect(mailQuery({ subject: 's', body: 'b', cc: '', bcc: '' })).toBe(
       'subject=s&body=b&cc=&bcc=',
@@ -91,6 +111,17 @@ describe('SendEmail', () => {
     await new SendEmail(opener, config).sendEmail(inputs);
     expect(opener.canOpenURL).toHaveBeenCalledWith(reportLink(inputs, config.feedbackEmail));
     expect(opener.openURL).toHaveBeenCalledWith(reportLink(inputs, config.feedbackEmail));
+  });
+
+  it('reports any EAN the camera read, lone surrogates included', async () => {
+    const opener = {
+      canOpenURL: jest.fn(async () => true),
+      openURL: jest.fn(async () => undefined),
+    };
+    await new SendEmail(opener, config).sendEmail({ ...inputs, ean: '64\ud800\n1' });
+    expect(opener.openURL).toHaveBeenCalledWith(
+      expect.stringContaining('Koodilla%2064%EF%BF%BD%0D%0A1%20ja'),
+    );
   });
 
   it('fails and opens nothing when the device cannot open mail links', async () => {

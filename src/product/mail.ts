@@ -37,10 +37,30 @@ export function reportBody(inputs: ReportInputs): string {
   );
 }
 
+/** The text with each lone surrogate, which no encoding can carry, replaced by U+FFFD. */
+function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    const paired =
+      code <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+    if (paired) {
+      i += 1;
+      continue;
+    }
+    out += text.slice(from, i) + '\ufffd';
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
 /**
  * The query of a mail link. encodeURIComponent writes a space as %20 as mail links require
  * (a form encoder's "+" would reach the mail app literally) and leaves only characters that
- * a mail link allows as they are.
+ * a mail link allows as they are. A line break of the body is written as CR LF, %0D%0A, as
+ * mail links ask for (RFC 6068, section 5).
  */
 export function mailQuery(fields: {
   subject: string;
@@ -48,8 +68,12 @@ export function mailQuery(fields: {
   cc: string;
   bcc: string;
 }): string {
+  const encode = (text: string) => encodeURIComponent(wellFormed(text));
   return (['subject', 'body', 'cc', 'bcc'] as const)
-    .map((name) => name + '=' + encodeURIComponent(fields[name]))
+    .map((name) => {
+      const value = name === 'body' ? fields.body.replace(/\r\n|\r|\n/g, '\r\n') : fields[name];
+      return name + '=' + encode(value);
+    })
     .join('&');
 }
 

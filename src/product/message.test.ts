@@ -42,9 +42,14 @@ describe('decideMessage', () => {
       { revealWebView: false, notFound: true, record: null },
     ],
     [
-      'a bad record behind a captcha',
+      'a bad record behind a captcha waits for the next page',
       'captcha {"kind" nutritionalDetails }}',
-      { revealWebView: true, notFound: true, record: null },
+      { revealWebView: true, notFound: false, record: null },
+    ],
+    [
+      'no record behind a captcha waits for the next page',
+      '<div class="captcha">nutritionalDetails</div>',
+      { revealWebView: true, notFound: false, record: null },
     ],
   ])('%s', (_name, text, expected) => {
     expect(decideMessage(text, origin, config)).toEqual(expected);
@@ -88,6 +93,25 @@ describe('findRecordText', () => {
     ['holds no record', 'nutritionalDetails', null],
   ])('%s', (_name, text, expected) => {
     expect(findRecordText(text)).toBe(expected);
+  });
+
+  it('agrees with the regular expression on random texts', () => {
+    // A small fixed-seed generator, so that a failure can be replayed.
+    let seed = 12345;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed;
+    };
+    const pieces = ['{"kind"', '}}', '}', '{', 'x', '\n', '\r', '\u2028', '\u2029', '"'];
+    for (let round = 0; round < 3000; round++) {
+      let text = '';
+      const length = next() % 24;
+      for (let i = 0; i < length; i++) text += pieces[next() % pieces.length];
+      expect([text, findRecordText(text)]).toEqual([
+        text,
+        text.match(/{"kind"(.*)}}/)?.[0] ?? null,
+      ]);
+    }
   });
 
   it('agrees with the regular expression on a page of many lines', () => {

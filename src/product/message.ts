@@ -20,27 +20,38 @@ const recordEnd = '}}';
 // The characters a regular expression's "." does not cross.
 const lineBreaks = ['\n', '\r', '\u2028', '\u2029'];
 
-function lineEnd(text: string, from: number): number {
-  let end = text.length;
-  for (const lineBreak of lineBreaks) {
-    const at = text.indexOf(lineBreak, from);
-    if (at !== -1 && at < end) end = at;
-  }
-  return end;
-}
-
 /**
  * The first match of `{"kind"(.*)}}`: from the first `{"kind"` that has a `}}` behind it on
- * its own line, to the last `}}` of that line. Plain searches, since pages are large.
+ * its own line, to the last `}}` of that line. One pass over the text, since pages are large:
+ * every search below only ever moves forward, and the next line break of each kind and the
+ * next `}}` are remembered until the scan has passed them.
  */
 export function findRecordText(text: string): string | null {
+  const nextBreak = lineBreaks.map(() => -1);
+  const noMore = text.length;
+  let nextClose = -1;
   let start = text.indexOf(recordStart);
   while (start !== -1) {
-    const end = lineEnd(text, start);
-    const close = text.lastIndexOf(recordEnd, end - recordEnd.length);
-    if (close >= start + recordStart.length) return text.slice(start, close + recordEnd.length);
+    let end = noMore;
+    for (let k = 0; k < lineBreaks.length; k++) {
+      if (nextBreak[k] !== noMore && nextBreak[k] < start) {
+        const at = text.indexOf(lineBreaks[k], start);
+        nextBreak[k] = at === -1 ? noMore : at;
+      }
+      if (nextBreak[k] < end) end = nextBreak[k];
+    }
+    const from = start + recordStart.length;
+    if (nextClose !== noMore && nextClose < from) {
+      const at = text.indexOf(recordEnd, from);
+      nextClose = at === -1 ? noMore : at;
+    }
+    if (nextClose + recordEnd.length <= end) {
+      // This line holds the match: its last `}}`, found from the line's end back to the first.
+      const close = text.lastIndexOf(recordEnd, end - recordEnd.length);
+      return text.slice(start, close + recordEnd.length);
+    }
     // No later start on this line can match either.
-    start = end === text.length ? -1 : text.indexOf(recordStart, end);
+    start = end === noMore ? -1 : text.indexOf(recordStart, end);
   }
   return null;
 }
@@ -49,7 +60,7 @@ export function findRecordText(text: string): string | null {
  * Decides a web view message: the result screen's `onMessage` applies what this returns.
  * Only the shop's own pages are heard: a message from any other origin changes nothing.
  * A page that promises a record but holds none that parses counts as a product that was
- * not found.
+ * not found, unless it also asks for a captcha.
  */
 export function decideMessage(
   text: string,
@@ -67,7 +78,8 @@ export function decideMessage(
   };
   if (hasRecord) {
     const record = parseRecord(findRecordText(text));
-    if (record === null) decision.notFound = true;
+    // Behind a captcha the user can still answer it: the next page is waited for.
+    if (record === null) decision.notFound = !hasCaptcha;
     else decision.record = record;
   }
   return decision;

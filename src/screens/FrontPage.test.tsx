@@ -3,7 +3,7 @@ import { Dimensions, Modal } from 'react-native';
 
 import { handlePermissions } from '../ads/handlePermissions';
 import { insertSettings, insertUpdate, selectUpdateModalVersion } from '../state';
-import { screenFactors } from '../theme';
+import { screenFactors } from '../theme/screenFactors';
 import { testStore } from '../ui/testing';
 import { FrontPage, openPartnerSite } from './FrontPage';
 import { renderScreen } from './testing';

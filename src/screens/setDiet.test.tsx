@@ -3,7 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import type { DietFlags, DietTag } from '../analysis';
 import { defaultDiet, insertSettings, selectDiet } from '../state';
-import { screenFactors } from '../theme';
+import { screenFactors } from '../theme/screenFactors';
 import { setDiet } from './setDiet';
 import { renderScreen } from './testing';
 import { dietRows } from './dietRows';

@@ -24,8 +24,11 @@ describe('languageFromLocale', () => {
     ['de_DE', 'fi'],
     ['', 'fi'],
     ['fi-EN', 'en'],
-    // The whole identifier counts, keywords included.
-    ['fi_FI@calendar=gregorian', 'en'],
+    // Keywords name no language: only the part before "@" counts.
+    ['fi_FI@calendar=gregorian', 'fi'],
+    ['fi_FI@currency=EUR', 'fi'],
+    ['en_US@calendar=gregorian', 'en'],
+    ['@calendar=gregorian', 'fi'],
   ])('%j gives %s', (identifier, language) => {
     expect(languageFromLocale(identifier)).toBe(language);
   });

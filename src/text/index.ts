@@ -1,4 +1,4 @@
-export { t, texts } from './texts';
+export { t } from './texts';
 export type { Language, TextKey } from './texts';
 export { releaseNotes, shouldShowReleaseNotes } from './releaseNotes';
 export type { ReleaseNotes } from './releaseNotes';

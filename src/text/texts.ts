@@ -127,6 +127,7 @@ export const texts = {
   donate: { en: 'Donate (PayPal)', fi: 'Lahjoita (PayPal)' },
   // Spoken labels of the buttons that show only a picture.
   open_menu: { en: 'Open menu', fi: 'Avaa valikko' },
+  close_menu: { en: 'Close menu', fi: 'Sulje valikko' },
   // Shown when a screen's code could not be loaded.
   retry: { en: 'Try again', fi: 'Yritä uudelleen' },
   // The settings screen's language buttons: each language by its own name, whatever the current one.

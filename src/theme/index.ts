@@ -15,7 +15,7 @@ export {
   colorTransparent7,
   shadow,
 } from './palette';
-export { REFERENCE_HEIGHT, REFERENCE_WIDTH, screenFactors } from './screenFactors';
 export type { ScreenFactors } from './screenFactors';
 export { useScreenFactors } from './useScreenFactors';
 export { verdictColours, verdictFontSize } from './verdictColours';
+export { ink, panelBackground, paper, sectionRule } from './surfaces';

@@ -2,7 +2,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -18,9 +17,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colorTransparent4 } from '../theme';
+import { GestureRoot, SwipeArea } from './SwipeArea';
 import { useScreenFocus } from './useScreenFocus';
 
 export interface ModalBoxHandle {
@@ -129,24 +128,19 @@ export function ModalBox({
     }
   }, [visible, close, progress, drag]);
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .enabled(closeOnSwipe)
-        .runOnJS(true)
-        .activeOffsetY(5)
-        .onUpdate((event) => drag.setValue(Math.max(0, event.translationY)))
-        // Runs when a swipe ends, never while drawing.
-        // eslint-disable-next-line react-hooks/refs
-        .onEnd((event) => {
-          if (event.translationY > SWIPE_CLOSE_DISTANCE || event.velocityY > SWIPE_CLOSE_VELOCITY) {
-            close();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
-          }
-        })
-        .withTestId(`${testID}-swipe`),
-    [closeOnSwipe, close, drag, testID],
+  const onDrag = useCallback(
+    (translationY: number) => drag.setValue(Math.max(0, translationY)),
+    [drag],
+  );
+  const onRelease = useCallback(
+    (translationY: number, velocityY: number) => {
+      if (translationY > SWIPE_CLOSE_DISTANCE || velocityY > SWIPE_CLOSE_VELOCITY) {
+        close();
+      } else {
+        Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+      }
+    },
+    [close, drag],
   );
 
   const translateY = Animated.add(
@@ -165,13 +159,14 @@ export function ModalBox({
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
             style={styles.fill}
             onPress={closeOnBackdrop ? close : undefined}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             importantForAccessibility="no"
             testID={`${testID}-backdrop`}
           />
@@ -184,13 +179,16 @@ export function ModalBox({
           >
             {children}
             {closeOnSwipe ? (
-              <GestureDetector gesture={swipe}>
-                <View style={styles.swipeStrip} testID={`${testID}-swipe-strip`} />
-              </GestureDetector>
+              <SwipeArea
+                onDrag={onDrag}
+                onRelease={onRelease}
+                style={styles.swipeStrip}
+                testID={`${testID}-swipe`}
+              />
             ) : null}
           </Animated.View>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -1,13 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
-import { color3 } from '../theme';
+import { color1, color3 } from '../theme';
 
+// Light inside, dark outside, so that the ring shows on dark panels and light ones alike.
 const ring: ViewStyle = {
-  outlineColor: color3,
+  outlineColor: color1,
   outlineStyle: 'solid',
   outlineWidth: 3,
-  outlineOffset: 2,
+  outlineOffset: 0,
+  boxShadow: `0 0 0 6px ${color3}`,
 };
 
 /**

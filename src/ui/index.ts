@@ -10,4 +10,5 @@ export { ModalBox, SWIPE_STRIP_HEIGHT } from './ModalBox';
 export type { ModalBoxHandle, ModalBoxProps } from './ModalBox';
 export { backgroundPicture, ScreenFrame } from './ScreenFrame';
 export type { ScreenFrameProps } from './ScreenFrame';
+export { GestureRoot } from './SwipeArea';
 export { useScreenFocus } from './useScreenFocus';

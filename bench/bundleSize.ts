@@ -1,0 +1,119 @@
+// Size of the phone bundles: exports the Android and iOS bundles (Hermes bytecode) and prints
+// each one's size against the goal, and which packages take the most of its bytecode, read
+// from the bytecode's source map.
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const root = join(__dirname, '..');
+const GOAL_BYTES = 4_000_000;
+const platforms = ['android', 'ios'] as const;
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The segments of a source map's mappings: [generated column, source index] of each. */
+export function decodeSegments(mappings: string): [number, number][] {
+  const segments: [number, number][] = [];
+  let column = 0;
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length >= 4) {
+        source += values[1];
+        segments.push([column, source]);
+      }
+    }
+  }
+  return segments;
+}
+
+/** The package a source belongs to, or "app" for the project's own files. */
+export function packageOf(source: string, projectRoot: string): string {
+  // The project's own files appear as paths from its root ("/src/…").
+  const inProject = source.startsWith(projectRoot) ? relative(projectRoot, source) : source;
+  const path = inProject.split(sep).join('/').replace(/^\//, '');
+  const at = path.lastIndexOf('node_modules/');
+  if (at === -1) return path.startsWith('src/') ? 'app (src/)' : 'other';
+  const parts = path.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** Bytecode bytes per package: each mapped range runs to the next mapping. */
+export function bytesByPackage(
+  map: { sources: string[]; mappings: string },
+  projectRoot: string,
+): Map<string, number> {
+  const segments = decodeSegments(map.mappings).sort((a, b) => a[0] - b[0]);
+  const totals = new Map<string, number>();
+  for (let i = 0; i + 1 < segments.length; i++) {
+    const name = packageOf(map.sources[segments[i][1]] ?? '', projectRoot);
+    totals.set(name, (totals.get(name) ?? 0) + segments[i + 1][0] - segments[i][0]);
+  }
+  return totals;
+}
+
+const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+
+export async function runBundleSizeBench(): Promise<void> {
+  const out = await mkdtemp(join(tmpdir(), 'tarkelo-bundles-'));
+  try {
+    const args = ['export', '--output-dir', out, '--source-maps'];
+    for (const platform of platforms) args.push('--platform', platform);
+    try {
+      await run(join(root, 'node_modules/.bin/expo'), args, {
+        cwd: root,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        maxBuffer: 64 * 1024 * 1024,
+      });
+    } catch (error) {
+      const { stderr } = error as { stderr?: string };
+      console.log(`phone bundles: the export failed\n${stderr ?? String(error)}`);
+      process.exitCode = 1;
+      return;
+    }
+    console.log(`phone bundles (Hermes bytecode; goal at most ${mb(GOAL_BYTES)} each)`);
+    for (const platform of platforms) {
+      const dir = join(out, '_expo/static/js', platform);
+      const bundle = (await readdir(dir)).find((name) => name.endsWith('.hbc'));
+      if (bundle === undefined) throw new Error(`no Hermes bundle for ${platform}`);
+      const { size } = await stat(join(dir, bundle));
+      const map = JSON.parse(await readFile(join(dir, `${bundle}.map`), 'utf8'));
+      const parts = [...bytesByPackage(map, root)].sort((a, b) => b[1] - a[1]);
+      const mapped = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
+      const share = ([name, bytes]: [string, number]) =>
+        `${name} ${((100 * bytes) / mapped).toFixed(1)}%`;
+      const app = parts.find(([name]) => name === 'app (src/)');
+      const top = parts.slice(0, 8);
+      const largest = top.map(share).join(', ');
+      const verdict = size <= GOAL_BYTES ? 'within the goal' : 'OVER THE GOAL';
+      console.log(`  ${platform.padEnd(8)} ${mb(size)} (${size} bytes), ${verdict}`);
+      console.log(
+        `           largest shares of the ${mb(mapped)} of code its source map accounts for: ${largest}`,
+      );
+      if (app !== undefined && !top.includes(app))
+        console.log(`           the app's own code: ${share(app)}`);
+    }
+  } finally {
+    await rm(out, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,214 @@
+// The app as a whole in Chromium: the drawer, the saved state across reloads, a damaged saved
+// record, and the shop prefixes forwarded to another server.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { catalogue } from '../dev/catalogue';
+import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
+import { STORAGE_KEY, UNREADABLE_KEY, serialiseState } from '../src/state/persistence';
+import { defaultState } from '../src/state/reducers';
+import { t, type Language, type TextKey } from '../src/text';
+import { newAppPage, saveScreenshot, startAppServer, type AppServer } from './appServer';
+import { launchChromium } from './browser';
+
+/** The drawer's items, in order, by their labels' text keys. */
+const DRAWER_LABELS: TextKey[] = [
+  'home',
+  'scan_barcode',
+  'set_diet',
+  'instructions',
+  'settings',
+  'support_developer',
+];
+const drawerLabels = (language: Language) => DRAWER_LABELS.map((key) => t(key, language));
+
+/** The drawer's items as drawn: label and left edge, in document order. */
+function drawerButtons(page: Page) {
+  return page.locator('[data-testid^="drawer-item-"]').evaluateAll((elements) =>
+    elements.map((element) => ({
+      testId: element.getAttribute('data-testid'),
+      role: element.getAttribute('role'),
+      // Without the icon's glyph, a private-use character.
+      label: (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
+      left: element.getBoundingClientRect().left,
+      height: element.getBoundingClientRect().height,
+    })),
+  );
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').locator('visible=true').first().click();
+  // The drawer slides in with a CSS transition; wait until its first item has arrived.
+  await page.waitForFunction(() => {
+    const item = document.querySelector('[data-testid="drawer-item-Home"]');
+    return item !== null && item.getBoundingClientRect().left >= 0;
+  });
+  await page.waitForTimeout(350);
+}
+
+async function appStarted(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').locator('visible=true').first().waitFor();
+}
+
+const readStorage = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+describe('the app in Chromium', () => {
+  let app: AppServer;
+  let browser: Browser;
+
+  before(async () => {
+    [app, browser] = await Promise.all([startAppServer(), launchChromium()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('lists the six drawer items in order, and never "Data"', async () => {
+    const page = await newAppPage(browser);
+    try {
+      await page.goto(`${app.url}/`);
+      await appStarted(page);
+      const closed = await drawerButtons(page);
+      assert.ok(closed.length > 0, 'the closed drawer stays in the document');
+      assert.ok(
+        closed.every((item) => item.left < 0),
+        'a closed drawer is off the screen',
+      );
+
+      await openDrawer(page);
+      const open = await drawerButtons(page);
+      assert.deepEqual(
+        open.map((item) => item.label),
+        drawerLabels('fi'),
+      );
+      assert.ok(open.every((item) => item.role === 'button' && item.left >= 0 && item.height > 0));
+      await saveScreenshot(page, 'app-drawer-open');
+
+      // Not even while it is the current route.
+      await page.goto(`${app.url}/Data?ean=${catalogue[0].ean}`);
+      await appStarted(page);
+      await openDrawer(page);
+      const onData = await drawerButtons(page);
+      assert.deepEqual(
+        onData.map((item) => item.label),
+        drawerLabels('fi'),
+      );
+      const visibleTexts = await page
+        .locator('[role="button"]')
+        .evaluateAll((elements) =>
+          elements
+            .filter((element) => element.getBoundingClientRect().height > 0)
+            .map((element) => element.textContent ?? ''),
+        );
+      assert.ok(!visibleTexts.some((text) => /\bData\b/.test(text)), visibleTexts.join(' | '));
+      await saveScreenshot(page, 'app-drawer-on-data');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('keeps the saved state across reloads', async () => {
+    const page = await newAppPage(browser);
+    try {
+      await page.goto(`${app.url}/`);
+      await appStarted(page);
+      const saved = serialiseState({
+        ...defaultState('en'),
+        settingsReducer: { fontSize: 1.2 },
+      });
+      await page.evaluate(
+        ([key, text]) => window.localStorage.setItem(key, text),
+        [STORAGE_KEY, saved],
+      );
+      for (let reload = 0; reload < 2; reload++) {
+        await page.reload();
+        await appStarted(page);
+        await openDrawer(page);
+        assert.deepEqual(
+          (await drawerButtons(page)).map((item) => item.label),
+          drawerLabels('en'),
+        );
+        assert.equal(await readStorage(page, STORAGE_KEY), saved);
+      }
+      await saveScreenshot(page, 'app-reloaded-english');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('starts from a damaged saved record and keeps its text', async () => {
+    const page = await newAppPage(browser);
+    try {
+      const damaged = '{"format":1,"slices":{"languageReducer":{"language":"en"}';
+      await page.goto(`${app.url}/`);
+      await appStarted(page);
+      await page.evaluate(
+        ([key, text]) => window.localStorage.setItem(key, text),
+        [STORAGE_KEY, damaged],
+      );
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.reload();
+      await appStarted(page);
+      await openDrawer(page);
+      assert.deepEqual(
+        (await drawerButtons(page)).map((item) => item.label),
+        drawerLabels('fi'),
+      );
+      assert.deepEqual(errors, []);
+      // Nothing is written over it until it has a copy of its own.
+      const kept = await readStorage(page, UNREADABLE_KEY);
+      const record = await readStorage(page, STORAGE_KEY);
+      assert.ok(kept === damaged || (kept === null && record === damaged), `${kept} / ${record}`);
+    } finally {
+      await page.close();
+    }
+  });
+
+  describe('with the shops forwarded to another server', () => {
+    let shops: ShopSimulator;
+    let forwarded: AppServer;
+
+    before(async () => {
+      shops = await startShopSimulator();
+      forwarded = await startAppServer({
+        env: {
+          TARKELO_SGROUP_BASE: shops.sgroupBase,
+          TARKELO_SGROUP_IMAGE_BASE: shops.sgroupImageBase,
+          TARKELO_KRUOKA_BASE: shops.kruokaBase,
+        },
+      });
+    });
+    after(async () => {
+      await forwarded?.close();
+      await shops?.close();
+    });
+
+    it("answers the page's shop requests from that server", async () => {
+      const product = catalogue.find((p) => p.expected.source === 'sgroup')!;
+      const page = await newAppPage(browser);
+      try {
+        await page.goto(`${forwarded.url}/`);
+        await appStarted(page);
+        const answer = await page.evaluate(async (ean) => {
+          const response = await fetch(`/sgroup/tuote/${ean}`, {
+            headers: { Accept: 'application/json' },
+          });
+          return { status: response.status, text: await response.text() };
+        }, product.ean);
+        assert.equal(answer.status, 200);
+        assert.ok(answer.text.includes(product.name));
+        const seen = shops.requests.find(
+          (request) => request.path === `/sgroup/tuote/${product.ean}`,
+        );
+        assert.equal(seen?.headers.accept, 'application/json');
+        assert.equal(forwarded.simulator.requests.length, 0);
+      } finally {
+        await page.close();
+      }
+    });
+  });
+});

@@ -1,0 +1,378 @@
+// The result screen in Chromium against the app server and its shop simulator: every road a
+// product can take, the lists and their explanations, the report's mail link and the way out.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { catalogue, findProduct, unknownEans } from '../dev/catalogue';
+import { saveScreenshot, startAppServer, VIEWPORTS, type AppServer } from './appServer';
+import { launchChromium } from './browser';
+
+const { phone, tablet } = VIEWPORTS;
+
+const ean = {
+  suitable: '6410405091260',
+  dairy: '6410405107428',
+  ecode: '6410481011398',
+  possible: '6410405400215',
+  emptyStatement: '6410405600080',
+  noStatement: '6410405620170',
+  gluten: '6410796054196',
+  kruoka: '6410405022882',
+  captcha: '6410405983374',
+  notFound: unknownEans[0],
+};
+
+/** A label as the screen shows it: up to the first comma. */
+const cut = (text: string) => text.split(',')[0];
+
+function product(code: string) {
+  const found = findProduct(code);
+  assert.ok(found, `${code} is in the catalogue`);
+  return found;
+}
+
+interface Seed {
+  language?: 'fi' | 'en';
+  diet?: Record<string, boolean>;
+}
+
+/** The saved record the app restores at start: language, diet, release notes already read. */
+function savedRecord(seed: Seed): string {
+  return JSON.stringify({
+    format: 1,
+    slices: {
+      languageReducer: { language: seed.language ?? 'en' },
+      updateReducer: { updateModalVersion: 1_000_000 },
+      ...(seed.diet ? { dietReducer: seed.diet } : {}),
+    },
+  });
+}
+
+describe('result screen in Chromium', () => {
+  let server: AppServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startAppServer();
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(
+    code: string,
+    options: { viewport?: { width: number; height: number }; seed?: Seed } = {},
+  ): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext({ viewport: options.viewport ?? phone });
+    await context.addInitScript(
+      ([record]) => {
+        // Only before the first load of the origin: a reload keeps what the app saved.
+        if (sessionStorage.getItem('seeded') === null) {
+          localStorage.setItem('root', record);
+          sessionStorage.setItem('seeded', '1');
+        }
+        // Mail links would leave the page: note them instead.
+        const opened: string[] = [];
+        (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+        window.open = ((url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        }) as typeof window.open;
+      },
+      [savedRecord(options.seed ?? {})],
+    );
+    const page = await context.newPage();
+    await page.goto(`${server.url}/Data?ean=${encodeURIComponent(code)}`);
+    return { context, page };
+  }
+
+  async function verdictOf(page: Page): Promise<string> {
+    const verdict = page.getByTestId('verdict');
+    await verdict.waitFor({ state: 'visible', timeout: 15_000 });
+    return (await verdict.innerText()).trim();
+  }
+
+  async function sectionTexts(page: Page, id: string): Promise<string[]> {
+    const box = page.getByTestId(`section-${id}-entries`);
+    if ((await box.count()) === 0) return [];
+    return (await box.locator(':scope > *').allInnerTexts()).map((text) => text.trim());
+  }
+
+  /** Waits until the modal box has finished opening. */
+  async function modalOpen(page: Page): Promise<void> {
+    await page.getByTestId('result-modal').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="result-modal"]');
+      return box !== null && getComputedStyle(box).opacity === '1';
+    });
+  }
+
+  async function shoot(page: Page, name: string): Promise<void> {
+    const { width, height } = page.viewportSize() ?? phone;
+    await saveScreenshot(page, `result-${name}-${width}x${height}`);
+  }
+
+  const verdictText: Record<string, string> = {
+    suitable: 'SUITABLE FOR YOUR DIET',
+    not_suitable: 'NOT SUITABLE FOR YOUR DIET',
+    possibly_not_suitable: 'POSSIBLY NOT SUITABLE FOR YOUR DIET',
+    ingredients_not_found: 'PRODUCT INGREDIENTS NOT FOUND',
+  };
+
+  for (const [name, code] of [
+    ['suitable', ean.suitable],
+    ['not-suitable', ean.dairy],
+    ['ecode', ean.ecode],
+    ['possibly-not-suitable', ean.possible],
+    ['ingredients-not-found', ean.emptyStatement],
+  ] as const) {
+    it(`shows the verdict and lists of ${code} (${name})`, async () => {
+      const expected = product(code).expected;
+      for (const viewport of [phone, tablet]) {
+        const { context, page } = await open(code, { viewport });
+        try {
+          assert.equal(await verdictOf(page), verdictText[expected.verdict]);
+          assert.equal(await page.getByTestId('result-title').innerText(), product(code).name);
+          assert.deepEqual(await sectionTexts(page, 'ecodes'), expected.eCodes);
+          assert.deepEqual(await sectionTexts(page, 'ecodes-possible'), expected.eCodesPossible);
+          await page.getByTestId('banner-slot').waitFor({ state: 'attached' });
+          await shoot(page, name);
+        } finally {
+          await context.close();
+        }
+      }
+      // The catalogue names ingredients by their Finnish descriptions.
+      const { context, page } = await open(code, { seed: { language: 'fi' } });
+      try {
+        await verdictOf(page);
+        assert.deepEqual(await sectionTexts(page, 'unsuitable'), expected.badIngredients.map(cut));
+        assert.deepEqual(
+          await sectionTexts(page, 'possible'),
+          expected.possibleIngredients.map(cut),
+        );
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('explains an E-code in the modal box', async () => {
+    const { context, page } = await open(ean.ecode);
+    try {
+      await verdictOf(page);
+      await page.getByTestId('ecode-button').filter({ hasText: 'E120' }).click();
+      const modal = page.getByTestId('result-modal');
+      await modalOpen(page);
+      assert.match(await modal.innerText(), /^E120/);
+      assert.match(await page.getByTestId('result-modal-text').innerText(), /\S/);
+      await shoot(page, 'ecode-modal');
+      await page.getByTestId('result-modal-close').click();
+      await modal.waitFor({ state: 'hidden' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the statement in the modal box, as text that can be selected', async () => {
+    const { context, page } = await open(ean.dairy);
+    try {
+      await verdictOf(page);
+      await page.getByTestId('show-ingredients').click();
+      const text = page.getByTestId('result-modal-text');
+      await modalOpen(page);
+      assert.equal(await text.innerText(), product(ean.dairy).ingredients);
+      assert.match(await page.getByTestId('result-modal').innerText(), /^Ingredients/);
+      const selectable = await text.evaluate((node) => getComputedStyle(node).userSelect);
+      assert.notEqual(selectable, 'none');
+      await shoot(page, 'ingredients-modal');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('offers the statement and the report for an empty statement, but not for none', async () => {
+    const empty = await open(ean.emptyStatement);
+    try {
+      assert.equal(await verdictOf(empty.page), verdictText.ingredients_not_found);
+      assert.equal(await empty.page.getByTestId('show-ingredients').count(), 1);
+      assert.equal(await empty.page.getByTestId('report-bug').count(), 1);
+    } finally {
+      await empty.context.close();
+    }
+    const none = await open(ean.noStatement);
+    try {
+      assert.equal(await verdictOf(none.page), verdictText.ingredients_not_found);
+      assert.equal(await none.page.getByTestId('show-ingredients').count(), 0);
+      assert.equal(await none.page.getByTestId('report-bug').count(), 0);
+    } finally {
+      await none.context.close();
+    }
+  });
+
+  it('warns about gluten and lists it first for the gluten-free diet', async () => {
+    const diet = { vegan: true, ecode: true, gluten: true, mightInclude: true };
+    const { context, page } = await open(ean.gluten, { seed: { language: 'en', diet } });
+    try {
+      assert.equal(await verdictOf(page), verdictText.not_suitable);
+      await page.getByTestId('gluten-warning').waitFor({ state: 'visible' });
+      const listed = await sectionTexts(page, 'unsuitable');
+      assert.equal(listed[0], 'Gluten');
+      await shoot(page, 'gluten');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('finds a product that only K-Ruoka sells', async () => {
+    const { context, page } = await open(ean.kruoka);
+    try {
+      assert.equal(await verdictOf(page), verdictText[product(ean.kruoka).expected.verdict]);
+      assert.equal(await page.getByTestId('result-title').innerText(), product(ean.kruoka).name);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('passes the captcha in the embedded page and shows the product', async () => {
+    for (const viewport of [phone, tablet]) {
+      const { context, page } = await open(ean.captcha, { viewport });
+      try {
+        await page.getByTestId('result-captcha').waitFor({ state: 'visible', timeout: 15_000 });
+        const frame = page.frameLocator('[data-testid="captcha-web-view"]');
+        const button = frame.locator('#captcha-submit');
+        await button.waitFor({ state: 'visible' });
+        await page.getByText('Complete the captcha').waitFor({ state: 'visible' });
+        await shoot(page, 'captcha');
+        await button.click();
+        assert.equal(await verdictOf(page), verdictText[product(ean.captcha).expected.verdict]);
+        assert.equal(await page.getByTestId('result-title').innerText(), product(ean.captcha).name);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
+  it('shows the not-found view, whose button goes home', async () => {
+    for (const viewport of [phone, tablet]) {
+      const { context, page } = await open(ean.notFound, { viewport });
+      try {
+        const view = page.getByTestId('result-not-found');
+        await view.waitFor({ state: 'visible', timeout: 15_000 });
+        assert.match(await view.innerText(), /Failed to find product/);
+        assert.equal(await page.getByTestId('banner-slot').count(), 0);
+        await shoot(page, 'not-found');
+        await page.getByTestId('result-return').click();
+        await page.waitForURL((url) => !url.pathname.startsWith('/Data'));
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
+  it('shows the loading view while the shop answers', async () => {
+    for (const viewport of [phone, tablet]) {
+      server.simulator.setFault('sgroup', { kind: 'delay', ms: 1500 });
+      const { context, page } = await open(ean.suitable, { viewport });
+      try {
+        await page.getByTestId('result-loading').waitFor({ state: 'visible', timeout: 15_000 });
+        await page.getByText('Fetching product...').waitFor({ state: 'visible' });
+        await shoot(page, 'loading');
+        assert.equal(await verdictOf(page), verdictText.suitable);
+      } finally {
+        server.simulator.setFault('sgroup', null);
+        await context.close();
+      }
+    }
+  });
+
+  it('opens a mail link naming the product shown and the diet', async () => {
+    const { context, page } = await open(ean.dairy);
+    try {
+      await verdictOf(page);
+      await page.getByTestId('report-bug').click();
+      await page.waitForFunction(
+        () => (window as unknown as { openedLinks: string[] }).openedLinks.length > 0,
+      );
+      const [link] = await page.evaluate(
+        () => (window as unknown as { openedLinks: string[] }).openedLinks,
+      );
+      const url = new URL(link);
+      assert.equal(url.protocol, 'mailto:');
+      assert.equal(url.searchParams.get('subject'), 'Tarkelo vikailmoitus');
+      const body = url.searchParams.get('body') ?? '';
+      assert.ok(body.startsWith(`Koodilla ${ean.dairy} ja asetuksilla Vegaani, `), body);
+      assert.ok(body.endsWith('havaittiin virhe ainesosien tunnistuksessa.'), body);
+      // Spaces travel as %20: a "+" would reach the mail app as it stands.
+      assert.ok(!link.includes('+'), link);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('goes to the camera for a new product, and home by Return', async () => {
+    const { context, page } = await open(ean.suitable);
+    try {
+      await verdictOf(page);
+      await page.getByTestId('result-new-product').click();
+      await page.waitForURL((url) => url.pathname.startsWith('/Camera'));
+      await page.goBack();
+      const again = await open(ean.suitable);
+      try {
+        await verdictOf(again.page);
+        await again.page.getByTestId('result-return').click();
+        await again.page.waitForURL((url) => !url.pathname.startsWith('/Data'));
+      } finally {
+        await again.context.close();
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks no shop for an absent or empty code', async () => {
+    for (const address of ['/Data', '/Data?ean=', '/Data?ean']) {
+      const before = server.simulator.requests.length;
+      const { context, page } = await open('', {});
+      try {
+        await page.goto(`${server.url}${address}`);
+        await page.getByTestId('result-not-found').waitFor({ state: 'visible', timeout: 15_000 });
+        assert.equal(server.simulator.requests.length, before, address);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
+  it('keeps long texts whole at the largest font size', async () => {
+    const record = JSON.stringify({
+      format: 1,
+      slices: {
+        languageReducer: { language: 'fi' },
+        updateReducer: { updateModalVersion: 1_000_000 },
+        settingsReducer: { fontSize: 1.5 },
+        dietReducer: { vegan: true, ecode: true, gluten: true, mightInclude: true },
+      },
+    });
+    const context = await browser.newContext({ viewport: phone });
+    await context.addInitScript((saved) => localStorage.setItem('root', saved), record);
+    const page = await context.newPage();
+    try {
+      await page.goto(`${server.url}/Data?ean=${ean.possible}`);
+      await verdictOf(page);
+      // Nothing wider than the window: every text wraps inside it.
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(overflow <= phone.width, `page is ${overflow} wide`);
+      await shoot(page, 'font-1.5-fi');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('has a product of each verdict to show', () => {
+    const verdicts = new Set(catalogue.map((entry) => entry.expected.verdict));
+    assert.equal(verdicts.size, 4);
+  });
+});

@@ -1,0 +1,119 @@
+/**
+ * The consent flow and the ads SDK's start-up, over injected SDK calls so that the order of the
+ * calls and every failure can be tested without a phone.
+ */
+import {
+  choiceRule,
+  consentStep,
+  type AdsPlatform,
+  type ConsentInfo,
+  type TrackingResult,
+} from './consent';
+
+export type Log = (message: string, error: unknown) => void;
+
+export interface ConsentSdk {
+  platform: AdsPlatform;
+  /** iOS only: the app-tracking permission, asked for when it is still undecided. */
+  getAatPermission: () => Promise<TrackingResult>;
+  /** Updates the consent information (debug geography EEA) and delivers it. */
+  getConsent: () => Promise<ConsentInfo>;
+  /** Shows the consent form and settles once the user has finished with it. */
+  showForm: () => Promise<unknown>;
+  getUserChoices: () => Promise<{ selectPersonalisedAds: boolean }>;
+}
+
+export interface AdsStartup {
+  /** The consent SDK's verdict, after the flow, whether ads may be requested at all. */
+  canRequestAds: () => Promise<boolean>;
+  /** Starts the ads SDK; it may preload ads, so it must come after consent. */
+  initialize: () => Promise<unknown>;
+}
+
+type Attempt<T> = { ok: true; value: T } | { ok: false };
+
+async function attempt<T>(run: () => Promise<T>, message: string, log: Log): Promise<Attempt<T>> {
+  try {
+    return { ok: true, value: await run() };
+  } catch (error) {
+    log(message, error);
+    return { ok: false };
+  }
+}
+
+/**
+ * Settles consent once: the tracking permission on iOS, the consent information, the form where
+ * needed and allowed, the user's choices. A failing step ends the flow and the flag keeps its value.
+ */
+export async function runConsentFlow(
+  sdk: ConsentSdk,
+  setShowPersonalisedAds: (value: boolean) => void,
+  log: Log,
+): Promise<void> {
+  let tracking: TrackingResult = 'denied';
+  if (sdk.platform === 'ios') {
+    const asked = await attempt(sdk.getAatPermission, 'Failed tracking permission check', log);
+    if (!asked.ok) return;
+    tracking = asked.value;
+  }
+
+  const info = await attempt(sdk.getConsent, 'Failed consent information update', log);
+  if (!info.ok) return;
+
+  const step = consentStep(info.value, sdk.platform, tracking);
+  if (step.kind === 'set') setShowPersonalisedAds(step.value);
+  if (step.kind !== 'read-choices') return;
+
+  if (step.showForm) {
+    const form = await attempt(sdk.showForm, 'Failed consent form', log);
+    if (!form.ok) return;
+  }
+  const choices = await attempt(sdk.getUserChoices, 'Failed consent choices read', log);
+  if (!choices.ok) return;
+  const value = choiceRule(sdk.platform, tracking, choices.value.selectPersonalisedAds);
+  if (value !== undefined) setShowPersonalisedAds(value);
+}
+
+/**
+ * The consent flow, then the ads SDK's start-up when the consent SDK allows ads: no ad request
+ * goes out before consent is settled. `onReady` opens the way for the banners.
+ */
+export async function startAds(
+  sdk: ConsentSdk & AdsStartup,
+  setShowPersonalisedAds: (value: boolean) => void,
+  log: Log,
+  onReady: () => void,
+): Promise<void> {
+  await runConsentFlow(sdk, setShowPersonalisedAds, log);
+  const allowed = await attempt(sdk.canRequestAds, 'Failed consent information read', log);
+  if (!allowed.ok || !allowed.value) return;
+  const started = await attempt(sdk.initialize, 'Failed ads start-up', log);
+  if (started.ok) onReady();
+}
+
+/** The permission kit's answer, as expo-tracking-transparency gives it. */
+export interface PermissionAnswer {
+  status: 'granted' | 'denied' | 'undetermined' | (string & {});
+  canAskAgain: boolean;
+}
+
+function toTracking(answer: PermissionAnswer): TrackingResult {
+  if (answer.status === 'granted') return 'granted';
+  if (answer.status === 'undetermined') return answer.canAskAgain ? 'denied' : 'blocked';
+  if (answer.status === 'denied') return 'blocked';
+  return 'unavailable';
+}
+
+/**
+ * Checks the app-tracking permission; while it is undecided, brings up the system's prompt and
+ * checks again.
+ */
+export async function getAatPermission(kit: {
+  get: () => Promise<PermissionAnswer>;
+  request: () => Promise<unknown>;
+}): Promise<TrackingResult> {
+  const first = toTracking(await kit.get());
+  if (first !== 'denied') return first;
+  await kit.request();
+  return toTracking(await kit.get());
+}

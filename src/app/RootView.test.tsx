@@ -1,0 +1,172 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { KeyValueStorage } from '../state/persistence';
+import type { Language } from '../text';
+import { testStore, type TestStoreOptions } from '../ui/testing';
+import { HomePlaceholder } from './placeholders';
+import { RootView } from './RootView';
+import { routeNames } from './routes';
+
+// The root view on stand-in screens: the real ones have tests of their own.
+jest.mock('./screens', () => {
+  const { HomePlaceholder, placeholderScreen } = jest.requireActual('./placeholders');
+  const { routeNames } = jest.requireActual('./routes');
+  return {
+    screens: Object.fromEntries(
+      routeNames.map((name: string) => [
+        name,
+        name === 'Home' ? HomePlaceholder : placeholderScreen(name),
+      ]),
+    ),
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+const labels: Record<Language, string[]> = {
+  en: ['Home', 'Scan barcode', 'Set Diet', 'Instructions', 'Settings', 'Support developer'],
+  fi: [
+    'Koti',
+    'Skannaa viivakoodi',
+    'Aseta Ruokavalio',
+    'Käyttöohjeet',
+    'Asetukset',
+    'Tue kehittäjää',
+  ],
+};
+const all = { includeHiddenElements: true };
+
+async function start(options: TestStoreOptions = {}) {
+  const handle = testStore(options);
+  render(<RootView store={handle.store} whenRestored={handle.whenRestored} />);
+  await screen.findByTestId('placeholder-Home', all);
+  return handle;
+}
+
+function isDrawn(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.display === 'none' || style?.height === 0) return false;
+  }
+  return true;
+}
+
+/** The drawer's items, hidden ones included, and the labels of those it draws. */
+function drawerItems() {
+  // Every button but the menu icon and the drawer's overlay is an item of the drawer.
+  const items = screen
+    .getAllByRole('button', all)
+    .filter(
+      (element) =>
+        element.props.testID !== 'menu-button' &&
+        !/Close menu|Sulje valikko/.test(element.props.accessibilityLabel ?? ''),
+    );
+  const labelOf = (item: ReactTestInstance) =>
+    [...labels.en, ...labels.fi].find((label) => within(item).queryByText(label, all) !== null);
+  return {
+    count: items.length,
+    drawn: items.filter(isDrawn).map(labelOf),
+    hidden: items.filter((item) => !isDrawn(item)).map(labelOf),
+  };
+}
+
+// Known warnings: the drawer library's use of InteractionManager, and the function parameter.
+const warn = console.warn;
+beforeAll(() => {
+  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (/InteractionManager|Non-serializable values/.test(String(message))) return;
+    warn(message, ...rest);
+  });
+});
+
+beforeEach(() => {
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
+
+describe('the root view', () => {
+  it('draws nothing until the saved state is restored', async () => {
+    let finishRead: (text: string | null) => void = () => {};
+    const storage: KeyValueStorage = {
+      getItem: () => new Promise((resolve) => (finishRead = resolve)),
+      setItem: async () => undefined,
+    };
+    const handle = testStore({ storage });
+    render(<RootView store={handle.store} whenRestored={handle.whenRestored} />);
+    await act(async () => {});
+    expect(screen.toJSON()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    await act(async () => finishRead(null));
+    expect(await screen.findByTestId('placeholder-Home', all)).toBeTruthy();
+    // The placeholder home screen takes the splash screen down at once.
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('lists the six routes in order, with "Data" there but not drawn', async () => {
+    await start();
+    const { count, drawn, hidden } = drawerItems();
+    expect(drawn).toEqual(labels.en);
+    expect(count).toBe(routeNames.length);
+    expect(hidden).toEqual([undefined]);
+  });
+
+  it('shows each item with its icon at scale × 20', async () => {
+    await start();
+    const scale = (1334 / 731 + 750 / 411) / 2;
+    const icons = screen.UNSAFE_getAllByType(FontAwesome5);
+    expect(icons.map((icon) => icon.props.name)).toEqual([
+      'home',
+      'barcode',
+      'blender',
+      'question-circle',
+      'toolbox',
+      'money-bill',
+    ]);
+    for (const icon of icons) expect(icon.props.size).toBeCloseTo(scale * 20);
+  });
+
+  it('keeps the labels at size 20 whatever the font-size factor', async () => {
+    await start({ saved: { fontSize: 1.5 } });
+    expect(StyleSheet.flatten(screen.getByText('Home', all).props.style)).toMatchObject({
+      fontSize: 20,
+      fontWeight: '400',
+      paddingVertical: 10,
+    });
+  });
+
+  it('labels the drawer in the saved language on a device in another one', async () => {
+    await start({ locale: 'en-US', saved: { language: 'fi' } });
+    expect(drawerItems().drawn).toEqual(labels.fi);
+  });
+
+  it('changes the labels when "Home" or "Settings" calls setLocale', async () => {
+    await start({ locale: 'en-US' });
+    const home = screen.UNSAFE_getByType(HomePlaceholder);
+    act(() => home.props.route.params.setLocale('fi'));
+    expect(drawerItems().drawn).toEqual(labels.fi);
+
+    fireEvent.press(screen.getByTestId('drawer-item-Settings', all));
+    const settings = await screen.findByTestId('placeholder-Settings', all);
+    // The placeholder is the frame; its screen component holds the route.
+    let node: ReactTestInstance | null = settings;
+    while (node && node.props.route?.name !== 'Settings') node = node.parent;
+    act(() => node?.props.route.params.setLocale('en'));
+    expect(drawerItems().drawn).toEqual(labels.en);
+  });
+
+  it('keeps a screen once created while another route has the focus', async () => {
+    await start();
+    fireEvent.press(screen.getByTestId('drawer-item-Instructions', all));
+    await screen.findByTestId('placeholder-Instructions', all);
+    fireEvent.press(screen.getByTestId('drawer-item-Home', all));
+    expect(screen.getByTestId('placeholder-Instructions', all)).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-Camera', all)).toBeNull();
+  });
+});

@@ -1,0 +1,310 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import type { ComponentProps, ContextType } from 'react';
+import { Provider } from 'react-redux';
+
+import {
+  analyseStatement,
+  ingredientsTable,
+  type DietFlags,
+  type EcodeEntry,
+  type IngredientEntry,
+} from '../analysis';
+import { insertDiet, insertLanguage, type DietTag } from '../state';
+import { testStore } from '../ui/testing';
+import { GetProductData } from './GetProductData';
+import type { LookupOutcome } from './lookup';
+import { mailer } from './mailer';
+import { runLookup } from './runLookup';
+
+jest.mock('./runLookup', () => ({ runLookup: jest.fn() }));
+jest.mock('./mailer', () => ({ mailer: { sendEmail: jest.fn() } }));
+
+const lookup = runLookup as jest.MockedFunction<typeof runLookup>;
+const sendEmail = mailer.sendEmail as jest.MockedFunction<typeof mailer.sendEmail>;
+
+type Props = ComponentProps<typeof GetProductData>;
+
+function fakeNavigation() {
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  let focused = true;
+  return {
+    addListener: (type: 'focus' | 'blur', listener: () => void) => {
+      listeners[type].add(listener);
+      return () => listeners[type].delete(listener);
+    },
+    isFocused: () => focused,
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    blur() {
+      focused = false;
+      listeners.blur.forEach((listener) => listener());
+    },
+    focus() {
+      focused = true;
+      listeners.focus.forEach((listener) => listener());
+    },
+  };
+}
+
+async function renderScreen(
+  options: { ean?: string; diet?: DietTag[]; language?: 'fi' | 'en' } = {},
+) {
+  const handle = testStore();
+  await handle.whenRestored();
+  for (const tag of options.diet ?? []) handle.store.dispatch(insertDiet(tag));
+  handle.store.dispatch(insertLanguage(options.language ?? 'en'));
+  const navigation = fakeNavigation();
+  const screenFor = (ean: string) => {
+    const route = { key: 'Data-1', name: 'Data', params: { ean } };
+    return (
+      <Provider store={handle.store}>
+        <NavigationContext.Provider
+          value={navigation as unknown as ContextType<typeof NavigationContext>}
+        >
+          <GetProductData {...({ navigation, route } as unknown as Props)} />
+        </NavigationContext.Provider>
+      </Provider>
+    );
+  };
+  const view = render(screenFor(options.ean ?? '123'));
+  /** A navigation to "Data" while the screen has focus: a new parameter, no lookup. */
+  const setEan = (ean: string) => view.rerender(screenFor(ean));
+  return { navigation, view, setEan };
+}
+
+/** An outcome for a statement, with the lists the analysis gives for it. */
+function foundFor(
+  ingredients: string | null,
+  diet: DietFlags,
+  extra: Partial<{ gluten: boolean; title: string }> = {},
+): LookupOutcome {
+  const lists = analyseStatement(ingredients, diet, ingredientsTable, '123');
+  return {
+    kind: 'found',
+    source: 'sgroup',
+    product: { ingredients, title: extra.title ?? 'Tuote', imageUrl: null, gluten: !!extra.gluten },
+    matches:
+      ingredients === null
+        ? null
+        : {
+            badIngredients: lists.badIngredients,
+            possibleIngredients: lists.possibleIngredients,
+            ecodes: { eCodes: lists.eCodes, eCodesPossible: lists.eCodesPossible },
+          },
+  };
+}
+
+const vegan: DietFlags = {
+  vegan: true,
+  lacto: false,
+  ovo: false,
+  palmOil: false,
+  ecode: true,
+  gluten: false,
+  mightInclude: true,
+  maybeEcode: false,
+};
+
+function entry(fi: string, en: string): IngredientEntry {
+  return { name: 'X', exclude: [], desc: { fi, en }, diet: ['Vegan'] };
+}
+
+function ecode(name: string, en: string): EcodeEntry {
+  return { name, exclude: [], desc: { fi: '', en }, diet: ['Vegan'] };
+}
+
+function answering(outcome: LookupOutcome) {
+  lookup.mockImplementation(async () => outcome);
+}
+
+const inSection = (id: string) =>
+  within(screen.getByTestId(`section-${id}-entries`))
+    .queryAllByText(/./)
+    .map((node) => node.props.children);
+
+beforeEach(() => {
+  lookup.mockReset();
+  sendEmail.mockReset();
+});
+
+describe('GetProductData', () => {
+  it('shows the loading view until the lookup ends, then the product', async () => {
+    let finish: (outcome: LookupOutcome) => void = () => {};
+    lookup.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await renderScreen({ ean: '6410405091260' });
+    expect(screen.getByText('Fetching product...')).toBeTruthy();
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    expect(lookup).toHaveBeenCalledWith(
+      expect.objectContaining({ ean: '6410405091260' }),
+      expect.any(AbortSignal),
+    );
+    await act(async () => finish(foundFor('Vesi, kaura', vegan, { title: 'Kaurajuoma' })));
+    expect(screen.getByTestId('result-title')).toHaveTextContent('Kaurajuoma');
+    expect(screen.getByTestId('verdict')).toHaveTextContent('SUITABLE FOR YOUR DIET');
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+  });
+
+  it('shows the not-found view, whose button goes home', async () => {
+    answering({ kind: 'not-found' });
+    const { navigation } = await renderScreen();
+    await screen.findByText('Failed to find product');
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    fireEvent.press(screen.getByText('Return'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined);
+  });
+
+  it('shows the captcha view with the web view laid out as absent at first', async () => {
+    answering({ kind: 'captcha' });
+    await renderScreen();
+    const view = await screen.findByTestId('result-captcha');
+    expect(
+      within(view).getByTestId('captcha-web-view', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Complete the captcha/)).toBeNull();
+    expect(screen.getByText('Takaisin', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('returns to the loading view on blur and looks up again on focus', async () => {
+    answering(foundFor('Vesi', vegan, { title: 'Vesi' }));
+    const { navigation } = await renderScreen();
+    await screen.findByTestId('result-view');
+    act(() => navigation.blur());
+    expect(screen.getByTestId('result-loading')).toBeTruthy();
+    answering(foundFor('Maito', vegan, { title: 'Maito' }));
+    await act(async () => navigation.focus());
+    expect(screen.getByTestId('result-title')).toHaveTextContent('Maito');
+    expect(lookup).toHaveBeenCalledTimes(2);
+  });
+
+  it('never shows a product whose lookup ended after blur', async () => {
+    let finishFirst: (outcome: LookupOutcome) => void = () => {};
+    lookup.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)));
+    const { navigation } = await renderScreen();
+    act(() => navigation.blur());
+    lookup.mockImplementationOnce(() => new Promise(() => {}));
+    act(() => navigation.focus());
+    await act(async () => finishFirst(foundFor('Maito', vegan, { title: 'Vanha' })));
+    expect(screen.queryByText('Vanha')).toBeNull();
+    expect(screen.getByTestId('result-loading')).toBeTruthy();
+  });
+
+  describe('lists', () => {
+    it('lists gluten first, then the unsuitable ingredients cut at their first comma', async () => {
+      const outcome = foundFor('Vehnä', vegan, { gluten: true });
+      if (outcome.kind !== 'found' || !outcome.matches) throw new Error('fixture');
+      outcome.matches.badIngredients = [
+        entry('Maito, lehmän', 'Milk, cow'),
+        entry('Hunaja', 'Honey'),
+      ];
+      answering(outcome);
+      await renderScreen({ diet: ['Gluten'] });
+      await screen.findByTestId('result-view');
+      expect(inSection('unsuitable')).toEqual(['Gluten', 'Milk', 'Honey']);
+      expect(screen.getByTestId('verdict')).toHaveTextContent('NOT SUITABLE FOR YOUR DIET');
+    });
+
+    it('lists gluten alone when the product has it and no other finding', async () => {
+      answering(foundFor('Vehnäjauho', vegan, { gluten: true }));
+      await renderScreen({ diet: ['Gluten'], language: 'fi' });
+      await screen.findByTestId('result-view');
+      expect(inSection('unsuitable')).toEqual(['Gluteeni']);
+      expect(screen.getByTestId('verdict')).toHaveTextContent('EI SOVI RUOKAVALIOLLESI');
+    });
+
+    it('warns about gluten above a suitable verdict whenever the gluten diet is on', async () => {
+      answering(foundFor('Vesi', vegan));
+      await renderScreen({ diet: ['Gluten'] });
+      await screen.findByTestId('result-view');
+      expect(screen.getByTestId('gluten-warning')).toHaveTextContent(/GLUTEN/);
+      expect(screen.getByTestId('verdict')).toHaveTextContent('SUITABLE FOR YOUR DIET');
+      expect(screen.queryByTestId('section-unsuitable')).toBeNull();
+    });
+
+    it('shows the four sections in order, with E-codes as buttons', async () => {
+      answering(foundFor('Maito, voiaromi, E120, E471', vegan));
+      await renderScreen();
+      await screen.findByTestId('result-view');
+      const sections = /^section-(unsuitable|possible|ecodes|ecodes-possible)$/;
+      const ids = screen.getAllByTestId(sections).map((node) => node.props.testID);
+      expect(ids).toEqual([
+        'section-unsuitable',
+        'section-possible',
+        'section-ecodes',
+        'section-ecodes-possible',
+      ]);
+      expect(inSection('ecodes')).toEqual(['E120']);
+      expect(inSection('ecodes-possible')).toEqual(['E471']);
+    });
+
+    it('opens the modal box with an E-code name and its whole description', async () => {
+      const outcome = foundFor('Vesi', vegan);
+      if (outcome.kind !== 'found' || !outcome.matches || outcome.matches.ecodes === 'untouched')
+        throw new Error('fixture');
+      outcome.matches.ecodes.eCodes = [ecode('E120,Karmiini', 'Carmine, from insects')];
+      outcome.matches.ecodes.eCodesPossible = [ecode('E471,Mono', '')];
+      answering(outcome);
+      await renderScreen();
+      await screen.findByTestId('result-view');
+      fireEvent.press(screen.getByRole('button', { name: 'E120' }));
+      expect(screen.getByTestId('result-modal-text')).toHaveTextContent('Carmine, from insects');
+      expect(within(screen.getByTestId('result-modal')).getByText('E120')).toBeTruthy();
+    });
+
+    it('opens an E-code with an empty description with its name and no text', async () => {
+      const outcome = foundFor('Vesi', vegan);
+      if (outcome.kind !== 'found' || !outcome.matches || outcome.matches.ecodes === 'untouched')
+        throw new Error('fixture');
+      outcome.matches.ecodes.eCodesPossible = [ecode('E471,Mono', '')];
+      answering(outcome);
+      await renderScreen({ language: 'fi' });
+      await screen.findByTestId('result-view');
+      fireEvent.press(screen.getByRole('button', { name: 'E471' }));
+      expect(within(screen.getByTestId('result-modal')).getByText('E471')).toBeTruthy();
+      expect(screen.getByTestId('result-modal-text')).toHaveTextContent('');
+    });
+  });
+
+  describe('statement buttons and the report', () => {
+    it.each([
+      ['the empty statement', '', true],
+      ['no statement', null, false],
+    ])('with %s, shows the statement buttons: %p', async (_, ingredients, shown) => {
+      answering(foundFor(ingredients, vegan));
+      await renderScreen();
+      await screen.findByTestId('result-view');
+      expect(screen.getByTestId('verdict')).toHaveTextContent('PRODUCT INGREDIENTS NOT FOUND');
+      expect(screen.queryByText('Show ingredients') !== null).toBe(shown);
+      expect(screen.queryByText('Report error') !== null).toBe(shown);
+    });
+
+    it('shows the statement in the modal box', async () => {
+      answering(foundFor('Vesi, sokeri', vegan));
+      await renderScreen();
+      fireEvent.press(await screen.findByText('Show ingredients'));
+      expect(screen.getByTestId('result-modal-text')).toHaveTextContent('Vesi, sokeri');
+      expect(screen.getByTestId('result-modal-text').props.selectable).toBe(true);
+      fireEvent.press(screen.getByText('Close'));
+      await waitFor(() => expect(screen.queryByTestId('result-modal-text')).toBeNull());
+      // Closed means closed: the next statement opens it again.
+      fireEvent.press(screen.getByText('Show ingredients'));
+      expect(screen.getByTestId('result-modal-text')).toHaveTextContent('Vesi, sokeri');
+    });
+
+    it('reports the product shown, and a failed report only reaches the console', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      sendEmail.mockRejectedValue(new Error('Provided URL can not be handled'));
+      answering(foundFor('Vesi', vegan));
+      const { setEan } = await renderScreen({ ean: '6410405091260' });
+      const report = await screen.findByText('Report error');
+      setEan('6410405107428');
+      await act(async () => fireEvent.press(report));
+      expect(sendEmail).toHaveBeenCalledWith(
+        expect.objectContaining({ ean: '6410405091260', vegan: true }),
+      );
+      await waitFor(() => expect(log).toHaveBeenCalledWith('An error occurred', expect.any(Error)));
+      expect(screen.getByTestId('result-view')).toBeTruthy();
+      log.mockRestore();
+    });
+  });
+});

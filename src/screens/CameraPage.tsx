@@ -1,0 +1,152 @@
+import { Camera, CameraView, type CameraType } from 'expo-camera';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../app/routes';
+import { selectFontSize, selectLanguage, useAppSelector } from '../state';
+import { t } from '../text';
+import { color1, color3, useScreenFactors } from '../theme';
+import { IconButton, MenuButton, useTopInset } from '../ui';
+import { ALL_BARCODE_TYPES, createReadGate, type BarcodeRead } from './camera/barcodeRead';
+import { prepareBarcodeReader } from './camera/barcodeReader';
+
+type Permission = 'unknown' | 'granted' | 'denied';
+
+const flashIcon = require('../assets/flash.png');
+const flipCameraIcon = require('../assets/flip-camera.png');
+
+/** Asks for the camera when it has not been granted yet; a failure counts as a refusal. */
+async function cameraPermission(): Promise<Permission> {
+  try {
+    const current = await Camera.getCameraPermissionsAsync();
+    if (current.granted) return 'granted';
+  } catch {
+    // Some browsers cannot tell without asking; the request below asks.
+  }
+  try {
+    const response = await Camera.requestCameraPermissionsAsync();
+    return response.granted ? 'granted' : 'denied';
+  } catch (error) {
+    console.warn(`Camera permission request failed: ${String(error)}`);
+    return 'denied';
+  }
+}
+
+export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
+  const [torchOn, setTorchOn] = useState(false);
+  const [camera, setCamera] = useState<{ type: CameraType }>({ type: 'back' });
+  const [focusedScreen, setFocusedScreen] = useState(false);
+  const [permission, setPermission] = useState<Permission>('unknown');
+  // Every size on this screen follows the screen it was created on.
+  const [scale] = useState(useScreenFactors().scale);
+  const language = useAppSelector(selectLanguage);
+  const fontSize = useAppSelector(selectFontSize);
+  const topInset = useTopInset();
+
+  // The gate, not state, decides whether a read opens the result: the web scanner keeps the
+  // handler it started with, so the handler must not depend on state captured later.
+  const [gate] = useState(createReadGate);
+
+  useEffect(() => {
+    let alive = true;
+    const onFocus = () => {
+      gate.reopen();
+      setFocusedScreen(true);
+      prepareBarcodeReader();
+      void cameraPermission().then((result) => {
+        if (alive) setPermission(result);
+      });
+    };
+    const onBlur = () => {
+      setFocusedScreen(false);
+      setTorchOn(false);
+    };
+    const unsubscribeFocus = navigation.addListener('focus', onFocus);
+    const unsubscribeBlur = navigation.addListener('blur', onBlur);
+    // A screen loaded on its first visit subscribes after that visit's focus event.
+    if (navigation.isFocused()) onFocus();
+    return () => {
+      alive = false;
+      unsubscribeFocus();
+      unsubscribeBlur();
+    };
+  }, [navigation, gate]);
+
+  const onBarCodeRead = useCallback(
+    (read: BarcodeRead) => {
+      const ean = gate.accept(read);
+      if (ean !== null) navigation.navigate('Data', { ean });
+    },
+    [gate, navigation],
+  );
+
+  const toggleTorch = () => setTorchOn((on) => !on);
+  const switchCamera = () => {
+    setCamera(({ type }) => ({ type: type === 'back' ? 'front' : 'back' }));
+    setTorchOn(false);
+  };
+
+  if (!focusedScreen) return <View style={styles.screen} testID="camera-screen" />;
+
+  const side = scale * 50;
+  return (
+    <View style={styles.screen} testID="camera-screen">
+      {permission === 'granted' ? (
+        <CameraView
+          testID="camera-view"
+          style={StyleSheet.absoluteFill}
+          facing={camera.type}
+          enableTorch={torchOn}
+          mute
+          barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
+          onBarcodeScanned={onBarCodeRead}
+          onMountError={({ message }) => console.warn(`Camera failed to start: ${message}`)}
+        />
+      ) : null}
+      {permission === 'denied' ? (
+        <View style={styles.unavailable}>
+          <Text
+            style={[styles.unavailableText, { fontSize: 18 * fontSize * scale }]}
+            testID="camera-unavailable"
+          >
+            {t('camera_unavailable', language)}
+          </Text>
+        </View>
+      ) : null}
+      <View style={[styles.iconRow, { top: topInset }]}>
+        <MenuButton style={{ marginLeft: scale * 5, marginTop: scale * 5 }} />
+        {/* The torch and switch pictures are white on transparent, as they stand over the picture. */}
+        <IconButton
+          source={flashIcon}
+          onPress={toggleTorch}
+          accessibilityLabel={t('torch', language)}
+          size={side}
+          testID="torch-button"
+          style={{ marginLeft: scale * 10, marginTop: scale * 10 }}
+        />
+        <IconButton
+          source={flipCameraIcon}
+          onPress={switchCamera}
+          accessibilityLabel={t('switch_camera', language)}
+          size={side}
+          testID="switch-camera-button"
+          style={{ marginRight: scale * 10, marginTop: scale * 10 }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color3 },
+  iconRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  unavailable: { flex: 1, justifyContent: 'center', padding: 30 },
+  unavailableText: { color: color1, textAlign: 'center' },
+});

@@ -1,0 +1,116 @@
+/** @jest-environment node */
+import { rm } from 'node:fs/promises';
+
+import {
+  checkNativeFiles,
+  expectedFromProject,
+  parseStrings,
+  prebuild,
+  type Expected,
+  type NativeFiles,
+} from './checkNative';
+
+// One real prebuild (offline, about a second); each fault is then written into a copy of it.
+let files: NativeFiles;
+let expected: Expected;
+const env = { EXPO_PUBLIC_ADS_ANDROID_APP_ID: '', EXPO_PUBLIC_ADS_IOS_APP_ID: '' };
+
+beforeAll(async () => {
+  const result = await prebuild(env);
+  files = result.files;
+  expected = await expectedFromProject(env);
+  await rm(result.dir, { recursive: true, force: true });
+}, 60_000);
+
+type Fault = (f: NativeFiles) => void;
+const manifest = (f: NativeFiles) => f.manifest.manifest as never as Record<string, any[]>;
+const metaData = (f: NativeFiles, name: string) =>
+  manifest(f).application[0]['meta-data'].find(
+    (item: { $: Record<string, string> }) => item.$['android:name'] === name,
+  );
+
+const faults: [string, Fault, RegExp][] = [
+  [
+    'MainActivity starts "main"',
+    (f) => void (f.mainActivity = f.mainActivity.replace('"Tarkelo"', '"main"')),
+    /MainActivity/,
+  ],
+  [
+    'AppDelegate starts "main"',
+    (f) => void (f.appDelegate = f.appDelegate.replace('"Tarkelo"', '"main"')),
+    /AppDelegate/,
+  ],
+  [
+    'another Android application identifier',
+    (f) => void (metaData(f, 'com.google.android.gms.ads.APPLICATION_ID').$['android:value'] = 'x'),
+    /application identifier/,
+  ],
+  [
+    'measurement not delayed',
+    (f) =>
+      void (metaData(f, 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT').$[
+        'android:value'
+      ] = 'false'),
+    /DELAY_APP_MEASUREMENT_INIT/,
+  ],
+  [
+    'no mail-app query',
+    (f) => void (manifest(f).queries[0].intent = manifest(f).queries[0].intent.slice(0, 1)),
+    /mail apps/,
+  ],
+  [
+    'RECORD_AUDIO asked for',
+    (f) =>
+      void manifest(f)['uses-permission'].push({
+        $: { 'android:name': 'android.permission.RECORD_AUDIO' },
+      }),
+    /RECORD_AUDIO/,
+  ],
+  [
+    'an SKAdNetwork identifier missing',
+    (f) => void (f.infoPlist.SKAdNetworkItems as unknown[]).splice(3, 1),
+    /SKAdNetworkItems lacks \S+\.skadnetwork$/,
+  ],
+  [
+    'another iOS application identifier',
+    (f) => void (f.infoPlist.GADApplicationIdentifier = 'x'),
+    /GADApplicationIdentifier/,
+  ],
+  [
+    'a microphone description',
+    (f) => void (f.infoPlist.NSMicrophoneUsageDescription = 'Mic'),
+    /^Info.plist: has a microphone/,
+  ],
+  [
+    'no Finnish camera description',
+    (f) => void delete f.infoPlistStrings.fi.NSCameraUsageDescription,
+    /^fi\.lproj.*camera/,
+  ],
+  [
+    'the default tracking text',
+    (f) =>
+      void (f.infoPlist.NSUserTrackingUsageDescription =
+        'Allow this app to collect app-related data'),
+    /tracking description/,
+  ],
+];
+
+describe('the native projects check', () => {
+  it('passes the projects that the configuration generates', () => {
+    expect(checkNativeFiles(files, expected)).toEqual([]);
+    expect(expected.skAdNetworkIds).toHaveLength(50);
+    expect(Object.keys(expected.localised).sort()).toEqual(['en', 'fi']);
+  });
+
+  it.each(faults)('finds %s', (_, fault, problem) => {
+    const broken = structuredClone(files);
+    fault(broken);
+    const problems = checkNativeFiles(broken, expected);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it('reads InfoPlist.strings with escapes', () => {
+    expect(parseStrings('A = "say \\"hi\\"";\n"B" = "ä";\n')).toEqual({ A: 'say "hi"', B: 'ä' });
+  });
+});

@@ -1,0 +1,323 @@
+/**
+ * Generates the native projects (`expo prebuild --no-install --clean`) in a scratch copy of the
+ * project and checks what the app relies on but only a phone would otherwise show: the registered
+ * name, the ads SDK's settings, the usage descriptions, the mail-app query and no audio capture.
+ * It runs twice: with the default settings, and with application identifiers from the
+ * environment, which must land in both projects and silence the test-identifier warning.
+ *
+ * Usage: tsx tools/checkNative.ts [--keep]   (--keep leaves the scratch copies in place)
+ */
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { resolveAdsSettings } from '../plugins/adsSettings';
+
+const run = promisify(execFile);
+const root = join(__dirname, '..');
+const requireHere = createRequire(__filename);
+
+interface Plist {
+  parse(xml: string): Record<string, unknown>;
+}
+// Expo's own plist reader, found through expo rather than named as a dependency of the app.
+const plist: Plist = requireHere(
+  requireHere.resolve('@expo/plist', { paths: [requireHere.resolve('expo/config-plugins')] }),
+).default;
+
+interface XmlNode {
+  $?: Record<string, string>;
+  [child: string]: XmlNode[] | Record<string, string> | undefined;
+}
+
+export interface NativeFiles {
+  mainActivity: string;
+  appDelegate: string;
+  /** AndroidManifest.xml as xml2js reads it. */
+  manifest: { manifest: XmlNode };
+  infoPlist: Record<string, unknown>;
+  /** InfoPlist.strings by language. */
+  infoPlistStrings: Record<string, Record<string, string>>;
+}
+
+export interface Descriptions {
+  camera: string;
+  tracking: string;
+}
+
+export interface Expected {
+  name: string;
+  androidAppId: string;
+  iosAppId: string;
+  skAdNetworkIds: string[];
+  descriptions: Descriptions;
+  localised: Record<string, Descriptions>;
+}
+
+const children = (node: XmlNode | undefined, name: string): XmlNode[] => {
+  const value = node?.[name];
+  return Array.isArray(value) ? value : [];
+};
+const attr = (node: XmlNode, name: string) => node.$?.[`android:${name}`];
+
+/** Every fault found, as one line each; none means the files are right. */
+export function checkNativeFiles(files: NativeFiles, expected: Expected): string[] {
+  const problems: string[] = [];
+  const expect = (ok: boolean, problem: string) => {
+    if (!ok) problems.push(problem);
+  };
+  const quotedName = JSON.stringify(expected.name);
+
+  expect(
+    new RegExp(`getMainComponentName\\(\\)\\s*:\\s*String\\s*=\\s*${quotedName}`).test(
+      files.mainActivity,
+    ),
+    `MainActivity does not start ${quotedName}`,
+  );
+  expect(
+    new RegExp(`withModuleName:\\s*${quotedName}`).test(files.appDelegate),
+    `AppDelegate does not start ${quotedName}`,
+  );
+
+  const manifest = files.manifest.manifest;
+  const application = children(manifest, 'application')[0];
+  const metaData = (name: string) =>
+    children(application, 'meta-data').find((item) => attr(item, 'name') === name);
+  expect(
+    metaData('com.google.android.gms.ads.APPLICATION_ID') !== undefined &&
+      attr(metaData('com.google.android.gms.ads.APPLICATION_ID')!, 'value') ===
+        expected.androidAppId,
+    `AndroidManifest.xml: the ads application identifier is not ${expected.androidAppId}`,
+  );
+  expect(
+    attr(metaData('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT') ?? {}, 'value') ===
+      'true',
+    'AndroidManifest.xml: DELAY_APP_MEASUREMENT_INIT is not true',
+  );
+  const mailto = children(manifest, 'queries').some((query) =>
+    children(query, 'intent').some(
+      (intent) =>
+        children(intent, 'action').some(
+          (action) => attr(action, 'name') === 'android.intent.action.SENDTO',
+        ) && children(intent, 'data').some((data) => attr(data, 'scheme') === 'mailto'),
+    ),
+  );
+  expect(mailto, 'AndroidManifest.xml: no query for mail apps (SENDTO, mailto)');
+  const recordAudio = children(manifest, 'uses-permission').some(
+    (permission) =>
+      attr(permission, 'name') === 'android.permission.RECORD_AUDIO' &&
+      permission.$?.['tools:node'] !== 'remove',
+  );
+  expect(!recordAudio, 'AndroidManifest.xml: asks for RECORD_AUDIO');
+
+  const info = files.infoPlist;
+  expect(
+    info.GADApplicationIdentifier === expected.iosAppId,
+    `Info.plist: GADApplicationIdentifier is not ${expected.iosAppId}`,
+  );
+  expect(
+    info.GADDelayAppMeasurementInit === true,
+    'Info.plist: GADDelayAppMeasurementInit is not true',
+  );
+  const declared = new Set(
+    (Array.isArray(info.SKAdNetworkItems) ? info.SKAdNetworkItems : []).map(
+      (item: { SKAdNetworkIdentifier?: string }) => item.SKAdNetworkIdentifier,
+    ),
+  );
+  const missing = expected.skAdNetworkIds.filter((id) => !declared.has(id));
+  expect(missing.length === 0, `Info.plist: SKAdNetworkItems lacks ${missing.join(', ')}`);
+
+  const descriptions = (strings: Record<string, unknown>, where: string, want: Descriptions) => {
+    expect(
+      strings.NSCameraUsageDescription === want.camera,
+      `${where}: the camera description is not "${want.camera}"`,
+    );
+    expect(
+      strings.NSUserTrackingUsageDescription === want.tracking,
+      `${where}: the tracking description is not "${want.tracking}"`,
+    );
+    expect(
+      strings.NSMicrophoneUsageDescription === undefined,
+      `${where}: has a microphone description`,
+    );
+  };
+  descriptions(info, 'Info.plist', expected.descriptions);
+  for (const [language, want] of Object.entries(expected.localised)) {
+    descriptions(
+      files.infoPlistStrings[language] ?? {},
+      `${language}.lproj/InfoPlist.strings`,
+      want,
+    );
+  }
+  return problems;
+}
+
+/** `KEY = "value";` lines of an InfoPlist.strings file. */
+export function parseStrings(text: string): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const match of text.matchAll(/^\s*"?(\w+)"?\s*=\s*"((?:[^"\\]|\\.)*)"\s*;/gm)) {
+    entries[match[1]] = JSON.parse(`"${match[2]}"`);
+  }
+  return entries;
+}
+
+interface PluginEntry {
+  0: string;
+  1?: Record<string, unknown>;
+}
+
+/** What the configuration asks for, read from app.json, the locale files and the SDK's list. */
+export async function expectedFromProject(
+  env: Record<string, string | undefined>,
+): Promise<Expected> {
+  const appJson = JSON.parse(await readFile(join(root, 'app.json'), 'utf8'));
+  const plugins: (string | PluginEntry)[] = appJson.expo.plugins ?? [];
+  const options = (name: string) => {
+    const entry = plugins.find((p) => (typeof p === 'string' ? p : p[0]) === name);
+    return (typeof entry === 'string' ? undefined : entry?.[1]) ?? {};
+  };
+  const { ids } = resolveAdsSettings(options('react-native-google-mobile-ads'), env);
+  const list = await readFile(join(root, 'tools/skadnetwork.txt'), 'utf8');
+  const localised: Record<string, Descriptions> = {};
+  for (const [language, file] of Object.entries<string>(appJson.expo.locales ?? {})) {
+    const strings = JSON.parse(await readFile(join(root, file), 'utf8'));
+    localised[language] = {
+      camera: strings.NSCameraUsageDescription,
+      tracking: strings.NSUserTrackingUsageDescription,
+    };
+  }
+  return {
+    // The entry point registers the root view under app.json's name.
+    name: String(appJson.expo.name),
+    androidAppId: ids.androidAppId,
+    iosAppId: ids.iosAppId,
+    skAdNetworkIds: list
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('#')),
+    descriptions: {
+      camera: String(options('expo-camera').cameraPermission),
+      tracking: String(options('expo-tracking-transparency').userTrackingPermission),
+    },
+    localised,
+  };
+}
+
+/** Copies the project's own files (tracked or not ignored) beside a link to node_modules. */
+async function scratchCopy(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'tarkelo-prebuild-'));
+  const { stdout } = await run(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: root,
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  for (const file of stdout.split('\0').filter(Boolean)) {
+    await cp(join(root, file), join(dir, file), { force: true }).catch(
+      (error: NodeJS.ErrnoException) => {
+        // A file deleted but not yet staged is still listed.
+        if (error.code !== 'ENOENT') throw error;
+      },
+    );
+  }
+  await symlink(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+async function findFile(dir: string, name: string): Promise<string> {
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name === name) return join(entry.parentPath, entry.name);
+  }
+  throw new Error(`${name} not found under ${dir}`);
+}
+
+export async function prebuild(
+  env: Record<string, string>,
+): Promise<{ dir: string; output: string; files: NativeFiles }> {
+  const dir = await scratchCopy();
+  const { stdout, stderr } = await run(
+    join(root, 'node_modules/.bin/expo'),
+    ['prebuild', '--no-install', '--clean'],
+    {
+      cwd: dir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  ).catch(async (error: unknown) => {
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  });
+  const ios = join(dir, 'ios');
+  const infoPlistStrings: Record<string, Record<string, string>> = {};
+  for (const entry of await readdir(ios, { withFileTypes: true, recursive: true })) {
+    const language = /^(\w+)\.lproj$/.exec(entry.name)?.[1];
+    if (entry.isDirectory() && language !== undefined) {
+      const path = join(entry.parentPath, entry.name, 'InfoPlist.strings');
+      const text = await readFile(path, 'utf8').catch(() => '');
+      infoPlistStrings[language] = parseStrings(text);
+    }
+  }
+  const files: NativeFiles = {
+    mainActivity: await readFile(
+      await findFile(join(dir, 'android/app/src/main'), 'MainActivity.kt'),
+      'utf8',
+    ),
+    appDelegate: await readFile(await findFile(ios, 'AppDelegate.swift'), 'utf8'),
+    manifest: (await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    )) as unknown as NativeFiles['manifest'],
+    infoPlist: plist.parse(await readFile(await findFile(ios, 'Info.plist'), 'utf8')),
+    infoPlistStrings,
+  };
+  return { dir, output: `${stdout}\n${stderr}`, files };
+}
+
+const TEST_ID_WARNING = "uses the ads SDK's TEST identifiers";
+
+async function main(): Promise<void> {
+  const keep = process.argv.includes('--keep');
+  const release = {
+    EXPO_PUBLIC_ADS_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    EXPO_PUBLIC_ADS_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+    EXPO_PUBLIC_ADS_ANDROID_BANNER_UNIT: 'ca-app-pub-1111111111111111/4444444444',
+    EXPO_PUBLIC_ADS_IOS_BANNER_UNIT: 'ca-app-pub-1111111111111111/5555555555',
+  };
+  // The defaults must not come from the calling shell.
+  const cleared = Object.fromEntries(Object.keys(release).map((key) => [key, '']));
+  let failed = false;
+  for (const [label, env, warns] of [
+    ['default settings', cleared, true],
+    ['release identifiers', release, false],
+  ] as const) {
+    const { dir, output, files } = await prebuild(env);
+    const problems = checkNativeFiles(files, await expectedFromProject(env));
+    const warned = output.split(TEST_ID_WARNING).length - 1;
+    if (warns && warned !== 2)
+      problems.push(`expected a test-identifier warning per platform, saw ${warned}`);
+    if (!warns && warned !== 0)
+      problems.push('warned about test identifiers although none is used');
+    if (problems.length === 0) {
+      console.log(`native projects, ${label}: ok`);
+    } else {
+      failed = true;
+      console.error(`native projects, ${label}:\n  ${problems.join('\n  ')}`);
+    }
+    if (keep) console.log(`  kept in ${dir}`);
+    else await rm(dir, { recursive: true, force: true });
+  }
+  if (failed) process.exitCode = 1;
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
