@@ -96,9 +96,8 @@ describe('result screen in Chromium', () => {
   }
 
   async function sectionTexts(page: Page, id: string): Promise<string[]> {
-    const section = page.getByTestId(`section-${id}`);
-    if ((await section.count()) === 0) return [];
-    const box = section.locator(':scope > div').nth(1);
+    const box = page.getByTestId(`section-${id}-entries`);
+    if ((await box.count()) === 0) return [];
     return (await box.locator(':scope > *').allInnerTexts()).map((text) => text.trim());
   }
 
@@ -328,6 +327,45 @@ describe('result screen in Chromium', () => {
       } finally {
         await again.context.close();
       }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks no shop for an absent or empty code', async () => {
+    for (const address of ['/Data', '/Data?ean=', '/Data?ean']) {
+      const before = server.simulator.requests.length;
+      const { context, page } = await open('', {});
+      try {
+        await page.goto(`${server.url}${address}`);
+        await page.getByTestId('result-not-found').waitFor({ state: 'visible', timeout: 15_000 });
+        assert.equal(server.simulator.requests.length, before, address);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
+  it('keeps long texts whole at the largest font size', async () => {
+    const record = JSON.stringify({
+      format: 1,
+      slices: {
+        languageReducer: { language: 'fi' },
+        updateReducer: { updateModalVersion: 1_000_000 },
+        settingsReducer: { fontSize: 1.5 },
+        dietReducer: { vegan: true, ecode: true, gluten: true, mightInclude: true },
+      },
+    });
+    const context = await browser.newContext({ viewport: phone });
+    await context.addInitScript((saved) => localStorage.setItem('root', saved), record);
+    const page = await context.newPage();
+    try {
+      await page.goto(`${server.url}/Data?ean=${ean.possible}`);
+      await verdictOf(page);
+      // Nothing wider than the window: every text wraps inside it.
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(overflow <= phone.width, `page is ${overflow} wide`);
+      await shoot(page, 'font-1.5-fi');
     } finally {
       await context.close();
     }

@@ -6,13 +6,14 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useCallback, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t, type Language, type TextKey } from '../text';
 import { color3, colorTransparent1, colorTransparent7, useScreenFactors } from '../theme';
 import type { RootDrawerParamList, RouteName } from './routes';
 import { useDrawerKeyboard } from './drawerKeyboard';
+import { PRELOAD_DELAY_MS, preloadScreens } from './lazyScreen';
 import { screens } from './screens';
 
 const DrawerNavigator = createDrawerNavigator<RootDrawerParamList>();
@@ -46,6 +47,10 @@ export interface DrawerProps {
 export function Drawer({ language, setLocale }: DrawerProps) {
   const { scale } = useScreenFactors();
   const iconSize = scale * 20;
+  useEffect(() => {
+    const timer = setTimeout(() => preloadScreens(Object.values(screens)), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <DrawerNavigator.Navigator
       initialRouteName="Home"
@@ -84,7 +89,6 @@ export function Drawer({ language, setLocale }: DrawerProps) {
         component={screens.Data}
         options={{
           title: '',
-          drawerItemTestID: 'drawer-item-Data',
           drawerLabel: () => null,
           drawerLabelStyle: styles.hiddenLabel,
           drawerItemStyle: styles.hiddenItem,

@@ -44,14 +44,22 @@ function isDrawn(element: ReactTestInstance): boolean {
   return true;
 }
 
-/** The drawer's items, and the labels of those it draws. */
+/** The drawer's items, hidden ones included, and the labels of those it draws. */
 function drawerItems() {
-  const items = screen.getAllByTestId(/^drawer-item-/, all);
+  // Every button but the menu icon and the drawer's overlay is an item of the drawer.
+  const items = screen
+    .getAllByRole('button', all)
+    .filter(
+      (element) =>
+        element.props.testID !== 'menu-button' &&
+        !/Close menu|Sulje valikko/.test(element.props.accessibilityLabel ?? ''),
+    );
   const labelOf = (item: ReactTestInstance) =>
     [...labels.en, ...labels.fi].find((label) => within(item).queryByText(label, all) !== null);
   return {
-    routes: items.map((item) => item.props.testID.replace('drawer-item-', '')),
+    count: items.length,
     drawn: items.filter(isDrawn).map(labelOf),
+    hidden: items.filter((item) => !isDrawn(item)).map(labelOf),
   };
 }
 
@@ -89,9 +97,10 @@ describe('the root view', () => {
 
   it('lists the six routes in order, with "Data" there but not drawn', async () => {
     await start();
-    const { routes, drawn } = drawerItems();
+    const { count, drawn, hidden } = drawerItems();
     expect(drawn).toEqual(labels.en);
-    expect(routes).toEqual([...routeNames]);
+    expect(count).toBe(routeNames.length);
+    expect(hidden).toEqual([undefined]);
   });
 
   it('shows each item with its icon at scale × 20', async () => {

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AdConsentProvider } from '../ads';
-import { selectLanguage } from '../state';
+import { selectLanguage, useAppSelector } from '../state';
 import type { AppStore } from '../state/createAppStore';
 import { t, type Language } from '../text';
 import { GestureRoot } from '../ui';
@@ -53,6 +53,7 @@ export function RootView({ store, whenRestored }: RootViewProps) {
           <SafeAreaProvider>
             <NavigationContainer linking={webLinking} documentTitle={documentTitle}>
               <AdConsentProvider>
+                <DocumentLanguage />
                 <Drawer language={language} setLocale={setLocale} />
               </AdConsentProvider>
             </NavigationContainer>
@@ -93,6 +94,15 @@ function RestoreGate({ whenRestored, onRestored, children }: RestoreGateProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return restored ? children : null;
+}
+
+/** In the browser, the page's language follows the app's, for screen readers and translation. */
+function DocumentLanguage() {
+  const language = useAppSelector(selectLanguage);
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = language;
+  }, [language]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { Text } from 'react-native';
 
 import { withStore } from '../ui/testing';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 
 const all = { includeHiddenElements: true };
 
@@ -54,6 +54,12 @@ describe('a lazily loaded screen', () => {
     render(withStore(<Lazy />));
     await act(async () => loads[0].resolve(() => <Text>Loaded screen</Text>));
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched by preloadScreens, beside screens that are not lazy', () => {
+    const { load } = pendingLoad<typeof Counted>();
+    preloadScreens([Counted, lazyScreen(load)]);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -70,6 +70,21 @@ export function lazyScreen<Props extends object>(
   });
 }
 
+/** How long after start-up the lazily loaded screens' code is fetched, unless visited before. */
+export const PRELOAD_DELAY_MS = 3000;
+
+/**
+ * Starts loading every lazily loaded screen among `components`, so that their first visits need
+ * not wait; called once the first screen has had its time.
+ */
+export function preloadScreens(components: readonly unknown[]): void {
+  for (const component of components) {
+    if (typeof component === 'function' && 'preload' in component) {
+      (component as LazyScreen<object>).preload();
+    }
+  }
+}
+
 /** The stand-in while a screen's code loads. */
 export function ScreenLoading() {
   const { scale } = useScreenFactors();

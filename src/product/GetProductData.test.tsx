@@ -119,9 +119,8 @@ function answering(outcome: LookupOutcome) {
 }
 
 const inSection = (id: string) =>
-  within(screen.getByTestId(`section-${id}`))
+  within(screen.getByTestId(`section-${id}-entries`))
     .queryAllByText(/./)
-    .slice(1)
     .map((node) => node.props.children);
 
 beforeEach(() => {
@@ -152,7 +151,9 @@ describe('GetProductData', () => {
     await screen.findByText('Failed to find product');
     expect(screen.queryByTestId('banner-slot')).toBeNull();
     fireEvent.press(screen.getByText('Return'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'Home' } }),
+    );
   });
 
   it('shows the captcha view with the web view laid out as absent at first', async () => {
@@ -226,7 +227,8 @@ describe('GetProductData', () => {
       answering(foundFor('Maito, voiaromi, E120, E471', vegan));
       await renderScreen();
       await screen.findByTestId('result-view');
-      const ids = screen.getAllByTestId(/^section-/).map((node) => node.props.testID);
+      const sections = /^section-(unsuitable|possible|ecodes|ecodes-possible)$/;
+      const ids = screen.getAllByTestId(sections).map((node) => node.props.testID);
       expect(ids).toEqual([
         'section-unsuitable',
         'section-possible',

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -70,7 +71,11 @@ export function GetProductData({ navigation, route }: Props) {
   const { state } = data;
   const s = useStyles(fontSize);
 
-  const goHome = useCallback(() => navigation.navigate('Home', undefined as never), [navigation]);
+  // "Home" keeps the `setLocale` of its initial parameters, so the way back passes none.
+  const goHome = useCallback(
+    () => navigation.dispatch(CommonActions.navigate('Home')),
+    [navigation],
+  );
   const goCamera = useCallback(() => navigation.navigate('Camera'), [navigation]);
 
   switch (data.view) {
@@ -302,8 +307,12 @@ function Section(props: {
   const { s } = props;
   return (
     <View style={s.section} testID={`section-${props.id}`}>
-      <Text style={s.sectionHeading}>{props.heading}</Text>
-      <View style={s.sectionBox}>{props.children}</View>
+      <Text style={s.sectionHeading} accessibilityRole="header">
+        {props.heading}
+      </Text>
+      <View style={s.sectionBox} testID={`section-${props.id}-entries`}>
+        {props.children}
+      </View>
     </View>
   );
 }
@@ -351,13 +360,21 @@ function useStyles(fontSize: number) {
       scroll: { width: '100%' },
       scrollContent: { alignItems: 'center' },
       picture: { width: scale * 180, height: scale * 180, opacity: 0.95 },
-      title: { fontSize: f * 20, fontWeight: '500', color: ink, textAlign: 'center' },
+      // Long names and large fonts wrap clear of the screen's edges.
+      title: {
+        fontSize: f * 20,
+        fontWeight: '500',
+        color: ink,
+        textAlign: 'center',
+        marginHorizontal: scale * 5,
+      },
       verdict: {
         fontSize: verdictFontSize(f),
         textAlign: 'center',
         borderRadius: scale * 5,
         overflow: 'hidden',
         marginVertical: scale * 5,
+        marginHorizontal: scale * 5,
         padding: scale * 7,
       },
       verdictSuitable: { padding: scale * 5 },
@@ -365,7 +382,7 @@ function useStyles(fontSize: number) {
       section: { width: '100%', alignItems: 'center', marginTop: scale * 10 },
       sectionHeading: {
         alignSelf: 'flex-start',
-        marginLeft: 10,
+        marginHorizontal: 10,
         fontSize: f * 17,
         fontWeight: '500',
         color: ink,

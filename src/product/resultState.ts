@@ -80,6 +80,7 @@ export function chooseView(
  * under its EAN: a finished lookup must not leave the spinner up.
  */
 export function applyOutcome(state: ResultState, outcome: LookupOutcome, ean: string): ResultState {
+  if (outcome.kind === 'cancelled') return state;
   const patch = outcomeToState(outcome);
   const next: ResultState = { ...state, ...patch, ean };
   if (outcome.kind === 'found' && (next.title === null || next.title === '')) next.title = ean;
