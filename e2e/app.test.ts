@@ -38,6 +38,12 @@ function drawerButtons(page: Page) {
 }
 
 async function openDrawer(page: Page): Promise<void> {
+  // A first start shows the release notes over everything; they close only by their button.
+  const closeNotes = page.getByTestId('release-notes-close').locator('visible=true');
+  if ((await closeNotes.count()) > 0) {
+    await closeNotes.click();
+    await page.getByTestId('release-notes').waitFor({ state: 'detached' });
+  }
   await page.getByTestId('menu-button').locator('visible=true').first().click();
   // The drawer slides in with a CSS transition; wait until its first item has arrived.
   await page.waitForFunction(() => {
@@ -118,6 +124,8 @@ describe('the app in Chromium', () => {
       const saved = serialiseState({
         ...defaultState('en'),
         settingsReducer: { fontSize: 1.2 },
+        // Notes already closed, so that nothing changes the record.
+        updateReducer: { updateModalVersion: 3 },
       });
       await page.evaluate(
         ([key, text]) => window.localStorage.setItem(key, text),
