@@ -167,6 +167,7 @@ describe('the screens in Chromium', () => {
       // The gluten warning opens on switching gluten-free on, and not on switching it off.
       await shown(page, 'diet-Gluten').click();
       await waitShown(page, 'gluten-warning');
+      await page.waitForTimeout(400);
       await saveScreenshot(page, 'flow-gluten-warning');
       await (await waitShown(page, 'gluten-understood')).click();
       await page.getByTestId('gluten-warning').waitFor({ state: 'detached', timeout: TIMEOUT });
