@@ -1,5 +1,6 @@
 // Runs every benchmark in turn and prints its figures.
 import { runAnalysisBench } from './analysis';
+import { runCameraBench } from './camera';
 import { runBundleSizeBench } from './bundleSize';
 import { runLookupBench } from './lookup';
 import { runResultBench } from './result';
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   await runLookupBench();
   await runResultBench();
   await runWebStartBench();
+  await runCameraBench();
   await runBundleSizeBench();
 }
 

@@ -3,16 +3,22 @@
 // and the time from navigation to the first screen's content drawn in headless Chromium.
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { catalogue } from '../dev/catalogue';
 
 import { launchChromium } from '../e2e/browser';
+import { serialiseState } from '../src/state/persistence';
+import { defaultState } from '../src/state/reducers';
 import { ensureWebExport, REPO_ROOT, runExpoExport } from '../tools/webExport';
 import { startWebServer } from '../tools/webServer';
 
 const RUNS = 5;
 const GOAL_RATIO = 3;
+const VERDICT_GOAL_MS = 150;
 
 /** What marks each page's first screen as there: an element that must be laid out. */
 const APP_READY = '[data-testid="menu-button"]';
@@ -53,59 +59,98 @@ async function exportBlankApp(): Promise<string> {
   return out;
 }
 
-interface JsWeight {
-  /** The scripts index.html loads. */
-  initial: number;
-  /** Every script of the export, the ones loaded later too. */
-  all: number;
-}
-
-async function jsWeight(dir: string): Promise<JsWeight> {
-  const html = await readFile(join(dir, 'index.html'), 'utf8');
-  const initial = new Set(
-    [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) => match[1]),
-  );
+/** Each script of an export by its address path, with its gzipped size. */
+async function scriptSizes(dir: string): Promise<Map<string, number>> {
   const scripts = join(dir, '_expo', 'static', 'js');
   const files = existsSync(scripts)
     ? (await readdir(scripts, { recursive: true, withFileTypes: true }))
         .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
         .map((entry) => join(entry.parentPath, entry.name))
     : [];
-  const weight: JsWeight = { initial: 0, all: 0 };
+  const sizes = new Map<string, number>();
   for (const file of files) {
-    const size = gzipSync(await readFile(file), { level: 9 }).length;
-    weight.all += size;
-    if (initial.has(relative(dir, file).split('\\').join('/'))) weight.initial += size;
+    const path = '/' + relative(dir, file).split('\\').join('/');
+    sizes.set(path, gzipSync(await readFile(file), { level: 9 }).length);
   }
-  return weight;
+  return sizes;
 }
 
-/** Milliseconds from navigation start to the frame in which `selector` is first laid out. */
-async function timeToContent(browser: Browser, url: string, selector: string): Promise<number> {
+const sum = (values: Iterable<number>) => [...values].reduce((total, value) => total + value, 0);
+
+/**
+ * Runs in the page: records in `window.__drawnAt` the time of the first frame in which an
+ * element matching `selector` is laid out. A plain script, since tsx would wrap the inner
+ * functions of a callback in helpers the page lacks.
+ */
+const watchFor = (selector: string, key = '__drawnAt') => `(() => {
+  const wanted = ${JSON.stringify(selector)};
+  const check = () => {
+    const element = document.querySelector(wanted);
+    const box = element && element.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) window.${key} = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+interface StartRun {
+  /** Milliseconds from navigation start to the frame in which the first screen is laid out. */
+  ms: number;
+  /** The scripts fetched until then, by address path. */
+  scripts: string[];
+}
+
+async function timeToContent(browser: Browser, url: string, selector: string): Promise<StartRun> {
   const context = await browser.newContext({ viewport: { width: 411, height: 731 } });
   try {
     const page = await context.newPage();
-    // A plain script: tsx would wrap a function's inner functions in helpers the page lacks.
-    await page.addInitScript(`(() => {
-      const wanted = ${JSON.stringify(selector)};
-      const check = () => {
-        const element = document.querySelector(wanted);
-        const box = element && element.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0) window.__drawnAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    })();`);
+    await page.addInitScript(watchFor(selector));
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __drawnAt?: number }).__drawnAt,
-      undefined,
-      { timeout: 30_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    await page.waitForFunction('window.__drawnAt', undefined, { timeout: 30_000 });
+    return (await page.evaluate(`(() => ({
+      ms: window.__drawnAt,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < window.__drawnAt && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    }))()`)) as StartRun;
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Opens "Data" for `ean` inside the running app, as a link within it would (the address
+ * changes and the app's linking navigates), and times the verdict being drawn; then goes home.
+ */
+async function timeToVerdict(page: Page, ean: string): Promise<number> {
+  const elapsed = await page.evaluate(`new Promise((resolve, reject) => {
+    delete window.__verdictAt;
+    const started = performance.now();
+    ${watchFor('[data-testid="verdict"]', '__verdictAt')}
+    history.pushState(null, '', '/Data?ean=${encodeURIComponent(ean)}');
+    dispatchEvent(new PopStateEvent('popstate'));
+    const wait = () => {
+      if (window.__verdictAt !== undefined) resolve(window.__verdictAt - started);
+      else if (performance.now() - started > 20000) reject(new Error('no verdict drawn'));
+      else setTimeout(wait, 5);
+    };
+    wait();
+  })`);
+  await page.evaluate(
+    `history.pushState(null, '', '/'); dispatchEvent(new PopStateEvent('popstate'));`,
+  );
+  // Leaving resets the screen: the next visit starts from its loading view.
+  await page.waitForSelector('[data-testid="verdict"]', { state: 'hidden' });
+  return elapsed as number;
+}
+
+/** The simulator's own answer time for the product page, fetched from Node. */
+async function pageAnswerTime(url: string): Promise<number> {
+  const started = performance.now();
+  const response = await fetch(url, { headers: { Accept: 'application/json' } });
+  await response.text();
+  return performance.now() - started;
 }
 
 const median = (values: number[]) => {
@@ -116,39 +161,97 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export async function runWebStartBench(): Promise<void> {
   const [{ dir: appDir }, blankDir] = [await ensureWebExport(), await exportBlankApp()];
-  const [appWeight, blankWeight] = await Promise.all([jsWeight(appDir), jsWeight(blankDir)]);
-  console.log(
-    `web: JS gzipped, loaded at start: app ${kb(appWeight.initial)} (${kb(appWeight.all)} in all),` +
-      ` blank app ${kb(blankWeight.initial)}; ratio ${(appWeight.initial / blankWeight.initial).toFixed(2)}`,
-  );
-
+  const [appScripts, blankScripts] = await Promise.all([
+    scriptSizes(appDir),
+    scriptSizes(blankDir),
+  ]);
   const [app, blank] = await Promise.all([
     startWebServer({ root: appDir, log: () => {} }),
     startWebServer({ root: blankDir, log: () => {} }),
   ]);
   const browser = await launchChromium();
   try {
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
+    const appRuns: StartRun[] = [];
+    const blankRuns: StartRun[] = [];
     // One warm-up of each, then the two alternate so that neither gets the quieter moments.
     await timeToContent(browser, `${app.url}/`, APP_READY);
     await timeToContent(browser, `${blank.url}/`, BLANK_READY);
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await timeToContent(browser, `${app.url}/`, APP_READY));
-      blankTimes.push(await timeToContent(browser, `${blank.url}/`, BLANK_READY));
+      appRuns.push(await timeToContent(browser, `${app.url}/`, APP_READY));
+      blankRuns.push(await timeToContent(browser, `${blank.url}/`, BLANK_READY));
     }
-    const ratio = median(appTimes) / median(blankTimes);
+
+    const loaded = (runs: StartRun[], sizes: Map<string, number>) =>
+      sum([...new Set(runs.flatMap((run) => run.scripts))].map((path) => sizes.get(path) ?? 0));
+    const appStart = loaded(appRuns, appScripts);
+    const blankStart = loaded(blankRuns, blankScripts);
+    const startPaths = new Set(appRuns.flatMap((run) => run.scripts));
+    const later = [...appScripts].filter(([path]) => !startPaths.has(path));
+    console.log(
+      `web: JS gzipped, fetched before the first screen is drawn: app ${kb(appStart)},` +
+        ` blank app ${kb(blankStart)}; ratio ${(appStart / blankStart).toFixed(2)}`,
+    );
+    console.log(
+      `web: JS gzipped, loaded when first used: ${kb(sum(later.map(([, size]) => size)))} in all (` +
+        later
+          .map(([path, size]) => `${basename(path).replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(size)}`)
+          .join(', ') +
+        ')',
+    );
+
+    const times = (runs: StartRun[]) => runs.map((run) => run.ms);
+    const ratio = median(times(appRuns)) / median(times(blankRuns));
     const round = (values: number[]) => values.map((v) => Math.round(v)).join(', ');
     console.log(
       `web: navigation to the first screen drawn, headless Chromium, median of ${RUNS}:` +
-        ` app ${median(appTimes).toFixed(0)} ms (${round(appTimes)}),` +
-        ` blank app ${median(blankTimes).toFixed(0)} ms (${round(blankTimes)})`,
+        ` app ${median(times(appRuns)).toFixed(0)} ms (${round(times(appRuns))}),` +
+        ` blank app ${median(times(blankRuns)).toFixed(0)} ms (${round(times(blankRuns))})`,
     );
     console.log(
       `web: ratio ${ratio.toFixed(2)} (goal within ${GOAL_RATIO}×${ratio <= GOAL_RATIO ? ', met' : ', missed'})`,
     );
+
+    await benchVerdict(browser, app.url);
   } finally {
     await browser.close();
     await Promise.all([app.close(), blank.close()]);
+  }
+}
+
+async function benchVerdict(browser: Browser, appUrl: string): Promise<void> {
+  const product = catalogue.find(
+    (p) => p.expected.source === 'sgroup' && p.expected.verdict === 'not_suitable',
+  );
+  if (product === undefined) throw new Error('no S Group product in the catalogue');
+  const context = await browser.newContext({ viewport: { width: 411, height: 731 } });
+  try {
+    // Release notes already read, so that nothing covers the home screen.
+    const saved = serialiseState({
+      ...defaultState('fi'),
+      updateReducer: { updateModalVersion: 1e6 },
+    });
+    await context.addInitScript(`localStorage.setItem('root', ${JSON.stringify(saved)});`);
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/`);
+    await page.waitForSelector(APP_READY);
+    const first = await timeToVerdict(page, product.ean);
+    const visits: number[] = [];
+    const answers: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      visits.push(await timeToVerdict(page, product.ean));
+      answers.push(await pageAnswerTime(`${appUrl}/sgroup/tuote/${product.ean}`));
+    }
+    const beyond = median(visits) - median(answers);
+    console.log(
+      `web: opening "Data" to its verdict drawn, median of ${RUNS}: ${median(visits).toFixed(0)} ms` +
+        ` (first visit, loading the screen's code: ${first.toFixed(0)} ms);` +
+        ` the simulator's page answer alone ${median(answers).toFixed(1)} ms`,
+    );
+    console.log(
+      `web: verdict ${beyond.toFixed(0)} ms beyond the shop's answer` +
+        ` (goal under ${VERDICT_GOAL_MS} ms${beyond < VERDICT_GOAL_MS ? ', met' : ', missed'})`,
+    );
+  } finally {
+    await context.close();
   }
 }

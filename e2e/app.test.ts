@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { catalogue } from '../dev/catalogue';
+import { catalogue, unknownEans } from '../dev/catalogue';
 import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
 import { STORAGE_KEY, UNREADABLE_KEY, serialiseState } from '../src/state/persistence';
 import { defaultState } from '../src/state/reducers';
@@ -23,17 +23,22 @@ const DRAWER_LABELS: TextKey[] = [
 ];
 const drawerLabels = (language: Language) => DRAWER_LABELS.map((key) => t(key, language));
 
-/** The drawer's items as drawn: label and left edge, in document order. */
+/**
+ * The drawer's items that take space, as drawn: label and left edge, in document order. The
+ * hidden "Data" item is in the document too, with no size.
+ */
 function drawerButtons(page: Page) {
   return page.locator('[data-testid^="drawer-item-"]').evaluateAll((elements) =>
-    elements.map((element) => ({
-      testId: element.getAttribute('data-testid'),
-      role: element.getAttribute('role'),
-      // Without the icon's glyph, a private-use character.
-      label: (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
-      left: element.getBoundingClientRect().left,
-      height: element.getBoundingClientRect().height,
-    })),
+    elements
+      .filter((element) => element.getBoundingClientRect().height > 0)
+      .map((element) => ({
+        testId: element.getAttribute('data-testid'),
+        role: element.getAttribute('role'),
+        // Without the icon's glyph, a private-use character.
+        label: (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
+        left: element.getBoundingClientRect().left,
+        height: element.getBoundingClientRect().height,
+      })),
   );
 }
 
@@ -195,25 +200,47 @@ describe('the app in Chromium', () => {
       await shops?.close();
     });
 
-    it("answers the page's shop requests from that server", async () => {
-      const product = catalogue.find((p) => p.expected.source === 'sgroup')!;
+    it('finds a product through that server', async () => {
+      const product = catalogue.find(
+        (p) => p.expected.source === 'sgroup' && p.expected.verdict === 'suitable',
+      )!;
+      const page = await newAppPage(browser);
+      try {
+        await page.goto(`${forwarded.url}/Data?ean=${product.ean}`);
+        await page.getByTestId('result-title').getByText(product.name).waitFor();
+        const picture = await page.getByTestId('result-picture').locator('img').getAttribute('src');
+        assert.equal(
+          picture,
+          `${forwarded.url}/sgroup-images/v1/w750_q75/product/ean/${product.ean}`,
+        );
+        await saveScreenshot(page, 'app-forwarded-product');
+
+        const page_ = shops.requests.find(
+          (request) => request.path === `/sgroup/tuote/${product.ean}`,
+        );
+        assert.equal(page_?.headers.accept, 'application/json');
+        assert.ok(shops.requests.some((request) => request.path.startsWith('/sgroup-images/')));
+        assert.deepEqual(
+          forwarded.simulator.requests,
+          [],
+          "the server's own simulator is not asked",
+        );
+      } finally {
+        await page.close();
+      }
+    });
+
+    it('answers a same-origin shop request from that server, 404 included', async () => {
       const page = await newAppPage(browser);
       try {
         await page.goto(`${forwarded.url}/`);
         await appStarted(page);
-        const answer = await page.evaluate(async (ean) => {
-          const response = await fetch(`/sgroup/tuote/${ean}`, {
-            headers: { Accept: 'application/json' },
-          });
-          return { status: response.status, text: await response.text() };
-        }, product.ean);
-        assert.equal(answer.status, 200);
-        assert.ok(answer.text.includes(product.name));
-        const seen = shops.requests.find(
-          (request) => request.path === `/sgroup/tuote/${product.ean}`,
+        const status = await page.evaluate(
+          async (ean) => (await fetch(`/kruoka/kauppa/tuote/${ean}`)).status,
+          unknownEans[0],
         );
-        assert.equal(seen?.headers.accept, 'application/json');
-        assert.equal(forwarded.simulator.requests.length, 0);
+        assert.equal(status, 404);
+        assert.equal(shops.requests.at(-1)?.path, `/kruoka/kauppa/tuote/${unknownEans[0]}`);
       } finally {
         await page.close();
       }

@@ -10,6 +10,8 @@ export interface BarcodeVideoOptions {
   kind?: 'ean13' | 'upca' | 'ean8';
   width?: number;
   height?: number;
+  /** What the camera sees around the white label that carries the barcode. */
+  surround?: string;
 }
 
 // Chromium reads the frame as limited-range video: black is 16 and white 235.
@@ -18,7 +20,7 @@ const WHITE = 235;
 
 /** The frame as a .y4m file's contents. */
 export async function barcodeY4m(code: string, options: BarcodeVideoOptions = {}): Promise<Buffer> {
-  const { kind = 'ean13', width = 640, height = 480 } = options;
+  const { kind = 'ean13', width = 640, height = 480, surround = '#5f7180' } = options;
   if (width % 2 !== 0 || height % 2 !== 0) throw new Error('4:2:0 needs an even frame size');
 
   const barcode = await toBuffer({
@@ -28,11 +30,12 @@ export async function barcodeY4m(code: string, options: BarcodeVideoOptions = {}
     height: 20,
     includetext: true,
     backgroundcolor: 'FFFFFF',
-    paddingwidth: 10,
-    paddingheight: 10,
+    // The label around the bars, wider than the symbol's own quiet zones.
+    paddingwidth: 16,
+    paddingheight: 12,
   });
   const { data, info } = await sharp({
-    create: { width, height, channels: 3, background: '#ffffff' },
+    create: { width, height, channels: 3, background: surround },
   })
     .composite([{ input: barcode, gravity: 'center' }])
     .removeAlpha()

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -70,7 +71,11 @@ export function GetProductData({ navigation, route }: Props) {
   const { state } = data;
   const s = useStyles(fontSize);
 
-  const goHome = useCallback(() => navigation.navigate('Home', undefined as never), [navigation]);
+  // "Home" keeps the `setLocale` of its initial parameters, so the way back passes none.
+  const goHome = useCallback(
+    () => navigation.dispatch(CommonActions.navigate('Home')),
+    [navigation],
+  );
   const goCamera = useCallback(() => navigation.navigate('Camera'), [navigation]);
 
   switch (data.view) {

@@ -1,5 +1,5 @@
 import { Camera, CameraView, type CameraType } from 'expo-camera';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -9,6 +9,7 @@ import { color1, color3, useScreenFactors } from '../theme';
 import { IconButton, MenuButton, useTopInset } from '../ui';
 import { ALL_BARCODE_TYPES, createReadGate, type BarcodeRead } from './camera/barcodeRead';
 import { prepareBarcodeReader } from './camera/barcodeReader';
+import { useFramesFlowing } from './camera/useFramesFlowing';
 
 type Permission = 'unknown' | 'granted' | 'denied';
 
@@ -46,6 +47,8 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   // The gate, not state, decides whether a read opens the result: the web scanner keeps the
   // handler it started with, so the handler must not depend on state captured later.
   const [gate] = useState(createReadGate);
+  const cameraBox = useRef<View>(null);
+  const scanning = useFramesFlowing(cameraBox, focusedScreen && permission === 'granted');
 
   useEffect(() => {
     let alive = true;
@@ -92,16 +95,18 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   return (
     <View style={styles.screen} testID="camera-screen">
       {permission === 'granted' ? (
-        <CameraView
-          testID="camera-view"
-          style={StyleSheet.absoluteFill}
-          facing={camera.type}
-          enableTorch={torchOn}
-          mute
-          barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
-          onBarcodeScanned={onBarCodeRead}
-          onMountError={({ message }) => console.warn(`Camera failed to start: ${message}`)}
-        />
+        <View ref={cameraBox} style={StyleSheet.absoluteFill}>
+          <CameraView
+            testID="camera-view"
+            style={StyleSheet.absoluteFill}
+            facing={camera.type}
+            enableTorch={torchOn}
+            mute
+            barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
+            onBarcodeScanned={scanning ? onBarCodeRead : undefined}
+            onMountError={({ message }) => console.warn(`Camera failed to start: ${message}`)}
+          />
+        </View>
       ) : null}
       {permission === 'denied' ? (
         <View style={styles.unavailable}>
