@@ -66,11 +66,11 @@ describe('barcode camera in Chromium', () => {
   let dir: string;
   const browsers: Browser[] = [];
 
-  async function cameraBrowser(code: string | null): Promise<Page> {
+  async function cameraBrowser(code: string | null, kind?: 'upca'): Promise<Page> {
     let args: string[] = [];
     if (code !== null) {
       const file = join(dir, `${code}.y4m`);
-      await writeBarcodeVideo(file, code);
+      await writeBarcodeVideo(file, code, { kind });
       args = fakeCameraArgs(file);
     } else {
       // A camera exists, but without the prompt's stand-in Chromium refuses it.
@@ -122,6 +122,13 @@ describe('barcode camera in Chromium', () => {
     );
     // One read, one lookup: the camera reports the code many times before it closes.
     assert.equal(asked.filter((path) => path.includes('/sgroup/')).length, 1, asked.join('\n'));
+  });
+
+  it('hands a UPC-A code over as its 13-digit EAN', { timeout: 60_000 }, async () => {
+    const page = await cameraBrowser(leadingZeros.slice(1), 'upca');
+    await openCamera(page, app.url);
+    await page.waitForURL((url) => url.pathname === '/Data', { timeout: TIMEOUT });
+    assert.equal(dataEan(page), leadingZeros);
   });
 
   it(
