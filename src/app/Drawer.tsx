@@ -73,6 +73,9 @@ export function Drawer({ language, setLocale }: DrawerProps) {
           component={screens[route] as never}
           initialParams={route === 'Home' || route === 'Settings' ? { setLocale } : undefined}
           options={{
+            // Home is created at start even when an address opens another route: its first
+            // drawing starts the consent flow and the release notes, and its picture the splash.
+            lazy: route !== 'Home',
             drawerLabel: t(label, language),
             drawerItemTestID: `drawer-item-${route}`,
             // In a box of one width, so that the labels line up whatever the glyph's width.

@@ -11,6 +11,20 @@ import { HomePlaceholder } from './placeholders';
 import { RootView } from './RootView';
 import { routeNames } from './routes';
 
+// The root view on stand-in screens: the real ones have tests of their own.
+jest.mock('./screens', () => {
+  const { HomePlaceholder, placeholderScreen } = jest.requireActual('./placeholders');
+  const { routeNames } = jest.requireActual('./routes');
+  return {
+    screens: Object.fromEntries(
+      routeNames.map((name: string) => [
+        name,
+        name === 'Home' ? HomePlaceholder : placeholderScreen(name),
+      ]),
+    ),
+  };
+});
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),

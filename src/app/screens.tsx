@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { FrontPage } from '../screens/FrontPage';
+import { Instructions } from '../screens/Instructions';
+import { setDiet } from '../screens/setDiet';
+import { supportDev } from '../screens/supportDev';
 import { lazyScreen } from './lazyScreen';
-import { HomePlaceholder, placeholderScreen } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
 /**
@@ -10,11 +13,12 @@ import type { RouteName, ScreenProps } from './routes';
  * './lazyScreen', which loads its code on its first visit (see there).
  */
 export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
-  Home: HomePlaceholder,
+  Home: FrontPage,
   Camera: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
-  SetDiet: placeholderScreen('SetDiet'),
-  Instructions: placeholderScreen('Instructions'),
-  Settings: placeholderScreen('Settings'),
-  SupportDev: placeholderScreen('SupportDev'),
+  SetDiet: setDiet,
+  Instructions: Instructions,
+  // Its slider's code is loaded on the first visit.
+  Settings: lazyScreen(() => import('../screens/settings').then((m) => m.settings)),
+  SupportDev: supportDev,
   Data: lazyScreen(() => import('../product/GetProductData').then((m) => m.GetProductData)),
 };

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Modal } from 'react-native';
+
+import { handlePermissions } from '../ads/handlePermissions';
+import { insertSettings, insertUpdate, selectUpdateModalVersion } from '../state';
+import { screenFactors } from '../theme/screenFactors';
+import { testStore } from '../ui/testing';
+import { FrontPage, openPartnerSite } from './FrontPage';
+import { renderScreen } from './testing';
+
+jest.mock('../ads/handlePermissions', () => ({
+  // Never settles: the screen must not wait for the consent flow.
+  handlePermissions: jest.fn(() => new Promise<void>(() => undefined)),
+}));
+jest.mock('../ads/AdBanner', () => {
+  const { View } = jest.requireActual('react-native');
+  return { AdBanner: () => <View testID="ad-banner" /> };
+});
+
+async function setup(options: { closedNotes?: number; language?: 'fi' | 'en' } = {}) {
+  const handle = testStore({ saved: { language: options.language ?? 'en' } });
+  await handle.whenRestored();
+  if (options.closedNotes !== undefined) {
+    handle.store.dispatch(insertUpdate('updateModalVersion', options.closedNotes));
+  }
+  const dispatch = jest.spyOn(handle.store, 'dispatch');
+  const setLocale = jest.fn();
+  const rendered = await renderScreen('Home', FrontPage, { params: { setLocale }, handle });
+  return { ...rendered, dispatch, setLocale };
+}
+
+const notesOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
+const loadBackground = () => fireEvent(screen.getByTestId('home-background'), 'loadEnd');
+
+beforeEach(() => jest.mocked(handlePermissions).mockClear());
+
+describe('the release notes', () => {
+  it.each([
+    [undefined, true],
+    [2, true],
+    [3, false],
+    [4, false],
+  ])('with version %p last closed, open: %p', async (closedNotes, open) => {
+    await setup({ closedNotes });
+    expect(notesOpen()).toBe(open);
+  });
+
+  it('list the notes in the store language', async () => {
+    await setup({ language: 'fi' });
+    expect(screen.getByText('Uutta tässä versiossa')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Korjattu ongelma S-kauppojen omien tuotteiden hakemisessa'),
+    ).toBeOnTheScreen();
+  });
+
+  it('close only by their button, and store the version once they have closed', async () => {
+    const { store, dispatch } = await setup();
+    fireEvent.press(screen.getByTestId('modal-box-backdrop'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('modal-box-swipe-strip')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(notesOpen()).toBe(true);
+    expect(dispatch).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('release-notes-close'));
+    // The closing animation plays before anything is stored.
+    expect(dispatch).not.toHaveBeenCalled();
+    await waitFor(() => expect(notesOpen()).toBe(false));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'SET_UPDATE',
+      target: 'updateModalVersion',
+      value: 3,
+    });
+    expect(selectUpdateModalVersion(store.getState())).toBe(3);
+  });
+});
+
+describe('at creation', () => {
+  it('starts the consent flow without waiting, and hands the stored language to setLocale', async () => {
+    const { setLocale } = await setup({ language: 'fi' });
+    expect(handlePermissions).toHaveBeenCalledTimes(1);
+    expect(handlePermissions).toHaveBeenCalledWith(expect.any(Function));
+    expect(setLocale).toHaveBeenCalledTimes(1);
+    expect(setLocale).toHaveBeenCalledWith('fi');
+    loadBackground();
+    expect(screen.getByTestId('scan-button')).toBeOnTheScreen();
+  });
+
+  it('draws its content only once the background has ended loading', async () => {
+    await setup({ closedNotes: 3 });
+    expect(screen.queryByTestId('scan-button')).toBeNull();
+    loadBackground();
+    expect(screen.getByText('SCAN BARCODE')).toBeOnTheScreen();
+  });
+});
+
+describe('the content', () => {
+  it('shows the scan button in upper case, at 23 × the font-size factor, and it opens the camera', async () => {
+    const { store } = await setup({ closedNotes: 3, language: 'fi' });
+    loadBackground();
+    act(() => {
+      store.dispatch(insertSettings('fontSize', 1.5));
+    });
+    expect(screen.getByText('SKANNAA VIIVAKOODI')).toHaveStyle({ fontSize: 34.5 });
+    const { scale } = screenFactors(Dimensions.get('screen'));
+    expect(screen.getByText('Yhteistyössä')).toHaveStyle({ fontSize: 1.5 * scale * 19 });
+    fireEvent.press(screen.getByTestId('scan-button'));
+    await waitFor(() => expect(screen.getByTestId('camera-probe')).toBeOnTheScreen());
+  });
+
+  it('holds the banner only while it has the focus', async () => {
+    const { navigation } = await setup({ closedNotes: 3 });
+    expect(screen.getByTestId('ad-banner')).toBeOnTheScreen();
+    act(() => navigation.navigate('Camera'));
+    expect(screen.queryByTestId('ad-banner', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('home-banner-space', { includeHiddenElements: true })).toBeTruthy();
+    act(() => navigation.navigate('Home', { setLocale: jest.fn() }));
+    expect(screen.getByTestId('ad-banner')).toBeOnTheScreen();
+  });
+});
+
+describe('the partner link', () => {
+  it('opens the partner site, and only logs a failure', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new Error('no browser');
+    const opener = { canOpenURL: jest.fn(), openURL: jest.fn(() => Promise.reject(failure)) };
+    openPartnerSite(opener, 'https://partner.example');
+    expect(opener.openURL).toHaveBeenCalledWith('https://partner.example');
+    await act(async () => {});
+    expect(warn).toHaveBeenCalledWith('An error occurred', failure);
+    warn.mockRestore();
+  });
+});

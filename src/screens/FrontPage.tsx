@@ -1,0 +1,238 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AdBanner, AdConsentContext, handlePermissions, type HandlePermissions } from '../ads';
+import { defaultConfig } from '../app/config';
+import type { ScreenProps } from '../app/routes';
+import { hideSplash as hidePlatformSplash } from '../app/splash';
+import { urlOpener } from '../app/urlOpener';
+import {
+  insertUpdate,
+  selectFontSize,
+  selectLanguage,
+  selectUpdateModalVersion,
+  useAppDispatch,
+  useAppSelector,
+} from '../state';
+import { releaseNotes, shouldShowReleaseNotes, t } from '../text';
+import {
+  color1,
+  color3,
+  colorTransparent3,
+  colorTransparent4,
+  shadow,
+  useScreenFactors,
+} from '../theme';
+import {
+  AppStatusBar,
+  backgroundPicture,
+  GreenButton,
+  MenuButton,
+  ModalBox,
+  useTopInset,
+  type ModalBoxHandle,
+} from '../ui';
+
+const logo = require('../assets/vegan-logo.png');
+const partnerLogo = require('../assets/partner-logo.png');
+
+// Typed by the shared contract, so that the call below suits every platform's version.
+const startConsentFlow: HandlePermissions = handlePermissions;
+
+export function openPartnerSite(opener = urlOpener, link = defaultConfig.partnerSite): void {
+  opener.openURL(link).catch((error: unknown) => console.warn('An error occurred', error));
+}
+
+export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
+  const fontSize = useAppSelector(selectFontSize);
+  const language = useAppSelector(selectLanguage);
+  const updateModalVersion = useAppSelector(selectUpdateModalVersion);
+  const dispatch = useAppDispatch();
+  const { setShowPersonalisedAds } = useContext(AdConsentContext);
+  const { scale, height, width } = useScreenFactors();
+  const window = useWindowDimensions();
+  const topInset = useTopInset();
+
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  const [backgroundLoaded, setBackgroundLoaded] = useState(false);
+  // The store is restored before any screen is drawn, so this reads the saved version.
+  const [dialogOpen, setDialogOpen] = useState(() => shouldShowReleaseNotes(updateModalVersion));
+  const dialog = useRef<ModalBoxHandle>(null);
+
+  // Once per creation, after the restore (the root view draws no screen before it).
+  useEffect(() => {
+    const unsubscribeFocus = navigation.addListener('focus', () => setFocused(true));
+    const unsubscribeBlur = navigation.addListener('blur', () => setFocused(false));
+    startConsentFlow(setShowPersonalisedAds).catch((error: unknown) =>
+      console.warn('An error occurred', error),
+    );
+    route.params.setLocale(language);
+    return () => {
+      unsubscribeFocus();
+      unsubscribeBlur();
+    };
+    // Start-up work: it reads the store as it stands at the first drawing, on purpose.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hideSplash = () => {
+    hidePlatformSplash();
+    setBackgroundLoaded(true);
+  };
+
+  const onDialogClosed = () => {
+    dispatch(insertUpdate('updateModalVersion', releaseNotes.version));
+    setDialogOpen(false);
+  };
+
+  const renderUpdateModal = () => (
+    <ModalBox
+      ref={dialog}
+      visible={dialogOpen}
+      onClosed={onDialogClosed}
+      closeOnSwipe={false}
+      closeOnBackdrop={false}
+      closeOnBack={false}
+      style={[
+        styles.dialog,
+        { width: window.width, height: window.height * 0.7, paddingVertical: scale * 10 },
+      ]}
+    >
+      <View testID="release-notes" style={styles.notesBox}>
+        <Text style={[styles.notesHeader, { fontSize: fontSize * 24 }]}>
+          {t('new_version_header', language)}
+        </Text>
+        <ScrollView testID="release-notes-list" style={styles.notesList}>
+          {releaseNotes.message[language].map((item, index) => (
+            <View key={index} style={styles.notesRow}>
+              <Text style={{ fontSize: fontSize * scale * 16 }}>{'\u2022'}</Text>
+              <Text style={[styles.notesItem, { fontSize: fontSize * scale * 16 }]}>{item}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <GreenButton
+        testID="release-notes-close"
+        label={t('close', language)}
+        onPress={() => dialog.current?.close()}
+        style={styles.dialogButton}
+        textStyle={[styles.lightText, { fontSize: fontSize * 19 }]}
+      />
+    </ModalBox>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <AppStatusBar />
+      <ImageBackground
+        testID="home-background"
+        source={backgroundPicture}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        onLoadEnd={hideSplash}
+      />
+      <View style={styles.fill}>
+        {backgroundLoaded && (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+            <View style={[styles.panel, { paddingHorizontal: scale * 10, paddingTop: topInset }]}>
+              <View style={styles.topRow}>
+                <MenuButton style={{ margin: scale * 5 }} />
+              </View>
+              <View style={styles.group}>
+                <Image
+                  source={logo}
+                  resizeMode="contain"
+                  style={{ height: height * 230, width: '100%', marginBottom: scale * 20 }}
+                />
+                <GreenButton
+                  testID="scan-button"
+                  label={t('scan_barcode', language).toUpperCase()}
+                  onPress={() => navigation.navigate('Camera')}
+                  style={[
+                    styles.raised,
+                    styles.scanButton,
+                    { marginTop: -scale * 10, paddingVertical: scale * 10 },
+                  ]}
+                  textStyle={{ fontSize: fontSize * 23, margin: scale * 10, fontWeight: '400' }}
+                />
+              </View>
+              <View style={[styles.group, { marginTop: scale * 10 }]}>
+                <Text
+                  style={[
+                    styles.collaboration,
+                    { fontSize: fontSize * scale * 19, marginVertical: scale * 3 },
+                  ]}
+                >
+                  {t('collaboration', language)}
+                </Text>
+                <Image
+                  source={partnerLogo}
+                  resizeMode="contain"
+                  style={{ width: width * 140, height: height * 80, marginBottom: scale * 10 }}
+                />
+                <GreenButton
+                  testID="read-more"
+                  label={t('read_more', language)}
+                  onPress={() => openPartnerSite()}
+                  style={[styles.raised, { paddingHorizontal: scale * 15 }]}
+                  textStyle={[styles.lightText, { fontSize: fontSize * 20 }]}
+                />
+              </View>
+            </View>
+          </ScrollView>
+        )}
+      </View>
+      {focused ? (
+        <View testID="home-banner">
+          <AdBanner />
+        </View>
+      ) : (
+        <View testID="home-banner-space" style={styles.bannerSpace} />
+      )}
+      {renderUpdateModal()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: colorTransparent3,
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  group: { alignSelf: 'stretch', alignItems: 'center' },
+  raised: shadow,
+  scanButton: { alignSelf: 'stretch' },
+  lightText: { fontWeight: '300' },
+  collaboration: { color: color1, fontWeight: '400', textAlign: 'center' },
+  bannerSpace: { minHeight: 50, marginTop: 15 },
+  dialog: { backgroundColor: color3, justifyContent: 'space-evenly', alignItems: 'center' },
+  notesBox: {
+    backgroundColor: color1,
+    borderColor: colorTransparent4,
+    borderWidth: 2,
+    borderRadius: 5,
+    width: '90%',
+    flexShrink: 1,
+    paddingHorizontal: 25,
+    paddingVertical: 40,
+    ...shadow,
+  },
+  notesHeader: { textAlign: 'center', fontWeight: '500' },
+  notesList: { flexGrow: 0, alignSelf: 'stretch' },
+  notesRow: { flexDirection: 'row', marginTop: 30 },
+  notesItem: { marginLeft: 5, flex: 1, fontWeight: '400' },
+  dialogButton: { width: '50%', marginTop: 70 },
+});

@@ -1,0 +1,162 @@
+import { Checkbox } from 'expo-checkbox';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { DietTag } from '../analysis';
+import {
+  insertDiet,
+  selectDiet,
+  selectFontSize,
+  selectLanguage,
+  useAppDispatch,
+  useAppSelector,
+} from '../state';
+import { t } from '../text';
+import {
+  color1,
+  color4,
+  color5,
+  color7,
+  colorTransparent3,
+  colorTransparent4,
+  useScreenFactors,
+} from '../theme';
+import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
+import { dietRows, opensGlutenWarning, type DietRow } from './dietRows';
+
+/** The height the platform draws a switch at, in points. */
+const SWITCH_HEIGHT = Platform.OS === 'ios' ? 31 : 20;
+
+function SetDiet() {
+  const diet = useAppSelector(selectDiet);
+  const fontSize = useAppSelector(selectFontSize);
+  const language = useAppSelector(selectLanguage);
+  const dispatch = useAppDispatch();
+  const { scale } = useScreenFactors();
+  const [showGlutenModal, setShowGlutenModal] = useState(false);
+  const glutenBox = useRef<ModalBoxHandle>(null);
+
+  const onCheckBoxValueChange = (tag: DietTag) => dispatch(insertDiet(tag));
+
+  const press = (row: DietRow) => {
+    if (opensGlutenWarning(row.tag, diet)) setShowGlutenModal(true);
+    onCheckBoxValueChange(row.tag);
+  };
+
+  const rowStyle = [
+    styles.row,
+    { marginTop: scale * 10, padding: scale * 8, borderWidth: scale * 2, borderRadius: scale * 4 },
+  ];
+  const labelStyle = (size: number) => [styles.label, { fontSize: fontSize * scale * size }];
+
+  const androidCheckboxes = () =>
+    dietRows.map((row, index) => (
+      <View key={row.tag} style={rowStyle}>
+        <Text style={labelStyle(index === 7 ? 16 : 17)}>{t(row.label, language)}</Text>
+        <Checkbox
+          testID={`diet-${row.tag}`}
+          accessibilityLabel={t(row.label, language)}
+          value={diet[row.flag]}
+          onValueChange={() => press(row)}
+          color={diet[row.flag] ? color5 : undefined}
+          style={{ width: scale * 35, height: scale * 35, marginTop: scale * 6 }}
+        />
+      </View>
+    ));
+
+  // The platform's switch has a fixed size: grown with the screen like the labels above it,
+  // with room made for what the growth adds.
+  const growth = ((scale - 1) * SWITCH_HEIGHT) / 2;
+  const switchStyle = {
+    marginTop: scale * 6 + growth,
+    marginBottom: growth,
+    transform: [{ scale }],
+  };
+
+  // The switch's own reported value is not used: it always shows the store's flag afterwards.
+  const iosSwitches = () =>
+    dietRows.map((row) => (
+      <View key={row.tag} style={rowStyle}>
+        <Text style={labelStyle(18)}>{t(row.label, language)}</Text>
+        <Switch
+          testID={`diet-${row.tag}`}
+          accessibilityLabel={t(row.label, language)}
+          value={diet[row.flag]}
+          onValueChange={() => press(row)}
+          trackColor={{ true: color7, false: color4 }}
+          thumbColor={color1}
+          style={switchStyle}
+        />
+      </View>
+    ));
+
+  return (
+    <ScreenFrame>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+        <View style={[styles.panel, { paddingHorizontal: scale * 10, paddingBottom: scale * 20 }]}>
+          <Text testID="set-diet-title" style={[styles.title, { fontSize: fontSize * scale * 28 }]}>
+            {t('set_diet', language)}
+          </Text>
+          {Platform.OS === 'android' ? androidCheckboxes() : iosSwitches()}
+        </View>
+      </ScrollView>
+      <ModalBox
+        ref={glutenBox}
+        visible={showGlutenModal}
+        onClosed={() => setShowGlutenModal(false)}
+        style={styles.box}
+      >
+        <View
+          testID="gluten-warning"
+          style={[styles.notice, { padding: scale * 15, borderRadius: scale * 4 }]}
+        >
+          <Text style={[styles.noticeTitle, { fontSize: fontSize * scale * 25 }]}>
+            {t('notice', language)}
+          </Text>
+          <Text
+            style={[
+              styles.noticeText,
+              styles.light,
+              { fontSize: fontSize * scale * 16, marginTop: scale * 15 },
+            ]}
+          >
+            {t('gluten_warning_1', language)}
+          </Text>
+          <Text
+            style={[
+              styles.noticeText,
+              styles.bold,
+              { fontSize: fontSize * scale * 16, marginTop: scale * 10 },
+            ]}
+          >
+            {t('gluten_warning_2', language)}
+          </Text>
+          <GreenButton
+            testID="gluten-understood"
+            label={t('understood', language)}
+            onPress={() => glutenBox.current?.close()}
+            style={{ marginTop: scale * 20, alignSelf: 'center', paddingHorizontal: scale * 15 }}
+            textStyle={{ fontSize: fontSize * scale * 20 }}
+          />
+        </View>
+      </ModalBox>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  panel: { flexGrow: 1, backgroundColor: colorTransparent3, alignItems: 'center' },
+  title: { color: color1, fontWeight: '300', textAlign: 'center' },
+  row: { alignSelf: 'stretch', alignItems: 'center', borderColor: colorTransparent4 },
+  label: { color: color1, textAlign: 'center' },
+  box: { width: '100%', height: '70%', alignItems: 'center', justifyContent: 'center' },
+  notice: { width: '90%', backgroundColor: colorTransparent4 },
+  noticeTitle: { color: color1, fontWeight: 'bold', textAlign: 'center' },
+  noticeText: { color: color1 },
+  light: { fontWeight: '300' },
+  bold: { fontWeight: 'bold' },
+});
+
+export { SetDiet, SetDiet as setDiet };

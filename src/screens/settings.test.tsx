@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { selectFontSize, selectLanguage } from '../state';
+import { color4, color7 } from '../theme';
+import { testStore } from '../ui/testing';
+import { settings } from './settings';
+import { openedWith, renderScreen } from './testing';
+
+async function setup(options: { language?: 'fi' | 'en' } = {}) {
+  const setLocale = jest.fn();
+  const handle = testStore({ saved: { language: options.language ?? 'en' } });
+  await handle.whenRestored();
+  // Installed before drawing, since the screen takes the store's dispatch when it draws.
+  const dispatch = jest.spyOn(handle.store, 'dispatch');
+  const rendered = await renderScreen('Settings', settings, { params: { setLocale }, handle });
+  return { ...rendered, setLocale, dispatch };
+}
+
+const eanBoxOpen = () => screen.queryByTestId('ean-box') !== null;
+
+async function openEanBox() {
+  fireEvent.press(screen.getByTestId('open-ean-box'));
+  await waitFor(() => expect(eanBoxOpen()).toBe(true));
+}
+
+describe('the language row', () => {
+  it.each([
+    ['fi', 'language-fi', 'Asetukset'],
+    ['en', 'language-en', 'Settings'],
+  ] as const)(
+    'dispatches %s, then hands it to setLocale, and redraws in it',
+    async (code, button, title) => {
+      const { store, setLocale, dispatch } = await setup({
+        language: code === 'fi' ? 'en' : 'fi',
+      });
+      fireEvent.press(screen.getByTestId(button));
+      expect(dispatch).toHaveBeenCalledWith({ type: 'SET_LANGUAGE', language: code });
+      expect(setLocale).toHaveBeenCalledWith(code);
+      expect(dispatch.mock.invocationCallOrder[0]).toBeLessThan(
+        setLocale.mock.invocationCallOrder[0],
+      );
+      expect(selectLanguage(store.getState())).toBe(code);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the buttons\u2019 own names and marks the current language in color7', async () => {
+    await setup({ language: 'fi' });
+    const colourOf = (code: string) => screen.getByTestId(`language-${code}`);
+    expect(screen.getByText('Suomi')).toBeOnTheScreen();
+    expect(colourOf('fi')).toHaveStyle({ backgroundColor: color7 });
+    expect(colourOf('en')).toHaveStyle({ backgroundColor: color4 });
+    fireEvent.press(colourOf('en'));
+    expect(screen.getByText('Suomi')).toBeOnTheScreen();
+    expect(screen.getByText('English')).toBeOnTheScreen();
+    expect(colourOf('fi')).toHaveStyle({ backgroundColor: color4 });
+    expect(colourOf('en')).toHaveStyle({ backgroundColor: color7 });
+  });
+
+  it('dispatches the current language again when pressed', async () => {
+    const { store, setLocale, dispatch } = await setup({ language: 'en' });
+    fireEvent.press(screen.getByTestId('language-en'));
+    expect(dispatch).toHaveBeenCalledWith({ type: 'SET_LANGUAGE', language: 'en' });
+    expect(setLocale).toHaveBeenCalledWith('en');
+    expect(selectLanguage(store.getState())).toBe('en');
+  });
+});
+
+describe('the font-size slider', () => {
+  it.each([
+    [1.2000000000000002, 1.2],
+    [0.6000000238418579, 0.6],
+    [1.5, 1.5],
+    [0.5, 0.5],
+  ])('stores %p as %p and redraws at that size', async (reported, stored) => {
+    const { store, dispatch } = await setup();
+    fireEvent(screen.getByTestId('font-size-slider'), 'valueChange', reported);
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'SET_SETTINGS',
+      target: 'fontSize',
+      value: stored,
+    });
+    expect(selectFontSize(store.getState())).toBe(stored);
+    expect(screen.getByText('Settings')).toHaveStyle({ fontSize: stored * 32 });
+  });
+
+  it('dispatches every value while dragged, and stands at the stored one', async () => {
+    const { store, dispatch } = await setup();
+    const slider = screen.getByTestId('font-size-slider');
+    for (const value of [1.1, 1.2000000000000002, 1.3]) fireEvent(slider, 'valueChange', value);
+    expect(dispatch).toHaveBeenCalledTimes(3);
+    expect(selectFontSize(store.getState())).toBe(1.3);
+    expect(screen.getByTestId('font-size-slider').props.value).toBe(1.3);
+  });
+});
+
+describe('the EAN box', () => {
+  it.each(['6410405107428', ' 64 1O4-x ', ''])(
+    'searches with %p exactly as typed, after closing',
+    async (typed) => {
+      await setup();
+      await openEanBox();
+      if (typed !== '') fireEvent.changeText(screen.getByTestId('ean-input'), typed);
+      fireEvent.press(screen.getByTestId('ean-search'));
+      await waitFor(() => expect(screen.getByTestId('data-probe')).toBeOnTheScreen());
+      expect(openedWith(screen.getByTestId('data-probe').props.children)).toEqual({ ean: typed });
+      expect(eanBoxOpen()).toBe(false);
+    },
+  );
+
+  it('keeps the text through closing and opening, and after a search', async () => {
+    const { navigation } = await setup();
+    await openEanBox();
+    fireEvent.changeText(screen.getByTestId('ean-input'), '123abc');
+    fireEvent.press(screen.getByTestId('ean-close'));
+    await waitFor(() => expect(eanBoxOpen()).toBe(false));
+    // Closing did not navigate.
+    expect(screen.queryByTestId('data-probe')).toBeNull();
+
+    await openEanBox();
+    expect(screen.getByTestId('ean-input').props.value).toBe('123abc');
+    fireEvent.press(screen.getByTestId('ean-search'));
+    await waitFor(() => expect(screen.getByTestId('data-probe')).toBeOnTheScreen());
+
+    // Back on the screen, which stayed in existence.
+    act(() => navigation.navigate('Settings', { setLocale: jest.fn() }));
+    await openEanBox();
+    expect(screen.getByTestId('ean-input').props.value).toBe('123abc');
+  });
+
+  it('closes by a tap outside it, keeping the text and going nowhere', async () => {
+    await setup();
+    await openEanBox();
+    fireEvent.changeText(screen.getByTestId('ean-input'), '42');
+    fireEvent.press(screen.getByTestId('modal-box-backdrop'));
+    await waitFor(() => expect(eanBoxOpen()).toBe(false));
+    expect(screen.queryByTestId('data-probe')).toBeNull();
+    await openEanBox();
+    expect(screen.getByTestId('ean-input').props.value).toBe('42');
+  });
+});

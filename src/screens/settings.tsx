@@ -1,0 +1,213 @@
+import Slider from '@react-native-community/slider';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  FONT_SIZE_MAX,
+  FONT_SIZE_MIN,
+  insertLanguage,
+  insertSettings,
+  selectFontSize,
+  selectLanguage,
+  useAppDispatch,
+  useAppSelector,
+} from '../state';
+import { t, type Language, type TextKey } from '../text';
+import {
+  color1,
+  color2,
+  color4,
+  color5,
+  color6,
+  color7,
+  colorTransparent3,
+  colorTransparent4,
+  useScreenFactors,
+} from '../theme';
+import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
+import type { ScreenProps } from '../app/routes';
+import { FONT_SIZE_STEP, roundFontSize } from './fontSize';
+
+const languageButtons: readonly { code: Language; label: TextKey }[] = [
+  { code: 'fi', label: 'language_fi' },
+  { code: 'en', label: 'language_en' },
+];
+
+function Settings({ navigation, route }: ScreenProps<'Settings'>) {
+  const fontSize = useAppSelector(selectFontSize);
+  const language = useAppSelector(selectLanguage);
+  const dispatch = useAppDispatch();
+  const { scale } = useScreenFactors();
+  const [modal, setModal] = useState(false);
+  const [ean, setEan] = useState('');
+  const eanBox = useRef<ModalBoxHandle>(null);
+  // Set by `search`: the code to look up once the box has closed.
+  const pendingSearch = useRef<string | undefined>(undefined);
+
+  const chooseLanguage = (code: Language) => {
+    dispatch(insertLanguage(code));
+    route.params.setLocale(code);
+  };
+
+  const search = () => {
+    pendingSearch.current = ean;
+    eanBox.current?.close();
+  };
+
+  const onEanBoxClosed = () => {
+    setModal(false);
+    const code = pendingSearch.current;
+    pendingSearch.current = undefined;
+    if (code !== undefined) navigation.navigate('Data', { ean: code });
+  };
+
+  const rowStyle = [
+    styles.row,
+    { marginTop: scale * 10, padding: scale * 10, borderWidth: scale * 2, borderRadius: scale * 4 },
+  ];
+  const buttonText = { fontSize: fontSize * 19 };
+
+  return (
+    <ScreenFrame>
+      <View style={[styles.panel, { paddingHorizontal: scale * 10 }]}>
+        <Text testID="settings-title" style={[styles.title, { fontSize: fontSize * 32 }]}>
+          {t('settings', language)}
+        </Text>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingBottom: scale * 20 }]}
+        >
+          <View style={rowStyle}>
+            <Text style={[styles.label, { fontSize: fontSize * 18 }]}>
+              {t('language', language)}
+            </Text>
+            <View style={[styles.languages, { marginTop: scale * 8 }]}>
+              {languageButtons.map(({ code, label }) => {
+                const current = code === language;
+                return (
+                  <GreenButton
+                    key={code}
+                    testID={`language-${code}`}
+                    label={t(label, language)}
+                    onPress={() => chooseLanguage(code)}
+                    style={[
+                      styles.languageButton,
+                      { marginHorizontal: scale * 5, paddingHorizontal: scale * 12 },
+                      !current && styles.otherLanguage,
+                    ]}
+                    textStyle={[buttonText, !current && styles.otherLanguageText]}
+                  />
+                );
+              })}
+            </View>
+          </View>
+          <View style={rowStyle}>
+            <Text style={[styles.label, { fontSize: fontSize * 18 }]}>
+              {t('font_size', language)}
+            </Text>
+            <FontSizeSlider
+              value={fontSize}
+              onChange={(value) => dispatch(insertSettings('fontSize', value))}
+              label={t('font_size', language)}
+            />
+          </View>
+          <GreenButton
+            testID="open-ean-box"
+            label={t('input_ean', language)}
+            onPress={() => setModal(true)}
+            style={{ marginTop: scale * 50, paddingHorizontal: scale * 15 }}
+            textStyle={buttonText}
+          />
+        </ScrollView>
+      </View>
+      <ModalBox
+        ref={eanBox}
+        visible={modal}
+        onClosed={onEanBoxClosed}
+        style={[styles.box, { height: scale * 300 }]}
+      >
+        <View testID="ean-box" style={styles.column}>
+          <Text style={[styles.boxLabel, { fontSize: fontSize * scale * 18 }]}>
+            {t('input_ean', language)}
+          </Text>
+          <TextInput
+            testID="ean-input"
+            accessibilityLabel={t('input_ean', language)}
+            value={ean}
+            onChangeText={setEan}
+            style={[styles.input, { marginVertical: scale * 10 }]}
+          />
+          <View style={styles.boxButtons}>
+            <GreenButton
+              testID="ean-close"
+              label={t('close', language)}
+              onPress={() => eanBox.current?.close()}
+              style={[styles.boxButton, { margin: scale * 5, paddingHorizontal: scale * 10 }]}
+              textStyle={buttonText}
+            />
+            <GreenButton
+              testID="ean-search"
+              label={t('search', language)}
+              onPress={search}
+              style={[styles.boxButton, { margin: scale * 5, paddingHorizontal: scale * 10 }]}
+              textStyle={buttonText}
+            />
+          </View>
+        </View>
+      </ModalBox>
+    </ScreenFrame>
+  );
+}
+
+function FontSizeSlider(props: {
+  value: number;
+  onChange: (value: number) => void;
+  label: string;
+}) {
+  return (
+    <Slider
+      testID="font-size-slider"
+      accessibilityLabel={props.label}
+      style={styles.slider}
+      minimumValue={FONT_SIZE_MIN}
+      maximumValue={FONT_SIZE_MAX}
+      step={FONT_SIZE_STEP}
+      value={props.value}
+      onValueChange={(value) => props.onChange(roundFontSize(value))}
+      minimumTrackTintColor={color7}
+      maximumTrackTintColor={color6}
+      thumbTintColor={color5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { flex: 1, backgroundColor: colorTransparent3 },
+  title: { color: color1, fontWeight: '300', textAlign: 'center' },
+  content: { alignItems: 'center' },
+  row: { alignSelf: 'stretch', alignItems: 'center', borderColor: colorTransparent4 },
+  label: { color: color1, textAlign: 'center' },
+  languages: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  languageButton: { paddingVertical: 6 },
+  otherLanguage: { backgroundColor: color4 },
+  otherLanguageText: { color: color1 },
+  slider: { width: 300, height: 40 },
+  box: { width: '100%', backgroundColor: colorTransparent4, justifyContent: 'center' },
+  // Half the box's width, or wider when the two buttons need it at a large font size.
+  column: { minWidth: '50%', maxWidth: '90%', alignSelf: 'center', alignItems: 'center' },
+  boxLabel: { color: color1, fontWeight: '300', textAlign: 'center' },
+  input: {
+    width: 200,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: 'black',
+    backgroundColor: color2,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+  },
+  boxButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  boxButton: { paddingVertical: 6 },
+});
+
+export { Settings, Settings as settings };

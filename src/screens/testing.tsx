@@ -1,0 +1,51 @@
+// Draws one screen inside a drawer, as the app does, beside stand-ins for "Camera" and for
+// "Data", which shows the code it was opened with.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootDrawerParamList, RouteName, ScreenProps } from '../app/routes';
+import type { AppStoreHandle } from '../state/createAppStore';
+import { testStore, withStore } from '../ui/testing';
+
+const Drawer = createDrawerNavigator<RootDrawerParamList>();
+
+function DataProbe({ route }: ScreenProps<'Data'>) {
+  return <Text testID="data-probe">{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function CameraProbe() {
+  return <Text testID="camera-probe">Camera</Text>;
+}
+
+/** What the probe shows: the parameters "Data" was opened with, or null. */
+export const openedWith = (text: string) => JSON.parse(text) as RootDrawerParamList['Data'];
+
+export async function renderScreen<Name extends Exclude<RouteName, 'Camera' | 'Data'>>(
+  name: Name,
+  component: ComponentType<ScreenProps<Name>>,
+  options: { params?: RootDrawerParamList[Name]; handle?: AppStoreHandle } = {},
+) {
+  const handle = options.handle ?? testStore();
+  await handle.whenRestored();
+  const navigation = createNavigationContainerRef<RootDrawerParamList>();
+  const view = render(
+    withStore(
+      <NavigationContainer ref={navigation}>
+        <Drawer.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          <Drawer.Screen
+            name={name}
+            component={component as ComponentType<object>}
+            initialParams={options.params as object | undefined}
+          />
+          <Drawer.Screen name="Camera" component={CameraProbe} />
+          <Drawer.Screen name="Data" component={DataProbe} />
+        </Drawer.Navigator>
+      </NavigationContainer>,
+      handle,
+    ),
+  );
+  return { handle, store: handle.store, view, navigation };
+}
