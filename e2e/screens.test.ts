@@ -167,6 +167,7 @@ describe('the screens in Chromium', () => {
       // The gluten warning opens on switching gluten-free on, and not on switching it off.
       await shown(page, 'diet-Gluten').click();
       await waitShown(page, 'gluten-warning');
+      await page.waitForTimeout(400);
       await saveScreenshot(page, 'flow-gluten-warning');
       await (await waitShown(page, 'gluten-understood')).click();
       await page.getByTestId('gluten-warning').waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -282,11 +283,15 @@ describe('the screens in Chromium', () => {
     }
   });
 
-  it('creates the home screen at start when an address opens another route', async () => {
+  it('creates the home screen at start when an address opens a product', async () => {
+    assert.ok(dairy, 'the catalogue has a dairy product');
     const page = await newAppPage(browser);
     try {
-      await page.goto(`${app.url}/Instructions`);
-      await waitShown(page, 'instructions-title');
+      await page.goto(`${app.url}/Data?ean=${dairy.ean}`);
+      await page
+        .getByText('EI SOVI RUOKAVALIOLLESI', { exact: true })
+        .filter({ visible: true })
+        .waitFor({ timeout: TIMEOUT });
       // Home is there, out of sight, and its release notes wait for it.
       await page.getByTestId('scan-button').waitFor({ state: 'attached', timeout: TIMEOUT });
       assert.equal(await shown(page, 'release-notes').count(), 0);

@@ -24,6 +24,9 @@ import {
 import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
 import { dietRows, opensGlutenWarning, type DietRow } from './dietRows';
 
+// The web's switch takes the thumb's colour when on from a prop of its own (teal otherwise).
+const webSwitchColours = Platform.OS === 'web' ? ({ activeThumbColor: color1 } as object) : {};
+
 /** The height the platform draws a switch at, in points. */
 const SWITCH_HEIGHT = Platform.OS === 'ios' ? 31 : 20;
 
@@ -85,6 +88,7 @@ function SetDiet() {
           onValueChange={() => press(row)}
           trackColor={{ true: color7, false: color4 }}
           thumbColor={color1}
+          {...webSwitchColours}
           style={switchStyle}
         />
       </View>
