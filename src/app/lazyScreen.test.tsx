@@ -71,7 +71,7 @@ describe('a lazily loaded screen', () => {
     render(withStore(<Lazy />));
     await act(async () => loads[0].reject(new Error('offline')));
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-    expect(warn).toHaveBeenCalledWith('An error occurred', expect.any(Error), expect.anything());
+    expect(warn).toHaveBeenCalledWith('An error occurred', expect.any(Error));
 
     await act(async () => loads[1].resolve(() => <Text>Loaded screen</Text>));
     expect(await screen.findByText('Loaded screen')).toBeTruthy();

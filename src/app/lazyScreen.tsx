@@ -1,12 +1,4 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type ErrorInfo,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { selectLanguage, useAppSelector } from '../state';
@@ -30,37 +22,47 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
  * The screen is drawn a moment after its route gained focus, so it has missed that first
  * `focus` event: per-visit work must also run when the screen is drawn while focused, as
  * `useFocusEffect` (or checking `navigation.isFocused()` on mount) does.
+ *
+ * Plain state rather than `React.lazy`: Suspense holds a revealed fallback back for 300 ms,
+ * which would delay every first visit by that much after the code has arrived.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {
+  let loaded: ComponentType<Props> | undefined;
   let pending: Promise<ComponentType<Props>> | undefined;
   const start = (): Promise<ComponentType<Props>> => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined; // the next attempt loads afresh
-      throw error;
-    });
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined; // the next attempt loads afresh
+        throw error;
+      },
+    );
     return pending;
   };
-  const makeLazy = () => lazy(() => start().then((screen) => ({ default: screen })));
-  const current = { Screen: makeLazy() };
 
   function LoadedScreen(props: Props) {
-    const [attempt, setAttempt] = useState(0);
-    const Screen = current.Screen;
-    return (
-      <LoadFailure
-        key={attempt}
-        onRetry={() => {
-          current.Screen = makeLazy();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<ScreenLoading />}>
-          <Screen {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+    const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen !== undefined || failed) return;
+      let current = true;
+      start().then(
+        (screen) => current && setScreen(() => screen),
+        (error: unknown) => {
+          console.warn('An error occurred', error);
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen, failed]);
+
+    if (failed) return <RetryButton onRetry={() => setFailed(false)} />;
+    if (Screen === undefined) return <ScreenLoading />;
+    return <Screen {...props} />;
   }
 
   return Object.assign(LoadedScreen, {
@@ -111,28 +113,6 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
       </View>
     </ImageBackground>
   );
-}
-
-interface LoadFailureProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Catches a screen whose code could not be loaded, so that the rest of the app stays up. */
-class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.warn('An error occurred', error, info.componentStack);
-  }
-
-  render() {
-    return this.state.failed ? <RetryButton onRetry={this.props.onRetry} /> : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({
