@@ -7,7 +7,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { t, type Language, type TextKey } from '../text';
 import { color3, colorTransparent1, colorTransparent7, useScreenFactors } from '../theme';
@@ -54,6 +54,9 @@ export function Drawer({ language, setLocale }: DrawerProps) {
   return (
     <DrawerNavigator.Navigator
       initialRouteName="Home"
+      // In the browser, back and forward walk the pages as visited, each with its own parameters
+      // (back from one product leads to the one before); the phones' back button leads home.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,

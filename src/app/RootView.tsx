@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { LogBox, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,10 +10,8 @@ import type { AppStore } from '../state/createAppStore';
 import { t, type Language } from '../text';
 import { GestureRoot } from '../ui';
 import { Drawer, drawerItems } from './Drawer';
-import { linking } from './linking';
-
-// Addresses exist only in the browser; elsewhere links are off, and so are their hrefs.
-const webLinking = { ...linking, enabled: Platform.OS === 'web' };
+import { linkingOnRoutes } from './linking';
+import type { RootDrawerParamList } from './routes';
 
 // "Home" and "Settings" get the root view's `setLocale` as a parameter, which the navigator
 // warns about since it cannot be saved; the navigation state is never saved here.
@@ -33,6 +31,16 @@ export interface RootViewProps {
 export function RootView({ store, whenRestored }: RootViewProps) {
   const [language, setLanguage] = useState<Language>(() => selectLanguage(store.getState()));
   const setLocale = useCallback((next: Language) => setLanguage(next), []);
+  // Addresses exist only in the browser; elsewhere links are off, and so are their hrefs. An
+  // address that the history lands on is laid on the navigator's running state.
+  const [{ navigation, webLinking }] = useState(() => {
+    const ref = createNavigationContainerRef<RootDrawerParamList>();
+    const current = () => (ref.isReady() ? ref.getRootState() : undefined);
+    return {
+      navigation: ref,
+      webLinking: { ...linkingOnRoutes(current), enabled: Platform.OS === 'web' },
+    };
+  });
 
   const documentTitle = {
     formatter: (_options: unknown, route: { name: string } | undefined) => {
@@ -51,7 +59,11 @@ export function RootView({ store, whenRestored }: RootViewProps) {
       >
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
-            <NavigationContainer linking={webLinking} documentTitle={documentTitle}>
+            <NavigationContainer
+              ref={navigation}
+              linking={webLinking}
+              documentTitle={documentTitle}
+            >
               <AdConsentProvider>
                 <DocumentLanguage />
                 <Drawer language={language} setLocale={setLocale} />

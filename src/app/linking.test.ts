@@ -1,6 +1,12 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  DrawerRouter,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linking, linkingOnRoutes } from './linking';
+import type { RouteName } from './routes';
 
 const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
 const toPath = (state: object) =>
@@ -42,5 +48,73 @@ describe('the web addresses', () => {
     expect(toPath({ routes: [{ name: 'Home', params: { setLocale } }] })).toBe('/');
     expect(toPath({ routes: [{ name: 'Settings', params: { setLocale } }] })).toBe('/Settings');
     expect(toPath({ routes: [{ name: 'Data', params: { ean: '42' } }] })).toBe('/Data?ean=42');
+  });
+});
+
+describe('an address the running navigator lands on', () => {
+  const routeNames: RouteName[] = [
+    'Home',
+    'Camera',
+    'SetDiet',
+    'Instructions',
+    'Settings',
+    'SupportDev',
+    'Data',
+  ];
+  const setLocale = () => undefined;
+  const initialParams = { Home: { setLocale }, Settings: { setLocale } } as ParamListBase;
+  const options = { routeNames, routeParamList: initialParams, routeGetIdList: {} };
+  // The drawer's own router, as fullHistory keeps it in the browser.
+  const router = DrawerRouter({ initialRouteName: 'Home', backBehavior: 'fullHistory' });
+
+  /** The drawer's state after a visit to "Data" for the code, then to "Settings". */
+  function visited(ean: string) {
+    let state = router.getInitialState(options);
+    for (const [name, params] of [
+      ['Data', { ean }],
+      ['Settings', undefined],
+    ] as const) {
+      state = router.getStateForAction(
+        state,
+        { type: 'NAVIGATE', payload: { name, params } },
+        options,
+      ) as typeof state;
+    }
+    return state;
+  }
+
+  /** The state the navigator takes from an address, as a browser history entry hands it over. */
+  function land(path: string, current: NavigationState | undefined) {
+    const onRoutes = linkingOnRoutes(() => current);
+    const fromAddress = onRoutes.getStateFromPath!(path, onRoutes.config);
+    return router.getRehydratedState(fromAddress as PartialState<never>, options);
+  }
+
+  it.each(['/', '/Camera', '/Settings', '/Data?ean=222'])(
+    '%s keeps the key of every route, so that no screen is created again',
+    (path) => {
+      const current = visited('111');
+      const keys = (state: { routes: { name: string; key: string }[] }) =>
+        Object.fromEntries(state.routes.map((route) => [route.name, route.key]));
+      expect(keys(land(path, current))).toEqual(keys(current));
+    },
+  );
+
+  it("focuses the address's route with the address's parameters, and keeps the others'", () => {
+    const current = visited('111');
+    const toProduct = land('/Data?ean=222', current);
+    expect(toProduct.routes[toProduct.index]).toMatchObject({
+      name: 'Data',
+      params: { ean: '222' },
+    });
+    const home = land('/', current);
+    expect(home.routes[home.index].name).toBe('Home');
+    expect(home.routes.find((route) => route.name === 'Data')?.params).toEqual({ ean: '111' });
+    expect(home.routes.map((route) => route.params)).toContainEqual({ setLocale });
+  });
+
+  it('opens an address as before while the navigator is not yet running', () => {
+    const state = land('/Data?ean=333', undefined);
+    expect(state.routes[state.index]).toMatchObject({ name: 'Data', params: { ean: '333' } });
   });
 });

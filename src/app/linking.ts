@@ -30,6 +30,29 @@ function cleanAddressState(state: State | undefined): State | undefined {
   } as State;
 }
 
+/**
+ * The state an address leads to, laid on the routes that exist already: every route keeps its
+ * key and parameters, and only the address's route takes the address's parameters. The browser's
+ * history hands the navigator a state made from the address whenever it has no record of the
+ * entry (an address pushed by the page, an entry from before a reload); with fresh keys the
+ * drawer would drop every screen and create them anew.
+ */
+export function onExistingRoutes(
+  state: State | undefined,
+  current: NavigationState | undefined,
+): State | undefined {
+  if (state === undefined || current === undefined) return state;
+  const target = state.routes[state.index ?? state.routes.length - 1];
+  const index = current.routes.findIndex((route) => route.name === target?.name);
+  if (target === undefined || index < 0) return state;
+  return {
+    index,
+    routes: current.routes.map((route, i) =>
+      i === index ? { key: route.key, name: route.name, params: target.params } : route,
+    ),
+  } as State;
+}
+
 /** Parameters that cannot be written into an address, such as `setLocale`, stay out of it. */
 function withoutFunctions(state: State): State {
   return {
@@ -66,3 +89,19 @@ export const linking: LinkingOptions<RootDrawerParamList> = {
     cleanAddressState(getStateFromPath(path, options)) as ReturnType<typeof getStateFromPath>,
   getPathFromState: (state, options) => getPathFromState(withoutFunctions(state), options),
 };
+
+/**
+ * `linking` for a running navigator, whose state `currentState` reads (undefined before it is
+ * ready): an address that the history lands on moves between the existing screens.
+ */
+export function linkingOnRoutes(
+  currentState: () => NavigationState | undefined,
+): LinkingOptions<RootDrawerParamList> {
+  return {
+    ...linking,
+    getStateFromPath: (path, options) =>
+      onExistingRoutes(linking.getStateFromPath!(path, options), currentState()) as ReturnType<
+        typeof getStateFromPath
+      >,
+  };
+}

@@ -1,0 +1,138 @@
+// The browser's back and forward buttons, and addresses the page pushes itself: they move
+// between the screens that exist, which keep their state, and a product's address shows that
+// product again through a lookup of its own.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { catalogue } from '../dev/catalogue';
+import { newAppPage, saveScreenshot, startAppServer, type AppServer } from './appServer';
+import { launchChromium } from './browser';
+
+const TIMEOUT = 15_000;
+const [first, second] = catalogue.filter((product) => product.expected.source === 'sgroup');
+
+/** The one element of that test ID that is on the screen (other screens stay in the page). */
+const shown = (page: Page, testID: string): Locator =>
+  page.getByTestId(testID).filter({ visible: true });
+
+async function waitShown(page: Page, testID: string): Promise<Locator> {
+  const element = shown(page, testID);
+  await element.waitFor({ state: 'visible', timeout: TIMEOUT });
+  return element;
+}
+
+async function goThroughDrawer(page: Page, route: string): Promise<void> {
+  await (await waitShown(page, 'menu-button')).click();
+  const item = page.getByTestId(`drawer-item-${route}`);
+  await item.waitFor({ state: 'visible', timeout: TIMEOUT });
+  // The drawer slides in (a CSS transition) before its items are where they are drawn.
+  await page.waitForTimeout(400);
+  await item.click();
+  await page.waitForTimeout(400);
+}
+
+/** Types the code into the settings screen's EAN box and searches. */
+async function searchEan(page: Page, ean: string): Promise<void> {
+  await goThroughDrawer(page, 'Settings');
+  await (await waitShown(page, 'open-ean-box')).click();
+  await (await waitShown(page, 'ean-input')).fill(ean);
+  await (await waitShown(page, 'ean-search')).click();
+}
+
+/** The product's name once the result view shows it. */
+async function shownTitle(page: Page, name: string): Promise<void> {
+  await page
+    .getByTestId('result-title')
+    .filter({ visible: true, hasText: name })
+    .waitFor({ timeout: TIMEOUT });
+}
+
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** An address pushed by the page itself, then announced as the browser would. */
+async function pushAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((next) => {
+    window.history.pushState({}, '', next);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+describe('browser history in Chromium', () => {
+  let app: AppServer;
+  let browser: Browser;
+
+  before(async () => {
+    [app, browser] = await Promise.all([startAppServer(), launchChromium()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  const lookupsOf = (ean: string) =>
+    app.simulator.requests.filter((request) => request.path.endsWith(`/tuote/${ean}`)).length;
+
+  it('walks back and forward through the pages as visited, each product looked up again', async () => {
+    const page = await newAppPage(browser);
+    try {
+      await page.goto(`${app.url}/`);
+      await (await waitShown(page, 'release-notes-close')).click();
+      await page.getByTestId('release-notes').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+      await searchEan(page, first.ean);
+      await shownTitle(page, first.name);
+      await searchEan(page, second.ean);
+      await shownTitle(page, second.name);
+
+      await page.goBack();
+      assert.equal(address(page), '/Settings');
+      await waitShown(page, 'settings-title');
+
+      const before = lookupsOf(first.ean);
+      await page.goBack();
+      assert.equal(address(page), `/Data?ean=${first.ean}`);
+      await shownTitle(page, first.name);
+      assert.ok(lookupsOf(first.ean) > before, 'the earlier product is looked up afresh');
+      await saveScreenshot(page, 'history-back-to-first-product');
+
+      await page.goForward();
+      await waitShown(page, 'settings-title');
+      await page.goForward();
+      assert.equal(address(page), `/Data?ean=${second.ean}`);
+      await shownTitle(page, second.name);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('keeps every screen when the page pushes an address of its own', async () => {
+    const page = await newAppPage(browser);
+    try {
+      await page.goto(`${app.url}/`);
+      await (await waitShown(page, 'release-notes-close')).click();
+      await page.getByTestId('release-notes').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await searchEan(page, first.ean);
+      await shownTitle(page, first.name);
+
+      await goThroughDrawer(page, 'Home');
+      // The history has no record of these entries: the app builds the state from the address.
+      const before = lookupsOf(second.ean);
+      await pushAddress(page, `/Data?ean=${second.ean}`);
+      await shownTitle(page, second.name);
+      assert.ok(lookupsOf(second.ean) > before, 'the address is looked up on focus');
+
+      await pushAddress(page, '/Settings');
+      // The settings screen is the one created before: its EAN box still holds the typed code.
+      await (await waitShown(page, 'open-ean-box')).click();
+      assert.equal(await (await waitShown(page, 'ean-input')).inputValue(), first.ean);
+      await page.waitForTimeout(400); // the box's opening animation
+      await saveScreenshot(page, 'history-pushed-address-settings');
+    } finally {
+      await page.close();
+    }
+  });
+});
