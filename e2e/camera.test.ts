@@ -31,8 +31,19 @@ async function openCamera(page: Page, url: string): Promise<void> {
   await page.goto(url);
   const home = page.locator('[data-testid="home-screen"], [data-testid="placeholder-Home"]');
   await home.first().waitFor({ timeout: TIMEOUT });
+  // The home screen draws its content, the scan button among it, once its background is in.
+  await home
+    .getByTestId('scan-button')
+    .waitFor({ timeout: TIMEOUT })
+    .catch(() => undefined);
   const scan = home.getByRole('button', { name: t('scan_barcode', language), exact: true });
   if ((await scan.count()) > 0) {
+    // A first start shows the release notes over the home screen; only their button closes them.
+    const closeNotes = page.getByTestId('release-notes-close').filter({ visible: true });
+    if ((await closeNotes.count()) > 0) {
+      await closeNotes.click();
+      await page.getByTestId('release-notes').waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
     await scan.first().click();
     return;
   }
