@@ -9,9 +9,9 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
-import { startAppServer, VIEWPORTS, type AppServer } from '../e2e/appServer';
+import { newAppPage, startAppServer, type AppServer } from '../e2e/appServer';
 import { launchChromium } from '../e2e/browser';
-import { barcodeY4m, blankY4m, fakeCameraArgs } from '../e2e/fakeCamera';
+import { barcodeY4m, blankY4m, fakeCameraArgs, openCameraFromHome } from '../e2e/fakeCamera';
 import { t } from '../src/text';
 import { ensureWebExport } from '../tools/webExport';
 
@@ -99,27 +99,14 @@ const median = (values: number[]): number => {
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORTS.phone });
-  return context.newPage();
-}
+const newPage = (browser: Browser) => newAppPage(browser);
 
-/** Loads the app, waits for its first screen, then opens the camera from the drawer's item. */
-async function openCamera(page: Page, app: AppServer): Promise<void> {
-  await page.goto(app.url);
-  const home = page.locator('[data-testid="home-screen"], [data-testid="placeholder-Home"]');
-  await home.first().waitFor({ timeout: 20_000 });
-  const scan = home.getByRole('button', { name: t('scan_barcode', 'fi'), exact: true });
-  let target = scan.first();
-  if ((await scan.count()) === 0) {
-    await page.getByTestId('menu-button').filter({ visible: true }).first().click();
-    await page.waitForTimeout(400);
-    target = page.getByTestId('drawer-item-Camera');
-  }
-  await target.hover();
-  await page.evaluate(() => (window as unknown as { __markOpen(): void }).__markOpen());
-  await target.click();
-}
+/** From the home screen's scan button, marking the press in the page's clock. */
+const openCamera = (page: Page, app: AppServer) =>
+  openCameraFromHome(page, app.url, {
+    beforePress: () =>
+      page.evaluate(() => (window as unknown as { __markOpen(): void }).__markOpen()),
+  });
 
 /** Each step's median over RUNS fresh page loads: press to frame, frame to read, read to verdict. */
 async function timeScans(app: AppServer, video: string, verdictText: string, interval: number) {
@@ -136,7 +123,7 @@ async function timeScans(app: AppServer, video: string, verdictText: string, int
         { timeout: 20_000 },
       );
       runs.push((await marksOf(page)) as Marks);
-      await page.context().close();
+      await page.close();
     }
   } finally {
     await browser.close();
@@ -199,10 +186,10 @@ async function bundleSizes(dir: string) {
 /** What a chunk loaded after start holds, told by a name only it carries. */
 function chunkContent(code: Buffer): string {
   const text = code.toString('utf8');
-  if (text.includes('camera-screen')) return 'camera screen and expo-camera';
-  if (text.includes('prepareZXingModule')) return 'barcode reader polyfill';
+  if (text.includes('camera-screen')) return 'camera: screen and expo-camera';
+  if (text.includes('prepareZXingModule')) return 'camera: barcode reader polyfill';
   if (text.includes('result-view')) return 'result screen';
-  return 'other';
+  return 'another screen';
 }
 
 export async function runCameraBench(): Promise<void> {
@@ -247,7 +234,10 @@ export async function runCameraBench(): Promise<void> {
     for (const file of later) {
       console.log(`  loaded later: ${file.name} (${chunkContent(file.code)}): ${kb(gzip([file]))}`);
     }
-    console.log(`  start bundle with the later chunks in it: ${kb(gzip([...start, ...later]))}`);
+    const cameraCode = later.filter((file) => chunkContent(file.code).startsWith('camera'));
+    console.log(
+      `  start bundle with the camera's chunks in it: ${kb(gzip([...start, ...cameraCode]))}`,
+    );
   } finally {
     await app.close();
     await rm(dir, { recursive: true, force: true });

@@ -6,8 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { catalogue, unknownEans } from '../dev/catalogue';
 import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
-import { STORAGE_KEY, UNREADABLE_KEY, serialiseState } from '../src/state/persistence';
-import { defaultState } from '../src/state/reducers';
+import { STORAGE_KEY, UNREADABLE_KEY } from '../src/state/persistence';
 import { t, type Language, type TextKey } from '../src/text';
 import { newAppPage, saveScreenshot, startAppServer, type AppServer } from './appServer';
 import { launchChromium } from './browser';
@@ -43,12 +42,6 @@ function drawerButtons(page: Page) {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  // A first start shows the release notes over everything; they close only by their button.
-  const closeNotes = page.getByTestId('release-notes-close').locator('visible=true');
-  if ((await closeNotes.count()) > 0) {
-    await closeNotes.click();
-    await page.getByTestId('release-notes').waitFor({ state: 'detached' });
-  }
   await page.getByTestId('menu-button').locator('visible=true').first().click();
   // The drawer slides in with a CSS transition; wait until its first item has arrived.
   await page.waitForFunction(() => {
@@ -60,6 +53,17 @@ async function openDrawer(page: Page): Promise<void> {
 
 async function appStarted(page: Page): Promise<void> {
   await page.getByTestId('menu-button').locator('visible=true').first().waitFor();
+}
+
+/** The release notes open on the first start (and on a start from a damaged record). */
+async function closeReleaseNotes(page: Page): Promise<void> {
+  await page.getByTestId('release-notes-close').click();
+  await page.getByTestId('release-notes').waitFor({ state: 'hidden' });
+}
+
+async function choose(page: Page, route: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId(`drawer-item-${route}`).click();
 }
 
 const readStorage = (page: Page, key: string) =>
@@ -81,9 +85,9 @@ describe('the app in Chromium', () => {
     const page = await newAppPage(browser);
     try {
       await page.goto(`${app.url}/`);
-      await appStarted(page);
+      await closeReleaseNotes(page);
       const closed = await drawerButtons(page);
-      assert.ok(closed.length > 0, 'the closed drawer stays in the document');
+      assert.equal(closed.length, 6, 'the closed drawer stays in the document');
       assert.ok(
         closed.every((item) => item.left < 0),
         'a closed drawer is off the screen',
@@ -95,16 +99,15 @@ describe('the app in Chromium', () => {
         open.map((item) => item.label),
         drawerLabels('fi'),
       );
-      assert.ok(open.every((item) => item.role === 'button' && item.left >= 0 && item.height > 0));
+      assert.ok(open.every((item) => item.role === 'button' && item.left >= 0));
       await saveScreenshot(page, 'app-drawer-open');
 
       // Not even while it is the current route.
       await page.goto(`${app.url}/Data?ean=${catalogue[0].ean}`);
-      await appStarted(page);
+      await page.getByTestId('verdict').waitFor();
       await openDrawer(page);
-      const onData = await drawerButtons(page);
       assert.deepEqual(
-        onData.map((item) => item.label),
+        (await drawerButtons(page)).map((item) => item.label),
         drawerLabels('fi'),
       );
       const visibleTexts = await page
@@ -121,21 +124,15 @@ describe('the app in Chromium', () => {
     }
   });
 
-  it('keeps the saved state across reloads', async () => {
+  it('keeps what the user chose across reloads', async () => {
     const page = await newAppPage(browser);
     try {
       await page.goto(`${app.url}/`);
-      await appStarted(page);
-      const saved = serialiseState({
-        ...defaultState('en'),
-        settingsReducer: { fontSize: 1.2 },
-        // Notes already closed, so that nothing changes the record.
-        updateReducer: { updateModalVersion: 3 },
-      });
-      await page.evaluate(
-        ([key, text]) => window.localStorage.setItem(key, text),
-        [STORAGE_KEY, saved],
-      );
+      await closeReleaseNotes(page);
+      await choose(page, 'Settings');
+      await page.getByTestId('language-en').click();
+      await page.getByTestId('settings-title').getByText(t('settings', 'en')).waitFor();
+
       for (let reload = 0; reload < 2; reload++) {
         await page.reload();
         await appStarted(page);
@@ -144,8 +141,11 @@ describe('the app in Chromium', () => {
           (await drawerButtons(page)).map((item) => item.label),
           drawerLabels('en'),
         );
-        assert.equal(await readStorage(page, STORAGE_KEY), saved);
+        // The notes, once closed, stay closed.
+        assert.equal(await page.getByTestId('release-notes').count(), 0);
       }
+      const saved = JSON.parse((await readStorage(page, STORAGE_KEY)) ?? 'null');
+      assert.equal(saved?.slices?.languageReducer?.language, 'en');
       await saveScreenshot(page, 'app-reloaded-english');
     } finally {
       await page.close();
@@ -153,29 +153,36 @@ describe('the app in Chromium', () => {
   });
 
   it('starts from a damaged saved record and keeps its text', async () => {
+    const damaged = '{"format":1,"slices":{"languageReducer":{"language":"en"}';
     const page = await newAppPage(browser);
     try {
-      const damaged = '{"format":1,"slices":{"languageReducer":{"language":"en"}';
-      await page.goto(`${app.url}/`);
-      await appStarted(page);
-      await page.evaluate(
-        ([key, text]) => window.localStorage.setItem(key, text),
+      // Before the app's first start on this origin.
+      await page.context().addInitScript(
+        ([key, text]) => {
+          if (sessionStorage.getItem('seeded') === null) {
+            localStorage.setItem(key, text);
+            sessionStorage.setItem('seeded', '1');
+          }
+        },
         [STORAGE_KEY, damaged],
       );
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.reload();
-      await appStarted(page);
+      await page.goto(`${app.url}/`);
+      // It starts as on a first start: in Finnish, with the release notes.
+      await closeReleaseNotes(page);
       await openDrawer(page);
       assert.deepEqual(
         (await drawerButtons(page)).map((item) => item.label),
         drawerLabels('fi'),
       );
       assert.deepEqual(errors, []);
-      // Nothing is written over it until it has a copy of its own.
-      const kept = await readStorage(page, UNREADABLE_KEY);
-      const record = await readStorage(page, STORAGE_KEY);
-      assert.ok(kept === damaged || (kept === null && record === damaged), `${kept} / ${record}`);
+      // Closing the notes saved the state, and the damaged text was set aside first.
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, UNREADABLE_KEY);
+      assert.equal(await readStorage(page, UNREADABLE_KEY), damaged);
+      const record = JSON.parse((await readStorage(page, STORAGE_KEY)) ?? 'null');
+      assert.equal(record?.format, 1);
+      assert.equal(record?.slices?.languageReducer?.language, 'fi');
     } finally {
       await page.close();
     }

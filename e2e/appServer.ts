@@ -71,6 +71,8 @@ export async function newAppPage(
   await context.addInitScript('globalThis.__name = (target) => target;');
   const page = await context.newPage();
   // Closing the page also ends its context.
-  page.once('close', () => void context.close());
+  page.once('close', () => {
+    context.close().catch(() => undefined); // already closed with its browser
+  });
   return page;
 }

@@ -9,9 +9,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { catalogue, ean13CheckDigit } from '../dev/catalogue';
 import { t, type Language } from '../src/text';
-import { saveScreenshot, startAppServer, VIEWPORTS, type AppServer } from './appServer';
+import { newAppPage, saveScreenshot, startAppServer, type AppServer } from './appServer';
 import { launchChromium } from './browser';
-import { fakeCameraArgs, writeBarcodeVideo } from './fakeCamera';
+import { fakeCameraArgs, openCameraFromHome, writeBarcodeVideo } from './fakeCamera';
 
 const product = catalogue.find(
   (entry) => entry.expected.source === 'sgroup' && entry.expected.verdict === 'not_suitable',
@@ -23,33 +23,7 @@ const TIMEOUT = 20_000;
 // The web build has no device locale, so a first start is in Finnish.
 const language: Language = 'fi';
 
-/**
- * Opens the camera the way a user does: the home screen's scan button, or, on a home screen
- * without one, the drawer's scan item.
- */
-async function openCamera(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  const home = page.locator('[data-testid="home-screen"], [data-testid="placeholder-Home"]');
-  await home.first().waitFor({ timeout: TIMEOUT });
-  // The home screen draws its content, the scan button among it, once its background is in.
-  await home
-    .getByTestId('scan-button')
-    .waitFor({ timeout: TIMEOUT })
-    .catch(() => undefined);
-  const scan = home.getByRole('button', { name: t('scan_barcode', language), exact: true });
-  if ((await scan.count()) > 0) {
-    // A first start shows the release notes over the home screen; only their button closes them.
-    const closeNotes = page.getByTestId('release-notes-close').filter({ visible: true });
-    if ((await closeNotes.count()) > 0) {
-      await closeNotes.click();
-      await page.getByTestId('release-notes').waitFor({ state: 'detached', timeout: TIMEOUT });
-    }
-    await scan.first().click();
-    return;
-  }
-  await openDrawer(page);
-  await page.getByTestId('drawer-item-Camera').click();
-}
+const openCamera = (page: Page, url: string) => openCameraFromHome(page, url, { timeout: TIMEOUT });
 
 /** The menu icon of the screen in view (every visited screen keeps its own, hidden). */
 async function openDrawer(page: Page): Promise<void> {
@@ -77,11 +51,11 @@ describe('barcode camera in Chromium', () => {
   let dir: string;
   const browsers: Browser[] = [];
 
-  async function cameraBrowser(code: string | null): Promise<Page> {
+  async function cameraBrowser(code: string | null, kind?: 'upca'): Promise<Page> {
     let args: string[] = [];
     if (code !== null) {
       const file = join(dir, `${code}.y4m`);
-      await writeBarcodeVideo(file, code);
+      await writeBarcodeVideo(file, code, { kind });
       args = fakeCameraArgs(file);
     } else {
       // A camera exists, but without the prompt's stand-in Chromium refuses it.
@@ -89,8 +63,7 @@ describe('barcode camera in Chromium', () => {
     }
     const browser = await launchChromium({ args });
     browsers.push(browser);
-    const context = await browser.newContext({ viewport: VIEWPORTS.phone });
-    return context.newPage();
+    return newAppPage(browser);
   }
 
   before(async () => {
@@ -135,6 +108,13 @@ describe('barcode camera in Chromium', () => {
     assert.equal(asked.filter((path) => path.includes('/sgroup/')).length, 1, asked.join('\n'));
   });
 
+  it('hands a UPC-A code over as its 13-digit EAN', { timeout: 60_000 }, async () => {
+    const page = await cameraBrowser(leadingZeros.slice(1), 'upca');
+    await openCamera(page, app.url);
+    await page.waitForURL((url) => url.pathname === '/Data', { timeout: TIMEOUT });
+    assert.equal(dataEan(page), leadingZeros);
+  });
+
   it(
     'shows the live camera with its icons; a reader that fails to load leaves it usable',
     {
@@ -175,11 +155,6 @@ describe('barcode camera in Chromium', () => {
     // The menu still opens the drawer, and the drawer still leads home.
     await openDrawer(page);
     await page.getByTestId('drawer-item-Home').click();
-    await page.waitForURL((url) => url.pathname === '/' || url.pathname === '/Home');
-    await page
-      .locator('[data-testid="home-screen"], [data-testid="placeholder-Home"]')
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await page.getByTestId('scan-button').filter({ visible: true }).waitFor({ timeout: TIMEOUT });
   });
 });

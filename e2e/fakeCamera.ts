@@ -3,6 +3,7 @@
 // written as raw YUV 4:2:0 (.y4m) without any video tool.
 import { writeFile } from 'node:fs/promises';
 import { toBuffer } from 'bwip-js/node';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 export interface BarcodeVideoOptions {
@@ -78,4 +79,25 @@ export function fakeCameraArgs(videoFile: string): string[] {
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${videoFile}`,
   ];
+}
+
+/**
+ * Opens the camera the way a user does on a first start: closes the release notes over the
+ * home screen, then presses its scan button. Returns once the press is done.
+ */
+export async function openCameraFromHome(
+  page: Page,
+  url: string,
+  options: { timeout?: number; beforePress?: () => Promise<void> } = {},
+): Promise<void> {
+  const timeout = options.timeout ?? 20_000;
+  await page.goto(url);
+  const close = page.getByTestId('release-notes-close').filter({ visible: true });
+  await close.waitFor({ timeout });
+  await close.click();
+  await page.getByTestId('release-notes').waitFor({ state: 'detached', timeout });
+  const scan = page.getByTestId('scan-button').filter({ visible: true });
+  await scan.waitFor({ timeout });
+  await options.beforePress?.();
+  await scan.click();
 }

@@ -6,7 +6,7 @@
  */
 import { samples } from '../dev/simulator';
 import { ensureWebExport } from './webExport';
-import { startWebServer } from './webServer';
+import { forwardTargets, startWebServer } from './webServer';
 
 export const DEFAULT_PORT = 8080;
 
@@ -21,6 +21,7 @@ export function portFrom(value: string | undefined): number {
 
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
+  forwardTargets(process.env); // a mistyped address fails before the build
   const { dir, built } = await ensureWebExport({
     onBuild: () => console.log('Building the web export (a few seconds)…'),
   });

@@ -106,6 +106,17 @@ export function parseForwardBase(name: string, value: string): URL {
   return url;
 }
 
+/** The forwarding addresses that `env` sets, by prefix; throws on one that is not usable. */
+export function forwardTargets(env: Record<string, string | undefined>): Map<Prefix, URL> {
+  const targets = new Map<Prefix, URL>();
+  for (const prefix of PREFIXES) {
+    const name = FORWARD_VARIABLES[prefix];
+    const value = env[name];
+    if (value !== undefined && value !== '') targets.set(prefix, parseForwardBase(name, value));
+  }
+  return targets;
+}
+
 /** The base's path without its trailing slashes ("" for the host's root). */
 const basePath = (base: URL): string => base.pathname.replace(/\/+$/, '');
 
@@ -347,15 +358,8 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const shop = createShopHandler();
   const activeForwards = new Set<() => void>();
   const forwarders = new Map<Prefix, Forwarder>();
-  for (const prefix of PREFIXES) {
-    const name = FORWARD_VARIABLES[prefix];
-    const value = env[name];
-    if (value !== undefined && value !== '') {
-      forwarders.set(
-        prefix,
-        createForwarder(parseForwardBase(name, value), timeoutMs, log, activeForwards),
-      );
-    }
+  for (const [prefix, base] of forwardTargets(env)) {
+    forwarders.set(prefix, createForwarder(base, timeoutMs, log, activeForwards));
   }
 
   async function serveStatic(request: IncomingMessage, response: ServerResponse, pathname: string) {

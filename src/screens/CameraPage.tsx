@@ -109,7 +109,7 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
         </View>
       ) : null}
       {permission === 'denied' ? (
-        <View style={styles.unavailable}>
+        <View style={[styles.unavailable, { padding: scale * 30 }]}>
           <Text
             style={[styles.unavailableText, { fontSize: 18 * fontSize * scale }]}
             testID="camera-unavailable"
@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  unavailable: { flex: 1, justifyContent: 'center', padding: 30 },
+  unavailable: { flex: 1, justifyContent: 'center' },
   unavailableText: { color: color1, textAlign: 'center' },
 });
