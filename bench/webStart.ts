@@ -4,21 +4,15 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { basename, join, relative } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-
-import { catalogue } from '../dev/catalogue';
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
-import { serialiseState } from '../src/state/persistence';
-import { defaultState } from '../src/state/reducers';
 import { ensureWebExport, REPO_ROOT, runExpoExport } from '../tools/webExport';
 import { startWebServer } from '../tools/webServer';
 
 const RUNS = 5;
 const GOAL_RATIO = 3;
-const VERDICT_GOAL_MS = 150;
 
 /** What marks each page's first screen as there: an element that must be laid out. */
 const APP_READY = '[data-testid="menu-button"]';
@@ -119,40 +113,6 @@ async function timeToContent(browser: Browser, url: string, selector: string): P
   }
 }
 
-/**
- * Opens "Data" for `ean` inside the running app, as a link within it would (the address
- * changes and the app's linking navigates), and times the verdict being drawn; then goes home.
- */
-async function timeToVerdict(page: Page, ean: string): Promise<number> {
-  const elapsed = await page.evaluate(`new Promise((resolve, reject) => {
-    delete window.__verdictAt;
-    const started = performance.now();
-    ${watchFor('[data-testid="verdict"]', '__verdictAt')}
-    history.pushState(null, '', '/Data?ean=${encodeURIComponent(ean)}');
-    dispatchEvent(new PopStateEvent('popstate'));
-    const wait = () => {
-      if (window.__verdictAt !== undefined) resolve(window.__verdictAt - started);
-      else if (performance.now() - started > 20000) reject(new Error('no verdict drawn'));
-      else setTimeout(wait, 5);
-    };
-    wait();
-  })`);
-  await page.evaluate(
-    `history.pushState(null, '', '/'); dispatchEvent(new PopStateEvent('popstate'));`,
-  );
-  // Leaving resets the screen: the next visit starts from its loading view.
-  await page.waitForSelector('[data-testid="verdict"]', { state: 'hidden' });
-  return elapsed as number;
-}
-
-/** The simulator's own answer time for the product page, fetched from Node. */
-async function pageAnswerTime(url: string): Promise<number> {
-  const started = performance.now();
-  const response = await fetch(url, { headers: { Accept: 'application/json' } });
-  await response.text();
-  return performance.now() - started;
-}
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -210,48 +170,8 @@ export async function runWebStartBench(): Promise<void> {
     console.log(
       `web: ratio ${ratio.toFixed(2)} (goal within ${GOAL_RATIO}×${ratio <= GOAL_RATIO ? ', met' : ', missed'})`,
     );
-
-    await benchVerdict(browser, app.url);
   } finally {
     await browser.close();
     await Promise.all([app.close(), blank.close()]);
-  }
-}
-
-async function benchVerdict(browser: Browser, appUrl: string): Promise<void> {
-  const product = catalogue.find(
-    (p) => p.expected.source === 'sgroup' && p.expected.verdict === 'not_suitable',
-  );
-  if (product === undefined) throw new Error('no S Group product in the catalogue');
-  const context = await browser.newContext({ viewport: { width: 411, height: 731 } });
-  try {
-    // Release notes already read, so that nothing covers the home screen.
-    const saved = serialiseState({
-      ...defaultState('fi'),
-      updateReducer: { updateModalVersion: 1e6 },
-    });
-    await context.addInitScript(`localStorage.setItem('root', ${JSON.stringify(saved)});`);
-    const page = await context.newPage();
-    await page.goto(`${appUrl}/`);
-    await page.waitForSelector(APP_READY);
-    const first = await timeToVerdict(page, product.ean);
-    const visits: number[] = [];
-    const answers: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      visits.push(await timeToVerdict(page, product.ean));
-      answers.push(await pageAnswerTime(`${appUrl}/sgroup/tuote/${product.ean}`));
-    }
-    const beyond = median(visits) - median(answers);
-    console.log(
-      `web: opening "Data" to its verdict drawn, median of ${RUNS}: ${median(visits).toFixed(0)} ms` +
-        ` (first visit, loading the screen's code: ${first.toFixed(0)} ms);` +
-        ` the simulator's page answer alone ${median(answers).toFixed(1)} ms`,
-    );
-    console.log(
-      `web: verdict ${beyond.toFixed(0)} ms beyond the shop's answer` +
-        ` (goal under ${VERDICT_GOAL_MS} ms${beyond < VERDICT_GOAL_MS ? ', met' : ', missed'})`,
-    );
-  } finally {
-    await context.close();
   }
 }

@@ -253,4 +253,31 @@ describe('the app in Chromium', () => {
       }
     });
   });
+  it('is usable with the keyboard: Tab rings the focused button, Enter presses it, a click leaves no ring', async () => {
+    const page = await newAppPage(browser);
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return {
+          label: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+          ring: element !== null && getComputedStyle(element).outlineStyle !== 'none',
+        };
+      });
+    try {
+      await page.goto(`${app.url}/`);
+      await closeReleaseNotes(page);
+      await choose(page, 'Settings');
+      await page.getByText('English', { exact: true }).click();
+      assert.equal((await focused()).ring, false, 'a clicked button keeps no ring');
+
+      await page.keyboard.press('Tab');
+      const next = await focused();
+      assert.equal(next.label, t('input_ean', 'en'));
+      assert.equal(next.ring, true, 'the button Tab reached shows its ring');
+      await page.keyboard.press('Enter');
+      await page.getByRole('textbox').first().waitFor();
+    } finally {
+      await page.close();
+    }
+  });
 });

@@ -107,7 +107,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
       ]}
     >
       <View testID="release-notes" style={styles.notesBox}>
-        <Text style={[styles.notesHeader, { fontSize: fontSize * 24 }]}>
+        <Text accessibilityRole="header" style={[styles.notesHeader, { fontSize: fontSize * 24 }]}>
           {t('new_version_header', language)}
         </Text>
         <ScrollView testID="release-notes-list" style={styles.notesList}>
@@ -130,7 +130,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   );
 
   return (
-    <View style={styles.fill}>
+    <View testID="home-screen" style={styles.fill}>
       <AppStatusBar />
       <ImageBackground
         testID="home-background"
@@ -155,6 +155,8 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
                 <GreenButton
                   testID="scan-button"
                   label={t('scan_barcode', language).toUpperCase()}
+                  // Said as words: some screen readers spell out a text in capitals.
+                  accessibilityLabel={t('scan_barcode', language)}
                   onPress={() => navigation.navigate('Camera')}
                   style={[
                     styles.raised,

@@ -53,9 +53,9 @@ function SetDiet() {
   const labelStyle = (size: number) => [styles.label, { fontSize: fontSize * scale * size }];
 
   const androidCheckboxes = () =>
-    dietRows.map((row, index) => (
+    dietRows.map((row) => (
       <View key={row.tag} style={rowStyle}>
-        <Text style={labelStyle(index === 7 ? 16 : 17)}>{t(row.label, language)}</Text>
+        <Text style={labelStyle(row.tag === 'MaybeEcode' ? 16 : 17)}>{t(row.label, language)}</Text>
         <Checkbox
           testID={`diet-${row.tag}`}
           accessibilityLabel={t(row.label, language)}

@@ -108,6 +108,17 @@ describe('the EAN box', () => {
     },
   );
 
+  it("searches from the keyboard's own key too", async () => {
+    await setup();
+    await openEanBox();
+    fireEvent.changeText(screen.getByTestId('ean-input'), '6410405091260');
+    fireEvent(screen.getByTestId('ean-input'), 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('data-probe')).toBeOnTheScreen());
+    expect(openedWith(screen.getByTestId('data-probe').props.children)).toEqual({
+      ean: '6410405091260',
+    });
+  });
+
   it('keeps the text through closing and opening, and after a search', async () => {
     const { navigation } = await setup();
     await openEanBox();

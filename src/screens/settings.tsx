@@ -135,6 +135,8 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
             accessibilityLabel={t('input_ean', language)}
             value={ean}
             onChangeText={setEan}
+            // The keyboard's own key searches as the button does.
+            onSubmitEditing={search}
             style={[styles.input, { marginVertical: scale * 10 }]}
           />
           <View style={styles.boxButtons}>

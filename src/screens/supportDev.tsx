@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { defaultConfig } from '../app/config';
 import { urlOpener } from '../app/urlOpener';
 import { selectFontSize, selectLanguage, useAppSelector } from '../state';
 import { t } from '../text';
-import { color1, colorTransparent3, useScreenFactors } from '../theme';
-import { GreenButton, ScreenFrame } from '../ui';
+import { color1, useScreenFactors } from '../theme';
+import { GreenButton, ScrollPanel } from '../ui';
 
 /** Opens the donation page; a link that cannot be opened is only logged. */
 export function openDonationLink(opener = urlOpener, link = defaultConfig.donationLink): void {
@@ -18,38 +18,32 @@ function SupportDev() {
   const { scale } = useScreenFactors();
 
   return (
-    <ScreenFrame>
-      <View style={styles.panel}>
-        <ScrollView contentContainerStyle={[styles.content, { paddingVertical: scale * 15 }]}>
-          <Text
-            accessibilityRole="header"
-            testID="support-title"
-            style={[styles.text, styles.heading, { fontSize: fontSize * 30 }]}
-          >
-            {t('support_developer', language)}
-          </Text>
-          <Text selectable style={[styles.text, { fontSize: fontSize * 20, marginTop: 25 }]}>
-            {t('support_developer_text_1', language)}
-          </Text>
-          <Text style={[styles.text, styles.semiBold, { fontSize: fontSize * 20, marginTop: 10 }]}>
-            {t('support_developer_text_2', language)}
-          </Text>
-          <GreenButton
-            testID="donate"
-            label={t('donate', language)}
-            onPress={() => openDonationLink()}
-            style={[styles.donate, { paddingHorizontal: scale * 15 }]}
-            textStyle={[styles.donateText, { fontSize: fontSize * 22 }]}
-          />
-        </ScrollView>
-      </View>
-    </ScreenFrame>
+    <ScrollPanel sidePadding={10}>
+      <Text
+        accessibilityRole="header"
+        testID="support-title"
+        style={[styles.text, styles.heading, { fontSize: fontSize * 30 }]}
+      >
+        {t('support_developer', language)}
+      </Text>
+      <Text selectable style={[styles.text, { fontSize: fontSize * 20, marginTop: 25 }]}>
+        {t('support_developer_text_1', language)}
+      </Text>
+      <Text style={[styles.text, styles.semiBold, { fontSize: fontSize * 20, marginTop: 10 }]}>
+        {t('support_developer_text_2', language)}
+      </Text>
+      <GreenButton
+        testID="donate"
+        label={t('donate', language)}
+        onPress={() => openDonationLink()}
+        style={[styles.donate, { paddingHorizontal: scale * 15 }]}
+        textStyle={[styles.donateText, { fontSize: fontSize * 22 }]}
+      />
+    </ScrollPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colorTransparent3 },
-  content: { alignItems: 'center', paddingHorizontal: 10 },
   text: { color: color1, fontWeight: '300', alignSelf: 'stretch' },
   heading: { textAlign: 'center' },
   semiBold: { fontWeight: '600' },

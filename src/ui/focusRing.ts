@@ -19,12 +19,29 @@ const ring: ViewStyle = {
  */
 export function useFocusRing(): {
   style: ViewStyle | undefined;
-  handlers: { onFocus: () => void; onBlur: () => void };
+  handlers: { onFocus: (event?: { target?: unknown }) => void; onBlur: () => void };
 } {
   const [focused, setFocused] = useState(false);
   const handlers = useMemo(
-    () => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }),
+    () => ({
+      onFocus: (event?: { target?: unknown }) => setFocused(focusVisible(event?.target)),
+      onBlur: () => setFocused(false),
+    }),
     [],
   );
   return { style: Platform.OS === 'web' && focused ? ring : undefined, handlers };
+}
+
+/**
+ * Whether the browser would show a focus ring on this element: after a keyboard move, not after
+ * a mouse click or a tap, so a clicked button does not stay ringed.
+ */
+function focusVisible(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | undefined;
+  if (typeof element?.matches !== 'function') return true;
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true; // a browser without the selector: show the ring
+  }
 }

@@ -10,5 +10,7 @@ export { ModalBox, SWIPE_STRIP_HEIGHT } from './ModalBox';
 export type { ModalBoxHandle, ModalBoxProps } from './ModalBox';
 export { backgroundPicture, ScreenFrame } from './ScreenFrame';
 export type { ScreenFrameProps } from './ScreenFrame';
+export { ScrollPanel } from './ScrollPanel';
+export type { ScrollPanelProps } from './ScrollPanel';
 export { GestureRoot } from './SwipeArea';
 export { useScreenFocus } from './useScreenFocus';
