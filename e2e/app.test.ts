@@ -9,6 +9,7 @@ import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
 import { STORAGE_KEY, UNREADABLE_KEY } from '../src/state/persistence';
 import { t, type Language, type TextKey } from '../src/text';
 import { newAppPage, saveScreenshot, startAppServer, type AppServer } from './appServer';
+import { closeReleaseNotes, goThroughDrawer } from './appUi';
 import { launchChromium } from './browser';
 
 /** The drawer's items, in order, by their labels' text keys. */
@@ -53,17 +54,6 @@ async function openDrawer(page: Page): Promise<void> {
 
 async function appStarted(page: Page): Promise<void> {
   await page.getByTestId('menu-button').locator('visible=true').first().waitFor();
-}
-
-/** The release notes open on the first start (and on a start from a damaged record). */
-async function closeReleaseNotes(page: Page): Promise<void> {
-  await page.getByTestId('release-notes-close').click();
-  await page.getByTestId('release-notes').waitFor({ state: 'hidden' });
-}
-
-async function choose(page: Page, route: string): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId(`drawer-item-${route}`).click();
 }
 
 const readStorage = (page: Page, key: string) =>
@@ -129,7 +119,7 @@ describe('the app in Chromium', () => {
     try {
       await page.goto(`${app.url}/`);
       await closeReleaseNotes(page);
-      await choose(page, 'Settings');
+      await goThroughDrawer(page, 'Settings');
       await page.getByTestId('language-en').click();
       await page.getByTestId('settings-title').getByText(t('settings', 'en')).waitFor();
 
@@ -266,7 +256,7 @@ describe('the app in Chromium', () => {
     try {
       await page.goto(`${app.url}/`);
       await closeReleaseNotes(page);
-      await choose(page, 'Settings');
+      await goThroughDrawer(page, 'Settings');
       await page.getByText('English', { exact: true }).click();
       assert.equal((await focused()).ring, false, 'a clicked button keeps no ring');
 

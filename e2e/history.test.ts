@@ -3,42 +3,20 @@
 // product again through a lookup of its own.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
 import { newAppPage, saveScreenshot, startAppServer, type AppServer } from './appServer';
+import {
+  closeReleaseNotes,
+  goThroughDrawer,
+  searchEan,
+  UI_TIMEOUT as TIMEOUT,
+  waitShown,
+} from './appUi';
 import { launchChromium } from './browser';
 
-const TIMEOUT = 15_000;
 const [first, second] = catalogue.filter((product) => product.expected.source === 'sgroup');
-
-/** The one element of that test ID that is on the screen (other screens stay in the page). */
-const shown = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true });
-
-async function waitShown(page: Page, testID: string): Promise<Locator> {
-  const element = shown(page, testID);
-  await element.waitFor({ state: 'visible', timeout: TIMEOUT });
-  return element;
-}
-
-async function goThroughDrawer(page: Page, route: string): Promise<void> {
-  await (await waitShown(page, 'menu-button')).click();
-  const item = page.getByTestId(`drawer-item-${route}`);
-  await item.waitFor({ state: 'visible', timeout: TIMEOUT });
-  // The drawer slides in (a CSS transition) before its items are where they are drawn.
-  await page.waitForTimeout(400);
-  await item.click();
-  await page.waitForTimeout(400);
-}
-
-/** Types the code into the settings screen's EAN box and searches. */
-async function searchEan(page: Page, ean: string): Promise<void> {
-  await goThroughDrawer(page, 'Settings');
-  await (await waitShown(page, 'open-ean-box')).click();
-  await (await waitShown(page, 'ean-input')).fill(ean);
-  await (await waitShown(page, 'ean-search')).click();
-}
 
 /** The product's name once the result view shows it. */
 async function shownTitle(page: Page, name: string): Promise<void> {
@@ -80,8 +58,7 @@ describe('browser history in Chromium', () => {
     const page = await newAppPage(browser);
     try {
       await page.goto(`${app.url}/`);
-      await (await waitShown(page, 'release-notes-close')).click();
-      await page.getByTestId('release-notes').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await closeReleaseNotes(page);
 
       await searchEan(page, first.ean);
       await shownTitle(page, first.name);
@@ -113,8 +90,7 @@ describe('browser history in Chromium', () => {
     const page = await newAppPage(browser);
     try {
       await page.goto(`${app.url}/`);
-      await (await waitShown(page, 'release-notes-close')).click();
-      await page.getByTestId('release-notes').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await closeReleaseNotes(page);
       await searchEan(page, first.ean);
       await shownTitle(page, first.name);
 

@@ -9,20 +9,17 @@ import type { Language } from '../src/text';
 import { serialiseState } from '../src/state/persistence';
 import { defaultState, type RootState } from '../src/state/reducers';
 import { newAppPage, saveScreenshot, startAppServer, VIEWPORTS, type AppServer } from './appServer';
+import {
+  closeReleaseNotes,
+  goThroughDrawer,
+  searchEan,
+  shown,
+  UI_TIMEOUT as TIMEOUT,
+  waitShown,
+} from './appUi';
 import { launchChromium } from './browser';
 
 const STORAGE_KEY = 'root';
-const TIMEOUT = 15_000;
-
-/** The one element of that test ID that is on the screen (other screens stay in the page). */
-const shown = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true });
-
-async function waitShown(page: Page, testID: string): Promise<Locator> {
-  const element = shown(page, testID);
-  await element.waitFor({ state: 'visible', timeout: TIMEOUT });
-  return element;
-}
 
 /** The saved record, as the app wrote it. */
 async function saved(page: Page): Promise<RootState> {
@@ -42,22 +39,6 @@ async function waitSaved(page: Page, check: (state: RootState) => boolean): Prom
   }
 }
 
-async function closeReleaseNotes(page: Page): Promise<void> {
-  await (await waitShown(page, 'release-notes-close')).click();
-  await page.getByTestId('release-notes').waitFor({ state: 'detached', timeout: TIMEOUT });
-}
-
-/** The route through the drawer, as a user moves: no page load. */
-async function goThroughDrawer(page: Page, route: string): Promise<void> {
-  await (await waitShown(page, 'menu-button')).click();
-  const item = page.getByTestId(`drawer-item-${route}`);
-  await item.waitFor({ state: 'visible', timeout: TIMEOUT });
-  // The drawer slides in (a CSS transition) before its items are where they are drawn.
-  await page.waitForTimeout(400);
-  await item.click();
-  await page.waitForTimeout(400);
-}
-
 /** Whether the diet screen's switch for the tag is on. */
 async function dietOn(page: Page, tag: string): Promise<boolean> {
   return (await waitShown(page, `diet-${tag}`)).getByRole('switch').isChecked();
@@ -65,14 +46,6 @@ async function dietOn(page: Page, tag: string): Promise<boolean> {
 
 async function fontSizeOf(element: Locator): Promise<number> {
   return element.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
-}
-
-async function searchEan(page: Page, ean: string): Promise<void> {
-  await goThroughDrawer(page, 'Settings');
-  await (await waitShown(page, 'open-ean-box')).click();
-  const input = await waitShown(page, 'ean-input');
-  await input.fill(ean);
-  await (await waitShown(page, 'ean-search')).click();
 }
 
 /** Drags the font-size slider's thumb to a share (0 to 1) of its track. */
