@@ -10,7 +10,7 @@ function load(picture: unknown): EarlyPicture {
       .spyOn(jest.requireActual<typeof import('react-native')>('react-native').Image, 'prefetch')
       .mockImplementation(prefetch);
     jest.doMock('../ui/pictures', () => ({ backgroundPicture: picture }));
-    module = jest.requireActual('./earlyPicture.web');
+    module = jest.requireActual<{ earlyPicture: EarlyPicture }>('./earlyPicture.web');
   });
   return module!.earlyPicture;
 }
