@@ -1,6 +1,9 @@
 // The entry point. `expo` must be imported before anything else.
 import 'expo';
 
+// Before the rest: modules now run when first used, and the picture's load should not wait.
+import './earlyPicture';
+
 import { AppRegistry, Platform } from 'react-native';
 
 // Importing the store creates it and begins the restore, while the splash screen is up.

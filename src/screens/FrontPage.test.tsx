@@ -17,6 +17,17 @@ jest.mock('../ads/AdBanner', () => {
   return { AdBanner: () => <View testID="ad-banner" /> };
 });
 
+// As on the phones, unless a test ends it: the picture's load begun at start-up in the browser.
+let endEarlyPicture: (() => void) | undefined;
+jest.mock('../app/earlyPicture', () => ({
+  earlyPicture: {
+    whenEnded: (listener: () => void) => {
+      endEarlyPicture = listener;
+      return () => (endEarlyPicture = undefined);
+    },
+  },
+}));
+
 async function setup(options: { closedNotes?: number; language?: 'fi' | 'en' } = {}) {
   const handle = testStore({ saved: { language: options.language ?? 'en' } });
   await handle.whenRestored();
@@ -92,6 +103,16 @@ describe('at creation', () => {
     expect(screen.queryByTestId('scan-button')).toBeNull();
     loadBackground();
     expect(screen.getByText('SCAN BARCODE')).toBeOnTheScreen();
+  });
+
+  it('draws its content as soon as the picture loaded at start-up has ended', async () => {
+    await setup({ closedNotes: 3 });
+    expect(screen.queryByTestId('scan-button')).toBeNull();
+    act(() => endEarlyPicture?.());
+    expect(screen.getByText('SCAN BARCODE')).toBeOnTheScreen();
+    // The screen's own picture ending later changes nothing.
+    loadBackground();
+    expect(screen.getAllByText('SCAN BARCODE')).toHaveLength(1);
   });
 });
 

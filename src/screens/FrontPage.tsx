@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -11,6 +11,7 @@ import {
 
 import { AdBanner, AdConsentContext, handlePermissions, type HandlePermissions } from '../ads';
 import { defaultConfig } from '../app/config';
+import { earlyPicture } from '../app/earlyPicture';
 import type { ScreenProps } from '../app/routes';
 import { hideSplash as hidePlatformSplash } from '../app/splash';
 import { urlOpener } from '../app/urlOpener';
@@ -87,6 +88,10 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
     hidePlatformSplash();
     setBackgroundLoaded(true);
   };
+
+  // In the browser the picture's load may have begun at start-up and ended already: the one
+  // below then ends only after the picture has been decoded a second time.
+  useLayoutEffect(() => earlyPicture.whenEnded(hideSplash), []);
 
   const onDialogClosed = () => {
     dispatch(insertUpdate('updateModalVersion', releaseNotes.version));

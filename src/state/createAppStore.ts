@@ -1,6 +1,8 @@
 import { applyMiddleware, isAction, legacy_createStore, type Middleware, type Store } from 'redux';
 
-import { ingredientsTable, type KeywordTable } from '../analysis';
+import type { KeywordTable } from '../analysis';
+// The table alone: the matchers and the E-code table belong to the result screen's chunk.
+import { ingredientsTable } from '../analysis/keywordTable';
 import { insertIngredients, type AppAction } from './actions';
 import { languageFromLocale } from './language';
 import {

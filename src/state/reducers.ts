@@ -1,6 +1,7 @@
 import type { Reducer } from 'redux';
 
-import { ingredientsTable, type DietFlags, type KeywordTable } from '../analysis';
+import type { DietFlags, KeywordTable } from '../analysis';
+import { ingredientsTable } from '../analysis/keywordTable';
 import type { Language } from '../text';
 import type { AppAction } from './actions';
 import { clampFontSize, isKeywordTable, isLanguage, isWholeNumber } from './checks';

@@ -4,8 +4,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { colorTransparent3, useScreenFactors } from '../theme';
 import { AppStatusBar, useTopInset } from './AppStatusBar';
 import { MenuButton } from './MenuButton';
-
-export const backgroundPicture = require('../assets/front-page-bg2.jpg');
+import { backgroundPicture } from './pictures';
 
 export interface ScreenFrameProps {
   children?: ReactNode;
