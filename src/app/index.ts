@@ -1,7 +1,7 @@
 // The entry point. `expo` must be imported before anything else.
 import 'expo';
 
-// Before the rest: modules now run when first used, and the picture's load should not wait.
+// Before the rest: the home screen waits for this picture, so its load starts first.
 import './earlyPicture';
 
 import { AppRegistry, Platform } from 'react-native';
