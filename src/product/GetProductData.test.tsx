@@ -10,7 +10,7 @@ import {
   type EcodeEntry,
   type IngredientEntry,
 } from '../analysis';
-import { insertDiet, insertLanguage, type DietTag } from '../state';
+import { defaultDiet, insertDiet, insertLanguage, type DietTag } from '../state';
 import { testStore } from '../ui/testing';
 import { GetProductData } from './GetProductData';
 import type { LookupOutcome } from './lookup';
@@ -95,16 +95,8 @@ function foundFor(
   };
 }
 
-const vegan: DietFlags = {
-  vegan: true,
-  lacto: false,
-  ovo: false,
-  palmOil: false,
-  ecode: true,
-  gluten: false,
-  mightInclude: true,
-  maybeEcode: false,
-};
+// The default diet, with the possibly unsuitable E-codes shown.
+const vegan: DietFlags = { ...defaultDiet, maybeEcode: false };
 
 function entry(fi: string, en: string): IngredientEntry {
   return { name: 'X', exclude: [], desc: { fi, en }, diet: ['Vegan'] };
