@@ -7,14 +7,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { KeyValueStorage } from '../state/persistence';
 import type { Language } from '../text';
 import { testStore, type TestStoreOptions } from '../ui/testing';
-import { HomePlaceholder } from './placeholders';
 import { RootView } from './RootView';
-import { routeNames } from './routes';
+import { HomePlaceholder, routeNames } from './testing';
 
 // The root view on stand-in screens: the real ones have tests of their own.
 jest.mock('./screens', () => {
-  const { HomePlaceholder, placeholderScreen } = jest.requireActual('./placeholders');
-  const { routeNames } = jest.requireActual('./routes');
+  const { HomePlaceholder, placeholderScreen, routeNames } = jest.requireActual('./testing');
   return {
     screens: Object.fromEntries(
       routeNames.map((name: string) => [

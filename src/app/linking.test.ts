@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { linking, linkingOnRoutes } from './linking';
-import type { RouteName } from './routes';
+import { routeNames } from './testing';
 
 const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
 const toPath = (state: object) =>
@@ -52,18 +52,13 @@ describe('the web addresses', () => {
 });
 
 describe('an address the running navigator lands on', () => {
-  const routeNames: RouteName[] = [
-    'Home',
-    'Camera',
-    'SetDiet',
-    'Instructions',
-    'Settings',
-    'SupportDev',
-    'Data',
-  ];
   const setLocale = () => undefined;
   const initialParams = { Home: { setLocale }, Settings: { setLocale } } as ParamListBase;
-  const options = { routeNames, routeParamList: initialParams, routeGetIdList: {} };
+  const options = {
+    routeNames: [...routeNames],
+    routeParamList: initialParams,
+    routeGetIdList: {},
+  };
   // The drawer's own router, as fullHistory keeps it in the browser.
   const router = DrawerRouter({ initialRouteName: 'Home', backBehavior: 'fullHistory' });
 

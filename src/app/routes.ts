@@ -18,17 +18,6 @@ export type RouteName = keyof RootDrawerParamList;
 /** What the drawer hands a screen: `navigation` and `route`, typed for that route. */
 export type ScreenProps<Name extends RouteName> = DrawerScreenProps<RootDrawerParamList, Name>;
 
-/** The drawer's items, in order; "Data" is last and never shown. */
-export const routeNames = [
-  'Home',
-  'Camera',
-  'SetDiet',
-  'Instructions',
-  'Settings',
-  'SupportDev',
-  'Data',
-] as const satisfies readonly RouteName[];
-
 declare global {
   // Lets `useNavigation()` know the routes without a type argument.
   namespace ReactNavigation {

@@ -1,10 +1,11 @@
+// Stand-in screens for the tests of the root view and the navigation.
 import { useEffect } from 'react';
 
 import { ScreenFrame } from '../ui';
 import type { RouteName, ScreenProps } from './routes';
 import { hideSplash } from './splash';
 
-/** Stands in for a screen that is not built yet: the screen frame and nothing else. */
+/** Stands in for a screen: the screen frame and nothing else. */
 export function placeholderScreen<Name extends RouteName>(name: Name) {
   function Placeholder(_props: ScreenProps<Name>) {
     return <ScreenFrame testID={`placeholder-${name}`} />;
@@ -15,8 +16,19 @@ export function placeholderScreen<Name extends RouteName>(name: Name) {
 
 const HomeFrame = placeholderScreen('Home');
 
-/** The first screen stands in for the home screen, which hides the splash screen. */
+/** Stands in for the home screen, which hides the splash screen. */
 export function HomePlaceholder(props: ScreenProps<'Home'>) {
   useEffect(() => hideSplash(), []);
   return <HomeFrame {...props} />;
 }
+
+/** Every route, in the drawer's order; "Data" is last and never shown. */
+export const routeNames = [
+  'Home',
+  'Camera',
+  'SetDiet',
+  'Instructions',
+  'Settings',
+  'SupportDev',
+  'Data',
+] as const satisfies readonly RouteName[];
