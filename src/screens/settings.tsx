@@ -22,6 +22,7 @@ import {
   color7,
   colorTransparent3,
   colorTransparent4,
+  ink,
   useScreenFactors,
 } from '../theme';
 import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     width: 200,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: 'black',
+    borderColor: ink,
     backgroundColor: color2,
     paddingHorizontal: 6,
     paddingVertical: 6,

@@ -18,4 +18,4 @@ export {
 export type { ScreenFactors } from './screenFactors';
 export { useScreenFactors } from './useScreenFactors';
 export { verdictColours, verdictFontSize } from './verdictColours';
-export { ink, panelBackground, paper, sectionRule } from './surfaces';
+export { backdrop, ink, panelBackground, paper, sectionRule } from './surfaces';

@@ -6,3 +6,5 @@ export const sectionRule = 'rgba(0, 0, 0, 0.85)';
 export const ink = 'black';
 /** Under text that is read at length, where nothing behind may show through. */
 export const paper = 'white';
+/** The screen dimmed behind an open modal box. */
+export const backdrop = 'rgba(0, 0, 0, 0.5)';

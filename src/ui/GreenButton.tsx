@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { selectFontSize, useAppSelector } from '../state';
-import { color7, useScreenFactors } from '../theme';
+import { color7, ink, useScreenFactors } from '../theme';
 import { useFocusRing } from './focusRing';
 
 export interface GreenButtonProps {
@@ -65,10 +65,10 @@ export function GreenButton({
 const styles = StyleSheet.create({
   button: {
     backgroundColor: color7,
-    borderColor: 'black',
+    borderColor: ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  label: { color: 'black', fontWeight: '400', textAlign: 'center' },
+  label: { color: ink, fontWeight: '400', textAlign: 'center' },
 });

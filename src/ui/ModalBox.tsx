@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colorTransparent4 } from '../theme';
+import { backdrop, colorTransparent4 } from '../theme';
 import { GestureRoot, SwipeArea } from './SwipeArea';
 import { useScreenFocus } from './useScreenFocus';
 
@@ -57,8 +57,6 @@ const OPEN_MS = 220;
 const CLOSE_MS = 180;
 /** How far the box slides while it opens and closes. */
 const SLIDE = 40;
-// The screen dimmed behind the box.
-const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -195,7 +193,7 @@ export function ModalBox({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: BACKDROP },
+  backdrop: { backgroundColor: backdrop },
   centre: {
     position: 'absolute',
     top: 0,
