@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AdBanner, AdConsentContext, handlePermissions, type HandlePermissions } from '../ads';
+import { AdBanner, AdConsentContext, handlePermissions } from '../ads';
 import { defaultConfig } from '../app/config';
 import { earlyPicture } from '../app/earlyPicture';
 import type { ScreenProps } from '../app/routes';
@@ -45,9 +45,6 @@ import {
 const logo = require('../assets/vegan-logo.png');
 const partnerLogo = require('../assets/partner-logo.png');
 
-// Typed by the shared contract, so that the call below suits every platform's version.
-const startConsentFlow: HandlePermissions = handlePermissions;
-
 export function openPartnerSite(opener = urlOpener, link = defaultConfig.partnerSite): void {
   opener.openURL(link).catch((error: unknown) => console.warn('An error occurred', error));
 }
@@ -72,7 +69,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   useEffect(() => {
     const unsubscribeFocus = navigation.addListener('focus', () => setFocused(true));
     const unsubscribeBlur = navigation.addListener('blur', () => setFocused(false));
-    startConsentFlow(setShowPersonalisedAds).catch((error: unknown) =>
+    handlePermissions(setShowPersonalisedAds).catch((error: unknown) =>
       console.warn('An error occurred', error),
     );
     route.params.setLocale(language);
