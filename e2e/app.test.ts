@@ -2,15 +2,20 @@
 // record, and the shop prefixes forwarded to another server.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { catalogue, unknownEans } from '../dev/catalogue';
 import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
 import { STORAGE_KEY, UNREADABLE_KEY } from '../src/state/persistence';
 import { t, type Language, type TextKey } from '../src/text';
-import { newAppPage, saveScreenshot, startAppServer, type AppServer } from './appServer';
+import {
+  appInChromium,
+  newAppPage,
+  saveScreenshot,
+  startAppServer,
+  type AppServer,
+} from './appServer';
 import { closeReleaseNotes, goThroughDrawer } from './appUi';
-import { launchChromium } from './browser';
 
 /** The drawer's items, in order, by their labels' text keys. */
 const DRAWER_LABELS: TextKey[] = [
@@ -60,21 +65,12 @@ const readStorage = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 
 describe('the app in Chromium', () => {
-  let app: AppServer;
-  let browser: Browser;
-
-  before(async () => {
-    [app, browser] = await Promise.all([startAppServer(), launchChromium()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = appInChromium();
 
   it('lists the six drawer items in order, and never "Data"', async () => {
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
-      await page.goto(`${app.url}/`);
+      await page.goto(`${suite.app.url}/`);
       await closeReleaseNotes(page);
       const closed = await drawerButtons(page);
       assert.equal(closed.length, 6, 'the closed drawer stays in the document');
@@ -93,7 +89,7 @@ describe('the app in Chromium', () => {
       await saveScreenshot(page, 'app-drawer-open');
 
       // Not even while it is the current route.
-      await page.goto(`${app.url}/Data?ean=${catalogue[0].ean}`);
+      await page.goto(`${suite.app.url}/Data?ean=${catalogue[0].ean}`);
       await page.getByTestId('verdict').waitFor();
       await openDrawer(page);
       assert.deepEqual(
@@ -115,9 +111,9 @@ describe('the app in Chromium', () => {
   });
 
   it('keeps what the user chose across reloads', async () => {
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
-      await page.goto(`${app.url}/`);
+      await page.goto(`${suite.app.url}/`);
       await closeReleaseNotes(page);
       await goThroughDrawer(page, 'Settings');
       await page.getByTestId('language-en').click();
@@ -144,7 +140,7 @@ describe('the app in Chromium', () => {
 
   it('starts from a damaged saved record and keeps its text', async () => {
     const damaged = '{"format":1,"slices":{"languageReducer":{"language":"en"}';
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
       // Before the app's first start on this origin.
       await page.context().addInitScript(
@@ -158,7 +154,7 @@ describe('the app in Chromium', () => {
       );
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(`${app.url}/`);
+      await page.goto(`${suite.app.url}/`);
       // It starts as on a first start: in Finnish, with the release notes.
       await closeReleaseNotes(page);
       await openDrawer(page);
@@ -201,7 +197,7 @@ describe('the app in Chromium', () => {
       const product = catalogue.find(
         (p) => p.expected.source === 'sgroup' && p.expected.verdict === 'suitable',
       )!;
-      const page = await newAppPage(browser);
+      const page = await newAppPage(suite.browser);
       try {
         await page.goto(`${forwarded.url}/Data?ean=${product.ean}`);
         await page.getByTestId('result-title').getByText(product.name).waitFor();
@@ -228,7 +224,7 @@ describe('the app in Chromium', () => {
     });
 
     it('answers a same-origin shop request from that server, 404 included', async () => {
-      const page = await newAppPage(browser);
+      const page = await newAppPage(suite.browser);
       try {
         await page.goto(`${forwarded.url}/`);
         await appStarted(page);
@@ -244,7 +240,7 @@ describe('the app in Chromium', () => {
     });
   });
   it('is usable with the keyboard: Tab rings the focused button, Enter presses it, a click leaves no ring', async () => {
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     const focused = () =>
       page.evaluate(() => {
         const element = document.activeElement as HTMLElement | null;
@@ -254,7 +250,7 @@ describe('the app in Chromium', () => {
         };
       });
     try {
-      await page.goto(`${app.url}/`);
+      await page.goto(`${suite.app.url}/`);
       await closeReleaseNotes(page);
       await goThroughDrawer(page, 'Settings');
       await page.getByText('English', { exact: true }).click();

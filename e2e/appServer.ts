@@ -11,11 +11,13 @@
  */
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { ShopHandler } from '../dev/shopSimulator';
 import { ensureWebExport, REPO_ROOT } from '../tools/webExport';
 import { startWebServer } from '../tools/webServer';
+import { launchChromium } from './browser';
 
 export interface AppServer {
   /** "http://127.0.0.1:PORT", no trailing slash. */
@@ -36,6 +38,30 @@ export async function startAppServer(
     log: () => {},
   });
   return { url: server.url, simulator: server.shop, close: () => server.close() };
+}
+
+/**
+ * For a test suite: the app server and Chromium, started before its tests and stopped after
+ * them. Read `app` and `browser` inside the tests, once the suite has started.
+ */
+export function appInChromium(): { readonly app: AppServer; readonly browser: Browser } {
+  let app: AppServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    [app, browser] = await Promise.all([startAppServer(), launchChromium()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  return {
+    get app() {
+      return app!;
+    },
+    get browser() {
+      return browser!;
+    },
+  };
 }
 
 export const SCREENSHOT_DIR = join(REPO_ROOT, 'artifacts', 'screenshots');

@@ -2,11 +2,11 @@
 // between the screens that exist, which keep their state, and a product's address shows that
 // product again through a lookup of its own.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
-import { newAppPage, saveScreenshot, startAppServer, type AppServer } from './appServer';
+import { appInChromium, newAppPage, saveScreenshot } from './appServer';
 import {
   closeReleaseNotes,
   goThroughDrawer,
@@ -14,7 +14,6 @@ import {
   UI_TIMEOUT as TIMEOUT,
   waitShown,
 } from './appUi';
-import { launchChromium } from './browser';
 
 const [first, second] = catalogue.filter((product) => product.expected.source === 'sgroup');
 
@@ -40,24 +39,15 @@ async function pushAddress(page: Page, path: string): Promise<void> {
 }
 
 describe('browser history in Chromium', () => {
-  let app: AppServer;
-  let browser: Browser;
-
-  before(async () => {
-    [app, browser] = await Promise.all([startAppServer(), launchChromium()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = appInChromium();
 
   const lookupsOf = (ean: string) =>
-    app.simulator.requests.filter((request) => request.path.endsWith(`/tuote/${ean}`)).length;
+    suite.app.simulator.requests.filter((request) => request.path.endsWith(`/tuote/${ean}`)).length;
 
   it('walks back and forward through the pages as visited, each product looked up again', async () => {
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
-      await page.goto(`${app.url}/`);
+      await page.goto(`${suite.app.url}/`);
       await closeReleaseNotes(page);
 
       await searchEan(page, first.ean);
@@ -87,9 +77,9 @@ describe('browser history in Chromium', () => {
   });
 
   it('keeps every screen when the page pushes an address of its own', async () => {
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
-      await page.goto(`${app.url}/`);
+      await page.goto(`${suite.app.url}/`);
       await closeReleaseNotes(page);
       await searchEan(page, first.ean);
       await shownTitle(page, first.name);

@@ -1,12 +1,11 @@
 // The result screen in Chromium against the app server and its shop simulator: every road a
 // product can take, the lists and their explanations, the report's mail link and the way out.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { catalogue, findProduct, unknownEans } from '../dev/catalogue';
-import { saveScreenshot, startAppServer, VIEWPORTS, type AppServer } from './appServer';
-import { launchChromium } from './browser';
+import { appInChromium, saveScreenshot, VIEWPORTS } from './appServer';
 
 const { phone, tablet } = VIEWPORTS;
 
@@ -50,23 +49,13 @@ function savedRecord(seed: Seed): string {
 }
 
 describe('result screen in Chromium', () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startAppServer();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = appInChromium();
 
   async function open(
     code: string,
     options: { viewport?: { width: number; height: number }; seed?: Seed } = {},
   ): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: options.viewport ?? phone });
+    const context = await suite.browser.newContext({ viewport: options.viewport ?? phone });
     await context.addInitScript(
       ([record]) => {
         // Only before the first load of the origin: a reload keeps what the app saved.
@@ -85,7 +74,7 @@ describe('result screen in Chromium', () => {
       [savedRecord(options.seed ?? {})],
     );
     const page = await context.newPage();
-    await page.goto(`${server.url}/Data?ean=${encodeURIComponent(code)}`);
+    await page.goto(`${suite.app.url}/Data?ean=${encodeURIComponent(code)}`);
     return { context, page };
   }
 
@@ -274,7 +263,7 @@ describe('result screen in Chromium', () => {
 
   it('shows the loading view while the shop answers', async () => {
     for (const viewport of [phone, tablet]) {
-      server.simulator.setFault('sgroup', { kind: 'delay', ms: 1500 });
+      suite.app.simulator.setFault('sgroup', { kind: 'delay', ms: 1500 });
       const { context, page } = await open(ean.suitable, { viewport });
       try {
         await page.getByTestId('result-loading').waitFor({ state: 'visible', timeout: 15_000 });
@@ -282,7 +271,7 @@ describe('result screen in Chromium', () => {
         await shoot(page, 'loading');
         assert.equal(await verdictOf(page), verdictText.suitable);
       } finally {
-        server.simulator.setFault('sgroup', null);
+        suite.app.simulator.setFault('sgroup', null);
         await context.close();
       }
     }
@@ -334,12 +323,12 @@ describe('result screen in Chromium', () => {
 
   it('asks no shop for an absent or empty code', async () => {
     for (const address of ['/Data', '/Data?ean=', '/Data?ean']) {
-      const before = server.simulator.requests.length;
+      const before = suite.app.simulator.requests.length;
       const { context, page } = await open('', {});
       try {
-        await page.goto(`${server.url}${address}`);
+        await page.goto(`${suite.app.url}${address}`);
         await page.getByTestId('result-not-found').waitFor({ state: 'visible', timeout: 15_000 });
-        assert.equal(server.simulator.requests.length, before, address);
+        assert.equal(suite.app.simulator.requests.length, before, address);
       } finally {
         await context.close();
       }
@@ -356,11 +345,11 @@ describe('result screen in Chromium', () => {
         dietReducer: { vegan: true, ecode: true, gluten: true, mightInclude: true },
       },
     });
-    const context = await browser.newContext({ viewport: phone });
+    const context = await suite.browser.newContext({ viewport: phone });
     await context.addInitScript((saved) => localStorage.setItem('root', saved), record);
     const page = await context.newPage();
     try {
-      await page.goto(`${server.url}/Data?ean=${ean.possible}`);
+      await page.goto(`${suite.app.url}/Data?ean=${ean.possible}`);
       await verdictOf(page);
       // Nothing wider than the window: every text wraps inside it.
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth);

@@ -1,14 +1,14 @@
 // The screens around the product in Chromium: release notes, diet, settings (language, font
 // size, typed EAN), instructions and support, what a reload keeps, and screenshots of each.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
 import type { Language } from '../src/text';
 import { serialiseState } from '../src/state/persistence';
 import { defaultState, type RootState } from '../src/state/reducers';
-import { newAppPage, saveScreenshot, startAppServer, VIEWPORTS, type AppServer } from './appServer';
+import { appInChromium, newAppPage, saveScreenshot, VIEWPORTS } from './appServer';
 import {
   closeReleaseNotes,
   goThroughDrawer,
@@ -17,7 +17,6 @@ import {
   UI_TIMEOUT as TIMEOUT,
   waitShown,
 } from './appUi';
-import { launchChromium } from './browser';
 
 const STORAGE_KEY = 'root';
 
@@ -79,22 +78,12 @@ const dairy = catalogue.find(
 );
 
 describe('the screens in Chromium', () => {
-  let app: AppServer;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startAppServer();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = appInChromium();
 
   it('shows the release notes at the first start, and not after a reload once closed', async () => {
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
-      await page.goto(app.url);
+      await page.goto(suite.app.url);
       await waitShown(page, 'release-notes');
       assert.equal(await shown(page, 'release-notes-list').locator('text=•').count(), 1);
       // A tap outside does not close them.
@@ -116,9 +105,9 @@ describe('the screens in Chromium', () => {
 
   it('judges a typed EAN, and judges it again after a change of diet; warns about gluten', async () => {
     assert.ok(dairy, 'the catalogue has a dairy product');
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
-      await page.goto(app.url);
+      await page.goto(suite.app.url);
       await closeReleaseNotes(page);
       await shown(page, 'scan-button')
         .getByText('SKANNAA VIIVAKOODI', { exact: true })
@@ -165,9 +154,9 @@ describe('the screens in Chromium', () => {
   });
 
   it('switches language and font size on every screen and in the drawer at once, and keeps them', async () => {
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
-      await page.goto(app.url);
+      await page.goto(suite.app.url);
       await closeReleaseNotes(page);
       // Marks this page load: a reload would lose it.
       await page.evaluate(() => ((globalThis as { loadMark?: number }).loadMark = 1));
@@ -238,9 +227,9 @@ describe('the screens in Chromium', () => {
   });
 
   it('holds the banner in the home screen only while it has the focus', async () => {
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
-      await page.goto(app.url);
+      await page.goto(suite.app.url);
       await closeReleaseNotes(page);
       await waitShown(page, 'scan-button');
       assert.equal(await page.getByTestId('home-banner').count(), 1);
@@ -258,9 +247,9 @@ describe('the screens in Chromium', () => {
 
   it('creates the home screen at start when an address opens a product', async () => {
     assert.ok(dairy, 'the catalogue has a dairy product');
-    const page = await newAppPage(browser);
+    const page = await newAppPage(suite.browser);
     try {
-      await page.goto(`${app.url}/Data?ean=${dairy.ean}`);
+      await page.goto(`${suite.app.url}/Data?ean=${dairy.ean}`);
       await page
         .getByText('EI SOVI RUOKAVALIOLLESI', { exact: true })
         .filter({ visible: true })
@@ -290,7 +279,7 @@ describe('the screens in Chromium', () => {
         for (const fontSize of [0.5, 1, 1.5]) {
           const name = (what: string) => `screens-${size}-${language}-${fontSize}-${what}`;
           it(`of every screen: ${size}, ${language}, font size ${fontSize}`, async () => {
-            const page = await newAppPage(browser, { viewport, screen: viewport });
+            const page = await newAppPage(suite.browser, { viewport, screen: viewport });
             try {
               const base = defaultState(language);
               const state: RootState = {
@@ -298,12 +287,12 @@ describe('the screens in Chromium', () => {
                 settingsReducer: { ...base.settingsReducer, fontSize },
                 updateReducer: { updateModalVersion: 0 },
               };
-              await page.goto(`${app.url}/SupportDev`);
+              await page.goto(`${suite.app.url}/SupportDev`);
               await page.evaluate(([key, text]) => localStorage.setItem(key, text), [
                 STORAGE_KEY,
                 serialiseState(state),
               ] as const);
-              await page.goto(app.url);
+              await page.goto(suite.app.url);
               await waitShown(page, 'release-notes');
               await page.waitForTimeout(400);
               await saveScreenshot(page, name('release-notes'));
