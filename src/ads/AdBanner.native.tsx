@@ -36,28 +36,20 @@ export const AdBanner = (() => {
     />
   ) : null;
 
-  switch (layout.container) {
-    case 'safe-area':
-      return (
-        <SafeAreaView edges={['bottom', 'left', 'right']} testID="ad-banner-safe-area">
-          <View style={[styles.box, styles.centred]} testID="ad-banner">
-            {banner}
-          </View>
-        </SafeAreaView>
-      );
-    case 'baseline':
-      return (
-        <View style={[styles.box, styles.baseline]} testID="ad-banner">
-          {banner}
-        </View>
-      );
-    default:
-      return (
-        <View style={[styles.box, styles.centred]} testID="ad-banner">
-          {banner}
-        </View>
-      );
-  }
+  const box = (
+    <View
+      style={[styles.box, layout.container === 'baseline' ? styles.baseline : styles.centred]}
+      testID="ad-banner"
+    >
+      {banner}
+    </View>
+  );
+  if (layout.container !== 'safe-area') return box;
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} testID="ad-banner-safe-area">
+      {box}
+    </SafeAreaView>
+  );
 }) satisfies AdBannerView;
 
 const styles = StyleSheet.create({

@@ -1,19 +1,12 @@
+import { defaultDiet } from '../state/diet';
 import { analyseStatement } from './analyseStatement';
 import { ecodeTable } from './ecodeTable';
 import { ingredientsTable } from './keywordTable';
 import { ecodeLabel, ingredientLabel } from './labels';
 import type { DietFlags } from './types';
 
-const vegan: DietFlags = {
-  vegan: true,
-  lacto: false,
-  ovo: false,
-  palmOil: false,
-  ecode: true,
-  gluten: false,
-  mightInclude: true,
-  maybeEcode: true,
-};
+// The app's default diet: vegan, with E-codes and the "may contain" lists on.
+const vegan: DietFlags = defaultDiet;
 
 function labels(statement: string | null, diet: Partial<DietFlags> = {}, ean = '') {
   const lists = analyseStatement(statement, { ...vegan, ...diet }, ingredientsTable, ean);

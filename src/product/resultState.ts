@@ -1,21 +1,14 @@
 // The result screen's state and every change made to it, free of any view library.
-import type { DisplayEntry, EcodeEntry, IngredientEntry } from '../analysis';
-import { outcomeToState, type LookupOutcome } from './lookup';
+import { outcomeToState, type LookupOutcome, type LookupState } from './lookup';
 import type { MessageDecision } from './message';
 
-/** The fields that every loss of focus brings back to their initial values. */
-export interface ResultRecord {
+/**
+ * The fields that every loss of focus brings back to their initial values: the screen's own
+ * and those a lookup writes, but for the two that `ResultState` holds apart.
+ */
+export interface ResultRecord extends Omit<LookupState, 'gluten' | 'captchaResponse'> {
   /** The EAN that the lookup whose outcome is shown was run for. */
   ean: string;
-  ingredients: string | null;
-  title: string | null;
-  imageUrl: string | null;
-  badIngredients: (IngredientEntry | DisplayEntry)[];
-  possibleIngredients: IngredientEntry[];
-  eCodes: EcodeEntry[];
-  eCodesPossible: EcodeEntry[];
-  responseStatus: number;
-  captcha: boolean;
   hideWebView: boolean;
   modalTitle: string;
   modalContent: string;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { DietFlags, KeywordTable } from '../analysis';
 import type { AppConfig } from '../app/config';
+import type { LookupInput } from './lookup';
 import { decideMessage } from './message';
 import {
   applyMessage,
@@ -21,12 +21,8 @@ export interface FocusEvents {
   isFocused(): boolean;
 }
 
-/** What a lookup reads when it starts. */
-export interface ProductDataInputs {
-  ean: string | null | undefined;
-  diet: DietFlags;
-  table: KeywordTable;
-}
+/** What a lookup reads when it starts; the delivered record comes from the web view. */
+export type ProductDataInputs = Omit<LookupInput, 'captchaResponse'>;
 
 export interface ProductDataDeps {
   lookup: RunLookup;

@@ -131,8 +131,8 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   let failedReads = 0;
   let retry: ReturnType<typeof setTimeout> | undefined;
 
-  /** Reads the saved record; true when it is now in the store. */
-  async function read(): Promise<boolean> {
+  /** Reads the saved record and restores it; a failed read is tried again later. */
+  async function read(): Promise<void> {
     reading = true;
     let text: string | null;
     try {
@@ -142,7 +142,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       reading = false;
       failedReads += 1;
       readAgainLater();
-      return false;
+      return;
     }
     reading = false;
     try {
@@ -153,7 +153,6 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       restored = true;
       early.length = 0;
     }
-    return true;
   }
 
   /** After a failed read: while there are changes to save, read again after a pause. */

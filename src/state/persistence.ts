@@ -49,23 +49,13 @@ type SliceReader<S> = (saved: unknown, fallback: S) => S | undefined;
 /** One reader per slice of the state: a slice without one fails the typecheck. */
 export type SliceReaders<State = RootState> = { [K in keyof State]: SliceReader<State[K]> };
 
-const DIET_FLAGS = [
-  'vegan',
-  'lacto',
-  'ovo',
-  'palmOil',
-  'ecode',
-  'gluten',
-  'mightInclude',
-  'maybeEcode',
-] as const satisfies readonly (keyof DietFlags)[];
-
 // A flag that was never saved takes its default; a flag saved as anything but a boolean
-// makes the slice malformed, since the diet it meant is unknown.
+// makes the slice malformed, since the diet it meant is unknown. The flags are the default
+// diet's own, so a new flag needs no second list here.
 const readDiet: SliceReader<DietFlags> = (saved, fallback) => {
   if (!isRecord(saved)) return undefined;
   const diet = { ...fallback };
-  for (const flag of DIET_FLAGS) {
+  for (const flag of Object.keys(fallback) as (keyof DietFlags)[]) {
     const value = saved[flag];
     if (typeof value === 'boolean') diet[flag] = value;
     else if (value !== undefined) return undefined;
