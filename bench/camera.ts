@@ -14,6 +14,7 @@ import { launchChromium } from '../e2e/browser';
 import { barcodeY4m, blankY4m, fakeCameraArgs, openCameraFromHome } from '../e2e/fakeCamera';
 import { t } from '../src/text';
 import { ensureWebExport } from '../tools/webExport';
+import { kb, median } from './figures';
 
 const RUNS = 5;
 const SCAN_INTERVAL = 300;
@@ -92,12 +93,7 @@ async function instrument(page: Page, verdictText: string, interval: number): Pr
   })();`);
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const newPage = (browser: Browser) => newAppPage(browser);
 

@@ -2,6 +2,7 @@
 // against the app server, less the time the shop simulator took to answer.
 import { startAppServer } from '../e2e/appServer';
 import { launchChromium } from '../e2e/browser';
+import { median } from './figures';
 
 const runs = 15;
 // S Group products of every verdict; the first one warms the screen up.
@@ -12,12 +13,6 @@ interface Sample {
   total: number;
   /** The product page requests, from their start to their last byte. */
   shop: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const ms = (value: number) => value.toFixed(1) + ' ms';

@@ -10,6 +10,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { ensureWebExport, REPO_ROOT, runExpoExport } from '../tools/webExport';
 import { startWebServer } from '../tools/webServer';
+import { kb, median } from './figures';
 
 const RUNS = 5;
 const GOAL_RATIO = 3;
@@ -112,12 +113,6 @@ async function timeToContent(browser: Browser, url: string, selector: string): P
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export async function runWebStartBench(): Promise<void> {
   const [{ dir: appDir }, blankDir] = [await ensureWebExport(), await exportBlankApp()];
