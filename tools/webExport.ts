@@ -77,7 +77,9 @@ export interface ExportOptions {
   /** The project to export; this repository by default. */
   projectRoot?: string;
   outputDir: string;
-  platform?: 'web' | 'android' | 'ios';
+  /** The web alone by default. */
+  platforms?: readonly ('web' | 'android' | 'ios')[];
+  sourceMaps?: boolean;
   /** Called with the build's output when it fails, and line by line when `verbose`. */
   verbose?: boolean;
 }
@@ -86,13 +88,9 @@ export interface ExportOptions {
 export function runExpoExport(options: ExportOptions): Promise<void> {
   const projectRoot = options.projectRoot ?? REPO_ROOT;
   const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  const args = [
-    'export',
-    '--platform',
-    options.platform ?? 'web',
-    '--output-dir',
-    options.outputDir,
-  ];
+  const args = ['export', '--output-dir', options.outputDir];
+  for (const platform of options.platforms ?? ['web']) args.push('--platform', platform);
+  if (options.sourceMaps) args.push('--source-maps');
   return new Promise((done, fail) => {
     const child = spawn(expo, args, {
       cwd: projectRoot,
