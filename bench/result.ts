@@ -1,6 +1,7 @@
 // Time from opening "Data" for a simulator product to its verdict drawn, in headless Chromium
 // against the app server, less the time the shop simulator took to answer.
 import { startAppServer } from '../e2e/appServer';
+import { savedRecord } from '../e2e/appUi';
 import { launchChromium } from '../e2e/browser';
 import { median } from './figures';
 
@@ -22,15 +23,12 @@ export async function runResultBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 411, height: 731 } });
-    await context.addInitScript(() => {
-      if (localStorage.getItem('root') === null) {
-        const slices = {
-          languageReducer: { language: 'en' },
-          updateReducer: { updateModalVersion: 1e6 },
-        };
-        localStorage.setItem('root', JSON.stringify({ format: 1, slices }));
-      }
-    });
+    await context.addInitScript(
+      (record) => {
+        if (localStorage.getItem('root') === null) localStorage.setItem('root', record);
+      },
+      savedRecord({ language: 'en' }),
+    );
     const page = await context.newPage();
     // The first visit loads the screen's code; it is reported on its own.
     await page.goto(`${server.url}/Data?ean=${products[0]}`);
