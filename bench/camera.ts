@@ -6,7 +6,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
 import { newAppPage, startAppServer, type AppServer } from '../e2e/appServer';
@@ -95,8 +95,6 @@ async function instrument(page: Page, verdictText: string, interval: number): Pr
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-const newPage = (browser: Browser) => newAppPage(browser);
-
 /** From the home screen's scan button, marking the press in the page's clock. */
 const openCamera = (page: Page, app: AppServer) =>
   openCameraFromHome(page, app.url, {
@@ -110,7 +108,7 @@ async function timeScans(app: AppServer, video: string, verdictText: string, int
   const runs: Marks[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const page = await newPage(browser);
+      const page = await newAppPage(browser);
       await instrument(page, verdictText, interval);
       await openCamera(page, app);
       await page.waitForFunction(
@@ -137,7 +135,7 @@ async function timeScans(app: AppServer, video: string, verdictText: string, int
 async function scannerLoad(app: AppServer, video: string, interval: number) {
   const browser = await launchChromium({ args: fakeCameraArgs(video) });
   try {
-    const page = await newPage(browser);
+    const page = await newAppPage(browser);
     await instrument(page, '\u0000', interval);
     await openCamera(page, app);
     // The scanner has started, and looked again unless it never does.

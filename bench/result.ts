@@ -1,6 +1,6 @@
 // Time from opening "Data" for a simulator product to its verdict drawn, in headless Chromium
 // against the app server, less the time the shop simulator took to answer.
-import { startAppServer } from '../e2e/appServer';
+import { startAppServer, VIEWPORTS } from '../e2e/appServer';
 import { savedRecord } from '../e2e/appUi';
 import { launchChromium } from '../e2e/browser';
 import { median } from './figures';
@@ -22,7 +22,7 @@ export async function runResultBench(): Promise<void> {
   const server = await startAppServer();
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 411, height: 731 } });
+    const context = await browser.newContext({ viewport: VIEWPORTS.phone });
     await context.addInitScript(
       (record) => {
         if (localStorage.getItem('root') === null) localStorage.setItem('root', record);

@@ -7,6 +7,7 @@ import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
+import { VIEWPORTS } from '../e2e/appServer';
 import { launchChromium } from '../e2e/browser';
 import { ensureWebExport, REPO_ROOT, runExpoExport } from '../tools/webExport';
 import { startWebServer } from '../tools/webServer';
@@ -96,7 +97,7 @@ interface StartRun {
 }
 
 async function timeToContent(browser: Browser, url: string, selector: string): Promise<StartRun> {
-  const context = await browser.newContext({ viewport: { width: 411, height: 731 } });
+  const context = await browser.newContext({ viewport: VIEWPORTS.phone });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFor(selector));
