@@ -1,6 +1,7 @@
 // Speed of one analysis (both matchers, default diet) on three realistic statements.
 import { MatchEcodes, MatchIngredients, ingredientsTable } from '../src/analysis';
 import { defaultDiet } from '../src/state';
+import { median } from './figures';
 
 const SHORT =
   'Kaurajuoma (vesi, kaura 10 %), rypsiöljy, kalsiumkarbonaatti, suola, D2-vitamiini, B12-vitamiini.';
@@ -55,12 +56,6 @@ const { mightInclude } = defaultDiet;
 function both(text: string): void {
   MatchIngredients(text, mightInclude, inputs);
   MatchEcodes(text, mightInclude, inputs);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Microseconds per analysis: the median of several timed rounds after a warm-up. */

@@ -1,14 +1,12 @@
 // Size of the phone bundles: exports the Android and iOS bundles (Hermes bytecode) and prints
 // each one's size against the goal, and which packages take the most of its bytecode, read
 // from the bytecode's source map.
-import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
-import { promisify } from 'node:util';
 
-const run = promisify(execFile);
-const root = join(__dirname, '..');
+import { REPO_ROOT, runExpoExport } from '../tools/webExport';
+
 const GOAL_BYTES = 4_000_000;
 const platforms = ['android', 'ios'] as const;
 
@@ -77,17 +75,10 @@ const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 export async function runBundleSizeBench(): Promise<void> {
   const out = await mkdtemp(join(tmpdir(), 'tarkelo-bundles-'));
   try {
-    const args = ['export', '--output-dir', out, '--source-maps'];
-    for (const platform of platforms) args.push('--platform', platform);
     try {
-      await run(join(root, 'node_modules/.bin/expo'), args, {
-        cwd: root,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-        maxBuffer: 64 * 1024 * 1024,
-      });
+      await runExpoExport({ outputDir: out, platforms, sourceMaps: true });
     } catch (error) {
-      const { stderr } = error as { stderr?: string };
-      console.log(`phone bundles: the export failed\n${stderr ?? String(error)}`);
+      console.log(`phone bundles: ${error instanceof Error ? error.message : String(error)}`);
       process.exitCode = 1;
       return;
     }
@@ -98,7 +89,7 @@ export async function runBundleSizeBench(): Promise<void> {
       if (bundle === undefined) throw new Error(`no Hermes bundle for ${platform}`);
       const { size } = await stat(join(dir, bundle));
       const map = JSON.parse(await readFile(join(dir, `${bundle}.map`), 'utf8'));
-      const parts = [...bytesByPackage(map, root)].sort((a, b) => b[1] - a[1]);
+      const parts = [...bytesByPackage(map, REPO_ROOT)].sort((a, b) => b[1] - a[1]);
       const mapped = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
       const share = ([name, bytes]: [string, number]) =>
         `${name} ${((100 * bytes) / mapped).toFixed(1)}%`;

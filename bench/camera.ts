@@ -6,7 +6,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
 import { newAppPage, startAppServer, type AppServer } from '../e2e/appServer';
@@ -14,6 +14,7 @@ import { launchChromium } from '../e2e/browser';
 import { barcodeY4m, blankY4m, fakeCameraArgs, openCameraFromHome } from '../e2e/fakeCamera';
 import { t } from '../src/text';
 import { ensureWebExport } from '../tools/webExport';
+import { kb, median } from './figures';
 
 const RUNS = 5;
 const SCAN_INTERVAL = 300;
@@ -92,14 +93,7 @@ async function instrument(page: Page, verdictText: string, interval: number): Pr
   })();`);
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-const newPage = (browser: Browser) => newAppPage(browser);
 
 /** From the home screen's scan button, marking the press in the page's clock. */
 const openCamera = (page: Page, app: AppServer) =>
@@ -114,7 +108,7 @@ async function timeScans(app: AppServer, video: string, verdictText: string, int
   const runs: Marks[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const page = await newPage(browser);
+      const page = await newAppPage(browser);
       await instrument(page, verdictText, interval);
       await openCamera(page, app);
       await page.waitForFunction(
@@ -141,7 +135,7 @@ async function timeScans(app: AppServer, video: string, verdictText: string, int
 async function scannerLoad(app: AppServer, video: string, interval: number) {
   const browser = await launchChromium({ args: fakeCameraArgs(video) });
   try {
-    const page = await newPage(browser);
+    const page = await newAppPage(browser);
     await instrument(page, '\u0000', interval);
     await openCamera(page, app);
     // The scanner has started, and looked again unless it never does.

@@ -11,6 +11,7 @@ import {
 } from '../src/product/sgroup';
 import { findRecordText } from '../src/product/message';
 import { defaultDiet } from '../src/state';
+import { median } from './figures';
 
 const statement =
   'Vehnäjauho, sokeri, kasvirasvat (palmu, shea, rypsi), kaakaovoi, täysmaitojauhe, MAITO, ' +
@@ -106,11 +107,6 @@ export function recordMessages(): { name: string; text: string }[] {
       text: build(1_000_000, '<html lang="fi">', (i) => `{"kind":${i}}`),
     },
   ];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function runLookupBench(): Promise<void> {

@@ -1,7 +1,9 @@
 // Time from opening "Data" for a simulator product to its verdict drawn, in headless Chromium
 // against the app server, less the time the shop simulator took to answer.
-import { startAppServer } from '../e2e/appServer';
+import { startAppServer, VIEWPORTS } from '../e2e/appServer';
+import { savedRecord } from '../e2e/appUi';
 import { launchChromium } from '../e2e/browser';
+import { median } from './figures';
 
 const runs = 15;
 // S Group products of every verdict; the first one warms the screen up.
@@ -14,28 +16,19 @@ interface Sample {
   shop: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const ms = (value: number) => value.toFixed(1) + ' ms';
 
 export async function runResultBench(): Promise<void> {
   const server = await startAppServer();
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 411, height: 731 } });
-    await context.addInitScript(() => {
-      if (localStorage.getItem('root') === null) {
-        const slices = {
-          languageReducer: { language: 'en' },
-          updateReducer: { updateModalVersion: 1e6 },
-        };
-        localStorage.setItem('root', JSON.stringify({ format: 1, slices }));
-      }
-    });
+    const context = await browser.newContext({ viewport: VIEWPORTS.phone });
+    await context.addInitScript(
+      (record) => {
+        if (localStorage.getItem('root') === null) localStorage.setItem('root', record);
+      },
+      savedRecord({ language: 'en' }),
+    );
     const page = await context.newPage();
     // The first visit loads the screen's code; it is reported on its own.
     await page.goto(`${server.url}/Data?ean=${products[0]}`);

@@ -7,9 +7,11 @@ import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
+import { VIEWPORTS } from '../e2e/appServer';
 import { launchChromium } from '../e2e/browser';
 import { ensureWebExport, REPO_ROOT, runExpoExport } from '../tools/webExport';
 import { startWebServer } from '../tools/webServer';
+import { kb, median } from './figures';
 
 const RUNS = 5;
 const GOAL_RATIO = 3;
@@ -95,7 +97,7 @@ interface StartRun {
 }
 
 async function timeToContent(browser: Browser, url: string, selector: string): Promise<StartRun> {
-  const context = await browser.newContext({ viewport: { width: 411, height: 731 } });
+  const context = await browser.newContext({ viewport: VIEWPORTS.phone });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFor(selector));
@@ -112,12 +114,6 @@ async function timeToContent(browser: Browser, url: string, selector: string): P
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export async function runWebStartBench(): Promise<void> {
   const [{ dir: appDir }, blankDir] = [await ensureWebExport(), await exportBlankApp()];

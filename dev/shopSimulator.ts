@@ -5,8 +5,8 @@
  * per shop to see how the lookup copes with slow, hanging, failing or broken answers.
  */
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { listen } from './listen';
 import { findProduct, type CatalogueProduct, type Shop } from './catalogue';
 import {
   KRUOKA_STORE_ID,
@@ -323,36 +323,18 @@ export function createShopHandler(): ShopHandler {
   };
 }
 
-export function startShopSimulator(
+export async function startShopSimulator(
   options: { port?: number; host?: string } = {},
 ): Promise<ShopSimulator> {
-  const host = options.host ?? '127.0.0.1';
   const shop = createShopHandler();
-  const server = createServer(shop.handle);
-
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      const { port } = server.address() as AddressInfo;
-      const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-      let closing: Promise<void> | undefined;
-      resolve({
-        url,
-        sgroupBase: url + SGROUP_PREFIX,
-        sgroupImageBase: url + SGROUP_IMAGE_PREFIX,
-        kruokaBase: url + KRUOKA_PREFIX,
-        requests: shop.requests,
-        setFault: shop.setFault,
-        close() {
-          closing ??= new Promise<void>((done) => {
-            shop.dispose();
-            server.close(() => done());
-            server.closeAllConnections();
-          });
-          return closing;
-        },
-      });
-    });
-  });
+  const { url, close } = await listen(createServer(shop.handle), options, shop.dispose);
+  return {
+    url,
+    sgroupBase: url + SGROUP_PREFIX,
+    sgroupImageBase: url + SGROUP_IMAGE_PREFIX,
+    kruokaBase: url + KRUOKA_PREFIX,
+    requests: shop.requests,
+    setFault: shop.setFault,
+    close,
+  };
 }

@@ -3,6 +3,23 @@ import type { Locator, Page } from 'playwright-core';
 
 export const UI_TIMEOUT = 15_000;
 
+export interface Seed {
+  language?: 'fi' | 'en';
+  diet?: Record<string, boolean>;
+}
+
+/** The saved record the app restores at start: language, diet, release notes already read. */
+export function savedRecord(seed: Seed): string {
+  return JSON.stringify({
+    format: 1,
+    slices: {
+      languageReducer: { language: seed.language ?? 'en' },
+      updateReducer: { updateModalVersion: 1_000_000 },
+      ...(seed.diet ? { dietReducer: seed.diet } : {}),
+    },
+  });
+}
+
 /** The one element of that test ID that is on the screen (other screens stay in the page). */
 export const shown = (page: Page, testID: string): Locator =>
   page.getByTestId(testID).filter({ visible: true });

@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { catalogue, findProduct, unknownEans } from '../dev/catalogue';
 import { appInChromium, saveScreenshot, VIEWPORTS } from './appServer';
+import { savedRecord, type Seed } from './appUi';
 
 const { phone, tablet } = VIEWPORTS;
 
@@ -29,23 +30,6 @@ function product(code: string) {
   const found = findProduct(code);
   assert.ok(found, `${code} is in the catalogue`);
   return found;
-}
-
-interface Seed {
-  language?: 'fi' | 'en';
-  diet?: Record<string, boolean>;
-}
-
-/** The saved record the app restores at start: language, diet, release notes already read. */
-function savedRecord(seed: Seed): string {
-  return JSON.stringify({
-    format: 1,
-    slices: {
-      languageReducer: { language: seed.language ?? 'en' },
-      updateReducer: { updateModalVersion: 1_000_000 },
-      ...(seed.diet ? { dietReducer: seed.diet } : {}),
-    },
-  });
 }
 
 describe('result screen in Chromium', () => {

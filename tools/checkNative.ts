@@ -17,9 +17,9 @@ import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { resolveAdsSettings } from '../plugins/adsSettings';
+import { REPO_ROOT, runExpo } from './webExport';
 
 const run = promisify(execFile);
-const root = join(__dirname, '..');
 const requireHere = createRequire(__filename);
 
 interface Plist {
@@ -175,17 +175,17 @@ interface PluginEntry {
 export async function expectedFromProject(
   env: Record<string, string | undefined>,
 ): Promise<Expected> {
-  const appJson = JSON.parse(await readFile(join(root, 'app.json'), 'utf8'));
+  const appJson = JSON.parse(await readFile(join(REPO_ROOT, 'app.json'), 'utf8'));
   const plugins: (string | PluginEntry)[] = appJson.expo.plugins ?? [];
   const options = (name: string) => {
     const entry = plugins.find((p) => (typeof p === 'string' ? p : p[0]) === name);
     return (typeof entry === 'string' ? undefined : entry?.[1]) ?? {};
   };
   const { ids } = resolveAdsSettings(options('react-native-google-mobile-ads'), env);
-  const list = await readFile(join(root, 'tools/skadnetwork.txt'), 'utf8');
+  const list = await readFile(join(REPO_ROOT, 'tools/skadnetwork.txt'), 'utf8');
   const localised: Record<string, Descriptions> = {};
   for (const [language, file] of Object.entries<string>(appJson.expo.locales ?? {})) {
-    const strings = JSON.parse(await readFile(join(root, file), 'utf8'));
+    const strings = JSON.parse(await readFile(join(REPO_ROOT, file), 'utf8'));
     localised[language] = {
       camera: strings.NSCameraUsageDescription,
       tracking: strings.NSUserTrackingUsageDescription,
@@ -215,19 +215,19 @@ async function scratchCopy(): Promise<string> {
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
     {
-      cwd: root,
+      cwd: REPO_ROOT,
       maxBuffer: 64 * 1024 * 1024,
     },
   );
   for (const file of stdout.split('\0').filter(Boolean)) {
-    await cp(join(root, file), join(dir, file), { force: true }).catch(
+    await cp(join(REPO_ROOT, file), join(dir, file), { force: true }).catch(
       (error: NodeJS.ErrnoException) => {
         // A file deleted but not yet staged is still listed.
         if (error.code !== 'ENOENT') throw error;
       },
     );
   }
-  await symlink(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  await symlink(join(REPO_ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
@@ -242,18 +242,12 @@ export async function prebuild(
   env: Record<string, string>,
 ): Promise<{ dir: string; output: string; files: NativeFiles }> {
   const dir = await scratchCopy();
-  const { stdout, stderr } = await run(
-    join(root, 'node_modules/.bin/expo'),
-    ['prebuild', '--no-install', '--clean'],
-    {
-      cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-      maxBuffer: 64 * 1024 * 1024,
+  const output = await runExpo(['prebuild', '--no-install', '--clean'], { cwd: dir, env }).catch(
+    async (error: unknown) => {
+      await rm(dir, { recursive: true, force: true });
+      throw error;
     },
-  ).catch(async (error: unknown) => {
-    await rm(dir, { recursive: true, force: true });
-    throw error;
-  });
+  );
   const ios = join(dir, 'ios');
   const infoPlistStrings: Record<string, Record<string, string>> = {};
   for (const entry of await readdir(ios, { withFileTypes: true, recursive: true })) {
@@ -276,7 +270,7 @@ export async function prebuild(
     infoPlist: plist.parse(await readFile(await findFile(ios, 'Info.plist'), 'utf8')),
     infoPlistStrings,
   };
-  return { dir, output: `${stdout}\n${stderr}`, files };
+  return { dir, output, files };
 }
 
 const TEST_ID_WARNING = "uses the ads SDK's TEST identifiers";

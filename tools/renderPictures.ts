@@ -37,24 +37,6 @@ export type Picture = {
 
 const inApp = [1, 2, 3];
 
-const logoLayers = (size: number, markBox: Box, wordBox: Box): Layer[] => {
-  const k = size / 230;
-  const scaleBox = (b: Box): Box => ({
-    left: b.left * k,
-    top: b.top * k,
-    width: b.width * k,
-    height: b.height * k,
-  });
-  return [
-    { source: 'mark.svg', box: scaleBox(markBox) },
-    { source: 'wordmark.svg', box: scaleBox(wordBox) },
-  ];
-};
-
-// The logo's layout at 230 points: the mark above the name.
-const logoMark: Box = { left: 40, top: 4, width: 150, height: 150 };
-const logoWord: Box = { left: 15, top: 172, width: 200, height: 47 };
-
 export const pictures: Picture[] = [
   {
     output: 'front-page-bg2.jpg',
@@ -110,7 +92,11 @@ export const pictures: Picture[] = [
     height: 230,
     format: 'png',
     scales: inApp,
-    layers: logoLayers(230, logoMark, logoWord),
+    // The mark above the name.
+    layers: [
+      { source: 'mark.svg', box: { left: 40, top: 4, width: 150, height: 150 } },
+      { source: 'wordmark.svg', box: { left: 15, top: 172, width: 200, height: 47 } },
+    ],
   },
   {
     output: 'icon.png',

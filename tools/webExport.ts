@@ -77,41 +77,49 @@ export interface ExportOptions {
   /** The project to export; this repository by default. */
   projectRoot?: string;
   outputDir: string;
-  platform?: 'web' | 'android' | 'ios';
+  /** The web alone by default. */
+  platforms?: readonly ('web' | 'android' | 'ios')[];
+  sourceMaps?: boolean;
   /** Called with the build's output when it fails, and line by line when `verbose`. */
   verbose?: boolean;
 }
 
-/** Runs `expo export` offline; rejects with the tail of its output when it fails. */
-export function runExpoExport(options: ExportOptions): Promise<void> {
-  const projectRoot = options.projectRoot ?? REPO_ROOT;
+/**
+ * Runs the project's `expo` command offline in `cwd` with `env` added to this process's;
+ * resolves with its output, or rejects with the tail of it when it fails.
+ */
+export function runExpo(
+  args: readonly string[],
+  options: { cwd: string; env?: Record<string, string>; verbose?: boolean },
+): Promise<string> {
   const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  const args = [
-    'export',
-    '--platform',
-    options.platform ?? 'web',
-    '--output-dir',
-    options.outputDir,
-  ];
   return new Promise((done, fail) => {
     const child = spawn(expo, args, {
-      cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      cwd: options.cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...options.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
     const collect = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-20_000);
+      output += chunk.toString();
       if (options.verbose) process.stdout.write(chunk);
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
     child.on('error', fail);
     child.on('close', (code) => {
-      if (code === 0) done();
-      else fail(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`));
+      if (code === 0) done(output);
+      else fail(new Error(`expo ${args[0]} failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   });
+}
+
+/** Runs `expo export`; rejects with the tail of its output when it fails. */
+export async function runExpoExport(options: ExportOptions): Promise<void> {
+  const args = ['export', '--output-dir', options.outputDir];
+  for (const platform of options.platforms ?? ['web']) args.push('--platform', platform);
+  if (options.sourceMaps) args.push('--source-maps');
+  await runExpo(args, { cwd: options.projectRoot ?? REPO_ROOT, verbose: options.verbose });
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

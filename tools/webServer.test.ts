@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { createServer, request, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { catalogue, unknownEans } from '../dev/catalogue';
+import { listen } from '../dev/listen';
 import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
 import { forwardPath, parseForwardBase, startWebServer, type WebServer } from './webServer';
 
@@ -207,17 +207,7 @@ async function startTarget(): Promise<Target> {
       res.end(`answer ${status} to ${req.method} ${path}`);
     });
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    seen,
-    close: () =>
-      new Promise((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
-  };
+  return { ...(await listen(server)), seen };
 }
 
 describe('forwarding a prefix', () => {

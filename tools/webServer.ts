@@ -15,7 +15,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import type { AddressInfo } from 'node:net';
 import { extname, join, sep } from 'node:path';
 
 import {
@@ -25,6 +24,7 @@ import {
   SGROUP_PREFIX,
   type ShopHandler,
 } from '../dev/shopSimulator';
+import { listen } from '../dev/listen';
 
 /** The environment variables that send a shop prefix elsewhere, by prefix. */
 export const FORWARD_VARIABLES = {
@@ -418,33 +418,18 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     });
   });
 
-  const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
+  const { url, close } = await listen(server, options, () => {
+    shop.dispose();
+    for (const stop of activeForwards) stop();
   });
-  const { port } = server.address() as AddressInfo;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const targets = Object.fromEntries(
     PREFIXES.map((prefix) => [prefix, forwarders.get(prefix)?.base.href ?? 'simulator']),
   ) as Record<Prefix, string>;
 
-  let closing: Promise<void> | undefined;
   return {
     url,
     targets,
     shop: { requests: shop.requests, setFault: shop.setFault },
-    close() {
-      closing ??= new Promise<void>((done) => {
-        shop.dispose();
-        for (const stop of activeForwards) stop();
-        server.close(() => done());
-        server.closeAllConnections();
-      });
-      return closing;
-    },
+    close,
   };
 }
