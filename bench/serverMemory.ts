@@ -23,7 +23,10 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 /** The child: serves a one-file export and answers 'usage' with its memory after a GC. */
 async function serve(): Promise<void> {
   const root = await mkdtemp(join(tmpdir(), 'server-memory-'));
-  await writeFile(join(root, 'index.html'), '<!DOCTYPE html><html><head></head><body></body></html>');
+  await writeFile(
+    join(root, 'index.html'),
+    '<!DOCTYPE html><html><head></head><body></body></html>',
+  );
   const server = await startWebServer({ root, log: () => {} });
   process.on('message', (message) => {
     if (message === 'usage') {
@@ -31,7 +34,9 @@ async function serve(): Promise<void> {
       const { rss, heapUsed } = process.memoryUsage();
       process.send?.({ rss, heapUsed });
     } else if (message === 'stop') {
-      void server.close().then(() => rm(root, { recursive: true, force: true }).then(() => process.exit(0)));
+      void server
+        .close()
+        .then(() => rm(root, { recursive: true, force: true }).then(() => process.exit(0)));
     }
   });
   process.send?.({ url: server.url });
@@ -70,8 +75,9 @@ export async function runServerMemoryBench(): Promise<void> {
     const agent = new Agent({ keepAlive: true, maxSockets: PARALLEL });
     const statuses = new Map<number, number>();
     let next = 0;
+    let stopAt = REQUESTS / 2;
     const worker = async () => {
-      while (next < REQUESTS) {
+      while (next < stopAt) {
         const i = next++;
         // A different long path each time, as a scanner or a broken client would send.
         const ean = String(i).padStart(8, '0') + 'x'.repeat(PATH_BYTES - 8);
@@ -79,14 +85,20 @@ export async function runServerMemoryBench(): Promise<void> {
         statuses.set(status, (statuses.get(status) ?? 0) + 1);
       }
     };
-    await Promise.all(Array.from({ length: PARALLEL }, worker));
+    // Half-way too: a server that keeps nothing per request stays level in the second half.
+    const halfWay = async () => {
+      await Promise.all(Array.from({ length: PARALLEL }, worker));
+      return ask<Usage>(child, 'usage');
+    };
+    const half = await halfWay();
+    stopAt = REQUESTS;
+    const after = await halfWay();
     agent.destroy();
-    const after = await ask<Usage>(child, 'usage');
     const answered = [...statuses].map(([status, count]) => `${count}×${status}`).join(', ');
     console.log(
       `server memory: ${REQUESTS} requests with a ${PATH_BYTES / 1024} KB path (${answered}): ` +
-        `resident ${mb(before.rss)} before, ${mb(after.rss)} after; ` +
-        `heap in use ${mb(before.heapUsed)} before, ${mb(after.heapUsed)} after`,
+        `resident ${mb(before.rss)} before, ${mb(half.rss)} half-way, ${mb(after.rss)} after; ` +
+        `heap in use ${mb(before.heapUsed)}, ${mb(half.heapUsed)}, ${mb(after.heapUsed)}`,
     );
     await new Promise<void>((resolve) => {
       child.once('exit', () => resolve());

@@ -227,7 +227,12 @@ function route(url: URL, kruokaBase: string, cache: PageCache): Route | undefine
 /** Rewrites an HTML page on its way out, as a server in front of the shop may. */
 export type PageRewrite = (html: string) => string;
 
-function send(response: ServerResponse, answer: Answer, truncate = false, page?: PageRewrite): void {
+function send(
+  response: ServerResponse,
+  answer: Answer,
+  truncate = false,
+  page?: PageRewrite,
+): void {
   response.statusCode = answer.status;
   response.setHeader('Content-Type', answer.type);
   response.setHeader('Cache-Control', 'no-store');
@@ -274,7 +279,8 @@ export function createShopHandler(): ShopHandler {
   function handle(request: IncomingMessage, response: ServerResponse, page?: PageRewrite): void {
     const path = request.url ?? '/';
     requests.push({ method: request.method ?? 'GET', path, headers: { ...request.headers } });
-    if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
+    if (requests.length > REQUEST_LOG_LIMIT)
+      requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
     const reply = (answer: Answer, truncate = false) => send(response, answer, truncate, page);
     let parsed: URL;
     try {

@@ -12,7 +12,11 @@ import { forwardTargets, HOSTS_VARIABLE, parseHosts, startWebServer } from './we
 
 export const DEFAULT_PORT = 8080;
 
-export function portFrom(value: string | undefined, name = 'PORT', fallback = DEFAULT_PORT): number {
+export function portFrom(
+  value: string | undefined,
+  name = 'PORT',
+  fallback = DEFAULT_PORT,
+): number {
   if (value === undefined || value === '') return fallback;
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65535) {

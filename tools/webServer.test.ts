@@ -66,7 +66,8 @@ function send(
   });
 }
 
-const INDEX = '<!DOCTYPE html><html><head><title>T</title></head><body><div id="root"></div></body></html>';
+const INDEX =
+  '<!DOCTYPE html><html><head><title>T</title></head><body><div id="root"></div></body></html>';
 
 /** The app's page as the server gives it: naming the shop frame's origin. */
 const appPage = (server: WebServer, host = '127.0.0.1') =>
@@ -270,7 +271,12 @@ async function startTarget(): Promise<Target> {
       if (url.pathname.endsWith('/page.html')) {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=iso-8859-1' });
         // One byte that is not UTF-8: the page must come back byte for byte around the script.
-        res.end(Buffer.from('<!DOCTYPE html><html><head><title>\xe4</title></head><body></body></html>', 'latin1'));
+        res.end(
+          Buffer.from(
+            '<!DOCTYPE html><html><head><title>\xe4</title></head><body></body></html>',
+            'latin1',
+          ),
+        );
         return;
       }
       const status = Number(url.searchParams.get('status') ?? 200);

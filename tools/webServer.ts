@@ -374,7 +374,9 @@ function createForwarder(
           done();
           response.destroy();
         });
-        const kind = origin.page ? pageKind(String(answer.headers['content-type'] ?? '')) : undefined;
+        const kind = origin.page
+          ? pageKind(String(answer.headers['content-type'] ?? ''))
+          : undefined;
         if (kind === undefined || origin.page === undefined) {
           response.writeHead(status, out);
           answer.pipe(response);
@@ -433,7 +435,8 @@ function createForwarder(
 }
 
 /** Host names and addresses as a Host header gives them: lower case, IPv6 in brackets. */
-const HOST_NAME = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])$/;
+const HOST_NAME =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])$/;
 
 /** The names of TARKELO_HOSTS (comma-separated host names); throws on one that is not a name. */
 export function parseHosts(value: string | undefined): string[] {

@@ -47,7 +47,7 @@ describe('web build settings', () => {
     ['an address with a path', 'http://127.0.0.1:4322/x', 'http://127.0.0.1:4321/kruoka'],
     ['another scheme', 'javascript:alert(1)', 'http://127.0.0.1:4321/kruoka'],
     ['no address', 'nonsense', 'http://127.0.0.1:4321/kruoka'],
-  ])("opens the captcha frame at %s", (_name, named, captchaBase) => {
+  ])('opens the captcha frame at %s', (_name, named, captchaBase) => {
     const { defaultConfig: web } = loadWebConfig('http://127.0.0.1:4321', named);
     expect(web).toMatchObject({ kruokaBase: 'http://127.0.0.1:4321/kruoka', captchaBase });
   });

@@ -16,7 +16,9 @@ const origin = typeof window !== 'undefined' ? window.location?.origin : undefin
 
 function frameOrigin(): string | null {
   if (typeof document === 'undefined') return null;
-  const named = document.querySelector(`meta[name="${FRAME_ORIGIN_META}"]`)?.getAttribute('content');
+  const named = document
+    .querySelector(`meta[name="${FRAME_ORIGIN_META}"]`)
+    ?.getAttribute('content');
   const frame = exactOrigin(named);
   // The app's own origin would put the shop's scripts beside the app.
   return frame === origin ? null : frame;
