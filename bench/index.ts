@@ -4,6 +4,7 @@ import { runCameraBench } from './camera';
 import { runBundleSizeBench } from './bundleSize';
 import { runLookupBench } from './lookup';
 import { runResultBench } from './result';
+import { runServerMemoryBench } from './serverMemory';
 import { runWebStartBench } from './webStart';
 
 async function main(): Promise<void> {
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   await runWebStartBench();
   await runCameraBench();
   await runBundleSizeBench();
+  await runServerMemoryBench();
 }
 
 void main();

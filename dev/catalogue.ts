@@ -452,11 +452,11 @@ export const catalogue: readonly CatalogueProduct[] = [
   },
   {
     ean: '6410405983374',
-    name: 'Kasvispyörykät 300 g',
+    name: 'Kasvispyörykät & <kastike> 300 g',
     brand: 'Vihreä Keittiö',
-    road: 'K-Ruoka only behind a captcha, vegan',
+    road: 'K-Ruoka only behind a captcha, vegan, markup characters in name and statement',
     ingredients:
-      'Vesi, SOIJAproteiini (20 %), rypsiöljy, sipuli, perunahiutale, VEHNÄjauho, suola, mausteet (mustapippuri, paprika), hiivauute.',
+      'Vesi, SOIJAproteiini (20 %), rypsiöljy, sipuli, perunahiutale, VEHNÄjauho, suola (<\u00a01 %), mausteet (mustapippuri & paprika), hiivauute, "&amp;".',
     allergens: [soy, gluten('CONTAINS')],
     kruoka: { nameIn: 'json-ld', picture: true, captcha: true },
     expected: outcome('captcha', 'suitable'),
@@ -513,8 +513,8 @@ export function escapeInnerHtml(text: string): string {
 
 /**
  * The ingredient text as the lookup should store it: S Group's record gives it as it stands;
- * K-Ruoka's page gives it HTML-escaped, entities kept; the product interface's record, read
- * from the web view's markup, has the escapes of `innerHTML`.
+ * K-Ruoka's page gives it HTML-escaped, entities kept; the product interface's record is read
+ * back from the web view's markup as it stands too.
  */
 export function lookupIngredients(product: CatalogueProduct): string | null {
   if (product.ingredients === null) return null;
@@ -524,7 +524,7 @@ export function lookupIngredients(product: CatalogueProduct): string | null {
     case 'kruoka':
       return escapeHtml(product.ingredients);
     case 'captcha':
-      return escapeInnerHtml(product.ingredients);
+      return product.ingredients;
   }
 }
 
@@ -538,7 +538,7 @@ export function lookupTitle(product: CatalogueProduct): string {
         ? escapeHtml(kruokaMarkupName(product))
         : product.name;
     case 'captcha':
-      return escapeInnerHtml(product.name);
+      return product.name;
   }
 }
 

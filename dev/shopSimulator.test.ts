@@ -1,8 +1,9 @@
 /** @jest-environment node */
+import { decodeMarkup } from '../src/product/message';
 import { catalogue, findProduct, unknownEans, type CatalogueProduct } from './catalogue';
 import { httpGet } from './httpGet';
 import { NEXT_DATA_OPEN } from './pages';
-import { startShopSimulator, type ShopSimulator } from './shopSimulator';
+import { REQUEST_LOG_LIMIT, startShopSimulator, type ShopSimulator } from './shopSimulator';
 
 const byRoad = (test: (product: CatalogueProduct) => boolean): CatalogueProduct => {
   const product = catalogue.find(test);
@@ -229,7 +230,8 @@ describe('K-Ruoka product interface', () => {
   const record = (text: string): Record<string, unknown> => {
     const match = text.match(recordPattern);
     if (match === null) throw new Error('no record in the page');
-    return JSON.parse(match[0]) as Record<string, unknown>;
+    // The page shows the record as a browser shows JSON: with markup's escapes.
+    return JSON.parse(decodeMarkup(match[0]) ?? '') as Record<string, unknown>;
   };
 
   it('shows the record on one line for a product without a captcha', async () => {
@@ -406,6 +408,19 @@ describe('routing', () => {
       ['GET', '/sgroup/tuote/..%2Fx'],
       ['GET', `/kruoka/kr-api/v2/products/${unknownEan}?storeId=N106&languageId=fi`],
     ]);
+  });
+
+  it('keeps only the newest requests, however many arrive', async () => {
+    const own = await startShopSimulator();
+    try {
+      const long = 'x'.repeat(2000);
+      for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) await httpGet(`${own.url}/${i}/${long}`);
+      expect(own.requests).toHaveLength(REQUEST_LOG_LIMIT);
+      expect(own.requests[0].path).toBe(`/5/${long}`);
+      expect(own.requests.at(-1)?.path).toBe(`/${REQUEST_LOG_LIMIT + 4}/${long}`);
+    } finally {
+      await own.close();
+    }
   });
 
   it('answers methods other than GET and HEAD with 405', async () => {

@@ -50,7 +50,7 @@ export interface ShopSimulator {
   sgroupBase: string;
   sgroupImageBase: string;
   kruokaBase: string;
-  /** Every request, in order of arrival. */
+  /** The newest requests (at most REQUEST_LOG_LIMIT), in order of arrival. */
   requests: RecordedRequest[];
   /** Applies to that shop's product pages (and, for 'kruoka', its product interface). */
   setFault(shop: Shop, fault: Fault | null): void;
@@ -61,6 +61,9 @@ export interface ShopSimulator {
 export const SGROUP_PREFIX = '/sgroup';
 export const SGROUP_IMAGE_PREFIX = '/sgroup-images';
 export const KRUOKA_PREFIX = '/kruoka';
+
+/** How many requests the simulator remembers: a long run must not grow it without end. */
+export const REQUEST_LOG_LIMIT = 1000;
 
 interface Answer {
   status: number;
@@ -221,24 +224,39 @@ function route(url: URL, kruokaBase: string, cache: PageCache): Route | undefine
   return undefined;
 }
 
-function send(response: ServerResponse, answer: Answer, truncate = false): void {
+/** Rewrites an HTML page on its way out, as a server in front of the shop may. */
+export type PageRewrite = (html: string) => string;
+
+function send(
+  response: ServerResponse,
+  answer: Answer,
+  truncate = false,
+  page?: PageRewrite,
+): void {
   response.statusCode = answer.status;
   response.setHeader('Content-Type', answer.type);
   response.setHeader('Cache-Control', 'no-store');
+  const text =
+    page !== undefined && answer.type === HTML && typeof answer.body === 'string'
+      ? page(answer.body)
+      : answer.body;
   if (!truncate) {
-    response.setHeader('Content-Length', Buffer.byteLength(answer.body));
-    response.end(answer.body);
+    response.setHeader('Content-Length', Buffer.byteLength(text));
+    response.end(text);
     return;
   }
   // No length announced: the client sees a complete, shorter answer.
-  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+  const body = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
   response.end(body.subarray(0, Math.floor(body.length / 2)));
 }
 
 /** The simulator's request handler, for mounting its prefixes on another node:http server. */
 export interface ShopHandler {
-  /** Answers one request whose path starts with one of the three prefixes (else 404). */
-  handle(request: IncomingMessage, response: ServerResponse): void;
+  /**
+   * Answers one request whose path starts with one of the three prefixes (else 404); `page`
+   * rewrites the HTML pages it answers.
+   */
+  handle(request: IncomingMessage, response: ServerResponse, page?: PageRewrite): void;
   requests: RecordedRequest[];
   setFault(shop: Shop, fault: Fault | null): void;
   /** Ends the delays still pending; hanging requests end when their server closes. */
@@ -258,35 +276,38 @@ export function createShopHandler(): ShopHandler {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cache = new PageCache();
 
-  function handle(request: IncomingMessage, response: ServerResponse): void {
+  function handle(request: IncomingMessage, response: ServerResponse, page?: PageRewrite): void {
     const path = request.url ?? '/';
     requests.push({ method: request.method ?? 'GET', path, headers: { ...request.headers } });
+    if (requests.length > REQUEST_LOG_LIMIT)
+      requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
+    const reply = (answer: Answer, truncate = false) => send(response, answer, truncate, page);
     let parsed: URL;
     try {
       parsed = new URL(path, 'http://localhost');
     } catch {
-      send(response, errorPage(400));
+      reply(errorPage(400));
       return;
     }
     const found = route(parsed, publicKruokaBase(request, localKruokaBase(request)), cache);
     if (found === undefined) {
-      send(response, errorPage(404));
+      reply(errorPage(404));
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.setHeader('Allow', 'GET, HEAD');
-      send(response, errorPage(405));
+      reply(errorPage(405));
       return;
     }
     const fault = found.faultsOf === undefined ? null : faults[found.faultsOf];
     switch (fault?.kind) {
       case undefined:
-        send(response, found.answer({ broken: false }));
+        reply(found.answer({ broken: false }));
         return;
       case 'delay': {
         const timer = setTimeout(() => {
           timers.delete(timer);
-          send(response, found.answer({ broken: false }));
+          reply(found.answer({ broken: false }));
         }, fault.ms);
         timers.add(timer);
         response.on('close', () => {
@@ -299,13 +320,13 @@ export function createShopHandler(): ShopHandler {
         // Left open on purpose; closing the server ends the connection.
         return;
       case 'status':
-        send(response, errorPage(fault.status));
+        reply(errorPage(fault.status));
         return;
       case 'truncate':
-        send(response, found.answer({ broken: false }), true);
+        reply(found.answer({ broken: false }), true);
         return;
       case 'bad-json':
-        send(response, found.answer({ broken: true }));
+        reply(found.answer({ broken: true }));
         return;
     }
   }

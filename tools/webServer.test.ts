@@ -7,35 +7,58 @@ import { join } from 'node:path';
 import { catalogue, unknownEans } from '../dev/catalogue';
 import { listen } from '../dev/listen';
 import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
-import { forwardPath, parseForwardBase, startWebServer, type WebServer } from './webServer';
+import {
+  forwardPath,
+  parseForwardBase,
+  parseHosts,
+  postingScript,
+  startWebServer,
+  type WebServer,
+} from './webServer';
 
 interface Answer {
   status: number;
   headers: IncomingMessage['headers'];
   text: string;
+  bytes: Buffer;
 }
 
 /** A request with the path sent exactly as given (no normalising by a URL parser). */
 function send(
   base: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** false sends no Host header at all. */
+    setHost?: boolean;
+  } = {},
 ): Promise<Answer> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const outgoing = request(
-      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      {
+        hostname,
+        port,
+        path,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        setHost: options.setHost,
+      },
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('error', reject);
-        incoming.on('end', () =>
+        incoming.on('end', () => {
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: incoming.statusCode ?? 0,
             headers: incoming.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
+            text: bytes.toString('utf8'),
+            bytes,
+          });
+        });
       },
     );
     outgoing.on('error', reject);
@@ -43,7 +66,15 @@ function send(
   });
 }
 
-const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+const INDEX =
+  '<!DOCTYPE html><html><head><title>T</title></head><body><div id="root"></div></body></html>';
+
+/** The app's page as the server gives it: naming the shop frame's origin. */
+const appPage = (server: WebServer, host = '127.0.0.1') =>
+  INDEX.replace(
+    '<head>',
+    `<head><meta name="tarkelo-shop-frame" content="http://${host}:${new URL(server.frameUrl).port}">`,
+  );
 const SECRET = 'secret outside the export';
 
 let work: string;
@@ -93,15 +124,23 @@ describe('static files', () => {
     const answer = await send(server.url, path);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'SAMEORIGIN',
+      'content-security-policy': "frame-ancestors 'self'",
+    });
   });
 
   it.each(['/Data?ean=6410405082650', '/Data', '/Settings/', '/SetDiet?x=%zz'])(
     'answers the app route %s with the app',
     async (path) => {
       const answer = await send(server.url, path);
-      expect(answer).toMatchObject({ status: 200, text: INDEX });
-      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer).toMatchObject({ status: 200, text: appPage(server) });
+      expect(answer.headers).toMatchObject({
+        'content-type': 'text/html; charset=utf-8',
+        'x-frame-options': 'SAMEORIGIN',
+        'content-security-policy': "frame-ancestors 'self'",
+      });
     },
   );
 
@@ -175,7 +214,7 @@ describe('the shop simulator on the same origin', () => {
 
   it('takes only whole prefixes', async () => {
     const answer = await send(server.url, '/sgroupx/tuote/1');
-    expect(answer.text).toBe(INDEX);
+    expect(answer.text).toBe(appPage(server));
     expect(server.shop.requests.map((r) => r.path)).not.toContain('/sgroupx/tuote/1');
   });
 });
@@ -187,6 +226,21 @@ interface Target {
   close(): Promise<void>;
 }
 
+/** Headers a hostile or careless shop sends, none of which may reach the browser. */
+const SHOP_HEADERS = {
+  'Set-Cookie': 'a=b',
+  'Clear-Site-Data': '"storage"',
+  'Content-Security-Policy': "script-src 'none'",
+  Refresh: '0; url=http://evil.test/',
+  Link: '<http://evil.test/x.js>; rel=preload; as=script',
+  'Access-Control-Allow-Origin': '*',
+  'X-Shop': 'yes',
+  ETag: '"v1"',
+  'Last-Modified': 'Tue, 01 Dec 2026 10:00:00 GMT',
+};
+
+const RECORD_JSON = '{"kind":"product","fi":"a & b <c>","nutritionalDetails":{}}';
+
 async function startTarget(): Promise<Target> {
   const seen: Target['seen'] = [];
   const server: Server = createServer((req, res) => {
@@ -194,17 +248,45 @@ async function startTarget(): Promise<Target> {
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body });
-      const path = req.url ?? '';
-      if (path.includes('/hang')) return;
-      if (path.includes('/moved')) {
-        const { host } = req.headers;
-        res.writeHead(302, { Location: `http://${host}/base/elsewhere?a=1` });
+      const url = new URL(req.url ?? '/', 'http://target');
+      if (url.pathname.includes('/hang')) return;
+      const to = url.searchParams.get('to');
+      if (to !== null) {
+        res.writeHead(Number(url.searchParams.get('status') ?? 302), {
+          Location: to.replace('HOST', req.headers.host ?? ''),
+        });
         res.end();
         return;
       }
-      const status = Number(/status=(\d+)/.exec(path)?.[1] ?? 200);
-      res.writeHead(status, { 'Content-Type': 'text/plain', 'Set-Cookie': 'a=b', 'X-Shop': 'yes' });
-      res.end(`answer ${status} to ${req.method} ${path}`);
+      if (url.pathname.endsWith('/gzip')) {
+        res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' });
+        res.end('not really gzip');
+        return;
+      }
+      if (url.pathname.endsWith('/record.json')) {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(RECORD_JSON);
+        return;
+      }
+      if (url.pathname.endsWith('/page.html')) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=iso-8859-1' });
+        // One byte that is not UTF-8: the page must come back byte for byte around the script.
+        res.end(
+          Buffer.from(
+            '<!DOCTYPE html><html><head><title>\xe4</title></head><body></body></html>',
+            'latin1',
+          ),
+        );
+        return;
+      }
+      const status = Number(url.searchParams.get('status') ?? 200);
+      const text = `answer ${status} to ${req.method} ${req.url}`;
+      res.writeHead(status, {
+        'Content-Type': 'text/plain',
+        'Content-Length': Buffer.byteLength(text),
+        ...SHOP_HEADERS,
+      });
+      res.end(req.method === 'HEAD' ? undefined : text);
     });
   });
   return { ...(await listen(server)), seen };
@@ -240,23 +322,65 @@ describe('forwarding a prefix', () => {
     bystander.seen.length = 0;
   });
 
-  it('passes method, path, query and Accept on, and the answer back', async () => {
+  it('passes path, query and Accept on, and only the content and its validators back', async () => {
     const answer = await send(server.url, '/sgroup/tuote/123?x=1&y=%C3%A4', {
-      headers: { Accept: 'application/json', Cookie: 'session=1', 'X-Other': 'no' },
+      headers: {
+        Accept: 'application/json',
+        Cookie: 'session=1',
+        'X-Other': 'no',
+        'If-None-Match': '"v0"',
+      },
     });
     expect(answer.status).toBe(200);
     expect(answer.text).toBe('answer 200 to GET /base/tuote/123?x=1&y=%C3%A4');
-    expect(answer.headers['x-shop']).toBe('yes');
-    expect(answer.headers['set-cookie']).toBeUndefined();
+    const names = Object.keys(answer.headers).filter(
+      (name) => !['date', 'connection', 'keep-alive', 'transfer-encoding'].includes(name),
+    );
+    expect(names.sort()).toEqual([
+      'cache-control',
+      'content-length',
+      'content-security-policy',
+      'content-type',
+      'etag',
+      'last-modified',
+      'x-content-type-options',
+    ]);
+    expect(answer.headers).toMatchObject({
+      etag: '"v1"',
+      'last-modified': SHOP_HEADERS['Last-Modified'],
+      // Opened as a page on the app's origin, a shop answer runs nothing.
+      'content-security-policy': 'sandbox',
+    });
     const [seen] = target.seen;
-    expect(seen.headers.accept).toBe('application/json');
-    expect(seen.headers.host).toBe(new URL(target.url).host);
+    expect(seen.headers).toMatchObject({
+      accept: 'application/json',
+      'if-none-match': '"v0"',
+      host: new URL(target.url).host,
+    });
     expect(seen.headers.cookie).toBeUndefined();
     expect(seen.headers['x-other']).toBeUndefined();
+  });
 
-    const post = await send(server.url, '/sgroup/form?status=201', { method: 'POST', body: 'q=1' });
-    expect(post).toMatchObject({ status: 201, text: 'answer 201 to POST /base/form?status=201' });
-    expect(target.seen[1].body).toBe('q=1');
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
+    'answers %s with 405 and sends nothing on',
+    async (method) => {
+      for (const path of ['/sgroup/form', '/kruoka/kauppa/tuote/1', '/sgroup-images/x']) {
+        const answer = await send(server.url, path, {
+          method,
+          body: 'q=1',
+          headers: { 'Content-Length': '3' },
+        });
+        expect([path, answer.status, answer.headers.allow]).toEqual([path, 405, 'GET, HEAD']);
+      }
+      expect(target.seen).toHaveLength(0);
+      expect(sim.requests.some((request) => request.method === method)).toBe(false);
+    },
+  );
+
+  it('forwards HEAD', async () => {
+    const answer = await send(server.url, '/sgroup/tuote/1', { method: 'HEAD' });
+    expect(answer).toMatchObject({ status: 200, text: '' });
+    expect(target.seen[0].method).toBe('HEAD');
   });
 
   it.each([403, 404, 500])('returns status %i and its body as they come', async (status) => {
@@ -284,10 +408,38 @@ describe('forwarding a prefix', () => {
     expect(server.shop.requests.at(-1)?.path).toBe('/sgroup-images/v1/w750_q75/product/ean/1');
   });
 
-  it("points redirects inside the target's base back at the prefix", async () => {
-    const answer = await send(server.url, '/sgroup/moved');
-    expect(answer.status).toBe(302);
-    expect(answer.headers.location).toBe('/sgroup/elsewhere?a=1');
+  // Asked for at /sgroup/tuote/moved, which the target has as /base/tuote/moved.
+  it.each([
+    ['a whole address in the base', 'http://HOST/base/elsewhere?a=1', 302, '/sgroup/elsewhere?a=1'],
+    ['a path in the base', '/base/tuote/2', 301, '/sgroup/tuote/2'],
+    ['a relative path', 'other?b=2', 303, '/sgroup/tuote/other?b=2'],
+    ['the base itself', 'http://HOST/base', 307, '/sgroup'],
+    ['another host', 'http://other-host/', 302, undefined],
+    ['a look-alike of the base', '/basement/x', 302, undefined],
+    ['a step out of the base', '/base/../x', 308, undefined],
+    ['another scheme', 'https://HOST/base/x', 302, undefined],
+    ['a scheme-relative address', '//evil.test/base/x', 302, undefined],
+    ['credentials', 'http://user@HOST/base/x', 302, undefined],
+    ['no address', 'http://[', 302, undefined],
+  ])('rewrites a redirect to %s, or answers 502', async (_name, to, status, location) => {
+    const answer = await send(
+      server.url,
+      `/sgroup/tuote/moved?status=${status}&to=${encodeURIComponent(to)}`,
+    );
+    if (location === undefined) {
+      expect(answer.status).toBe(502);
+      expect(answer.headers.location).toBeUndefined();
+      expect(logs.at(-1)).toMatch(/^Forwarded redirect leaves the shop/);
+    } else {
+      expect(answer.status).toBe(status);
+      expect(answer.headers.location).toBe(location);
+    }
+  });
+
+  it('answers 502 for an encoded answer it cannot pass on labelled', async () => {
+    const answer = await send(server.url, '/sgroup/gzip');
+    expect(answer.status).toBe(502);
+    expect(target.seen[0].headers['accept-encoding']).toBe('identity');
   });
 
   it('gives up after its time limit', async () => {
@@ -319,15 +471,6 @@ describe('forwarding a prefix', () => {
     expect(target.seen).toHaveLength(0);
   });
 
-  it('does not pass a Host header on to pick the target', async () => {
-    const answer = await send(server.url, '/sgroup/tuote/1', {
-      headers: { Host: new URL(bystander.url).host },
-    });
-    expect(answer.status).toBe(200);
-    expect(bystander.seen).toHaveLength(0);
-    expect(target.seen).toHaveLength(1);
-  });
-
   it('answers 502 when the target cannot be reached', async () => {
     const closed = await startTarget();
     await closed.close();
@@ -341,6 +484,139 @@ describe('forwarding a prefix', () => {
     } finally {
       await lonely.close();
     }
+  });
+});
+
+describe('Host headers', () => {
+  let target: Target;
+  let server: WebServer;
+  beforeAll(async () => {
+    target = await startTarget();
+    server = await startWebServer({
+      root,
+      env: { TARKELO_SGROUP_BASE: target.url, TARKELO_HOSTS: 'tarkelo.test, Box.Local' },
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    await target.close();
+  });
+
+  const port = (url: string) => new URL(url).port;
+
+  it.each([
+    ['its own address', (p: string) => `127.0.0.1:${p}`, 200],
+    ['localhost', (p: string) => `localhost:${p}`, 200],
+    ['localhost in capitals', (p: string) => `LOCALHOST:${p}`, 200],
+    ['a listed name', (p: string) => `tarkelo.test:${p}`, 200],
+    ['another listed name', (p: string) => `box.local:${p}`, 200],
+    ['a rebound name', (p: string) => `evil.test:${p}`, 421],
+    ['a listed name as a suffix', (p: string) => `x.tarkelo.test:${p}`, 421],
+    ['another port', () => '127.0.0.1:1', 421],
+    ['no port', () => '127.0.0.1', 421],
+    ['the other address family', (p: string) => `[::1]:${p}`, 421],
+    ['an address with a user', (p: string) => `a@127.0.0.1:${p}`, 421],
+  ])('answers a Host of %s with %i, on both ports', async (_name, host, status) => {
+    for (const url of [server.url, server.frameUrl]) {
+      const path = url === server.url ? '/sgroup/tuote/1' : '/kruoka/kauppa/tuote/1';
+      const answer = await send(url, path, { headers: { Host: host(port(url)) } });
+      expect([url, answer.status]).toEqual([url, status === 200 ? answer.status : status]);
+      if (status === 200) expect(answer.status).not.toBe(421);
+    }
+    if (status === 421) expect(target.seen).toHaveLength(0);
+    target.seen.length = 0;
+  });
+
+  it('serves nothing without a Host header', async () => {
+    // node:http itself answers such an HTTP/1.1 request 400.
+    expect((await send(server.url, '/', { setHost: false })).status).toBe(400);
+  });
+
+  it('names the frame under the host name the page was asked by', async () => {
+    const answer = await send(server.url, '/Data', {
+      headers: { Host: `tarkelo.test:${port(server.url)}` },
+    });
+    expect(answer.text).toBe(appPage(server, 'tarkelo.test'));
+  });
+
+  it.each(['a.test:80', 'http://a.test', 'a b', 'a,,b', '-a.test'])(
+    'refuses the host list "%s"',
+    async (hosts) => {
+      expect(() => parseHosts(hosts)).toThrow(/TARKELO_HOSTS/);
+      await expect(startWebServer({ root, env: { TARKELO_HOSTS: hosts } })).rejects.toThrow(
+        /TARKELO_HOSTS/,
+      );
+    },
+  );
+});
+
+describe("the shop frame's origin", () => {
+  let target: Target;
+  let simulated: WebServer;
+  let forwarded: WebServer;
+  beforeAll(async () => {
+    target = await startTarget();
+    simulated = await startWebServer({ root });
+    forwarded = await startWebServer({
+      root,
+      env: { TARKELO_KRUOKA_BASE: `${target.url}/k`, TARKELO_HOSTS: 'tarkelo.test' },
+    });
+  });
+  afterAll(async () => {
+    await Promise.all([simulated.close(), forwarded.close()]);
+    await target.close();
+  });
+
+  const appOrigins = (server: WebServer, names = ['127.0.0.1', 'localhost']) =>
+    names.map((name) => `http://${name}:${new URL(server.url).port}`);
+
+  it('is a port of its own that serves only the K-Ruoka pages', async () => {
+    expect(new URL(simulated.frameUrl).port).not.toBe(new URL(simulated.url).port);
+    for (const path of ['/', '/index.html', '/Data', '/sgroup/tuote/1', '/sgroup-images/x']) {
+      expect([path, (await send(simulated.frameUrl, path)).status]).toEqual([path, 404]);
+    }
+  });
+
+  it("adds the posting script to the simulator's pages, for the app's origins only", async () => {
+    const captcha = catalogue.find((p) => p.expected.source === 'captcha')!;
+    const path = `/kruoka/kr-api/v2/products/${captcha.ean}?storeId=N106&languageId=fi`;
+    const framed = await send(simulated.frameUrl, path);
+    expect(framed.status).toBe(200);
+    expect(framed.text).toContain(postingScript(appOrigins(simulated)));
+    expect(framed.headers['content-security-policy']).toBe(
+      `frame-ancestors ${appOrigins(simulated).join(' ')}`,
+    );
+    // The script posts nothing that reads as a page of the shop's own.
+    expect(postingScript(appOrigins(simulated))).not.toMatch(/captcha|nutritionalDetails/);
+    // The same page on the app's origin runs nothing.
+    const plain = await send(simulated.url, path);
+    expect(plain.text).not.toContain('<script');
+    expect(plain.headers['content-security-policy']).toBe('sandbox');
+  });
+
+  it("adds it to a forwarded page, keeping the page's bytes", async () => {
+    const answer = await send(forwarded.frameUrl, '/kruoka/page.html');
+    const origins = appOrigins(forwarded, ['127.0.0.1', 'localhost', 'tarkelo.test']);
+    const page = `<!DOCTYPE html><html><head>${postingScript(origins)}<title>\xe4</title></head><body></body></html>`;
+    expect(answer.bytes.equals(Buffer.from(page, 'latin1'))).toBe(true);
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    expect(answer.headers['content-type']).toBe('text/html; charset=iso-8859-1');
+  });
+
+  it('shows a forwarded JSON answer as a browser would, with the script', async () => {
+    const answer = await send(forwarded.frameUrl, '/kruoka/record.json');
+    const origins = appOrigins(forwarded, ['127.0.0.1', 'localhost', 'tarkelo.test']);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.text).toBe(
+      `<html><head>${postingScript(origins)}</head><body><pre>` +
+        RECORD_JSON.replace('&', '&amp;').replace('<', '&lt;').replace('>', '&gt;') +
+        '</pre></body></html>',
+    );
+  });
+
+  it('refuses other methods there too', async () => {
+    const answer = await send(forwarded.frameUrl, '/kruoka/x', { method: 'POST', body: 'x' });
+    expect(answer.status).toBe(405);
   });
 });
 

@@ -11,6 +11,12 @@ export interface AppConfig {
   sgroupImageBase: string;
   /** K-Ruoka's online store; also serves its product interface. */
   kruokaBase: string;
+  /**
+   * Where the captcha web view opens K-Ruoka's product interface, and the only origin it hears:
+   * K-Ruoka's own base, except in the web build, whose server shows the shop's pages from an
+   * origin apart from the app's.
+   */
+  captchaBase: string;
   /** Receives error reports; also named in the instructions and support texts. */
   feedbackEmail: string;
   /** The developer's name, signing the support text. */
@@ -23,10 +29,13 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const kruokaBase = pick(process.env.EXPO_PUBLIC_KRUOKA_BASE, 'https://www.k-ruoka.fi');
+
 export const phoneConfig: AppConfig = {
   sgroupBase: pick(process.env.EXPO_PUBLIC_SGROUP_BASE, 'https://www.s-kaupat.fi'),
   sgroupImageBase: pick(process.env.EXPO_PUBLIC_SGROUP_IMAGE_BASE, 'https://cdn.s-cloud.fi'),
-  kruokaBase: pick(process.env.EXPO_PUBLIC_KRUOKA_BASE, 'https://www.k-ruoka.fi'),
+  kruokaBase,
+  captchaBase: kruokaBase,
   feedbackEmail: pick(process.env.EXPO_PUBLIC_FEEDBACK_EMAIL, 'palaute@tarkelo.fi'),
   signature: pick(process.env.EXPO_PUBLIC_SIGNATURE, 'Tarkelon kehittäjä'),
   partnerSite: pick(process.env.EXPO_PUBLIC_PARTNER_SITE, 'https://vegaaniliitto.fi'),
@@ -40,6 +49,7 @@ export function withShopEnv(base: AppConfig, env: Record<string, string | undefi
     sgroupBase: pick(env.TARKELO_SGROUP_BASE, base.sgroupBase),
     sgroupImageBase: pick(env.TARKELO_SGROUP_IMAGE_BASE, base.sgroupImageBase),
     kruokaBase: pick(env.TARKELO_KRUOKA_BASE, base.kruokaBase),
+    captchaBase: pick(env.TARKELO_KRUOKA_BASE, base.captchaBase),
   };
 }
 
@@ -53,12 +63,33 @@ export const SHOP_PREFIXES = {
   kruokaBase: '/kruoka',
 } as const;
 
-/** The settings of a web page served from `origin` ("http://host:port"). */
-export function sameOriginConfig(origin: string): AppConfig {
+/**
+ * The settings of a web page served from `origin` ("http://host:port"), whose server shows the
+ * captcha frame's shop pages from `frameOrigin`. Without one, the frame gets the page's own
+ * origin, where the server sandboxes shop pages: the captcha then cannot be answered, but no
+ * shop script runs beside the app.
+ */
+export function sameOriginConfig(origin: string, frameOrigin: string | null = null): AppConfig {
   return {
     ...phoneConfig,
     sgroupBase: origin + SHOP_PREFIXES.sgroupBase,
     sgroupImageBase: origin + SHOP_PREFIXES.sgroupImageBase,
     kruokaBase: origin + SHOP_PREFIXES.kruokaBase,
+    captchaBase: (frameOrigin ?? origin) + SHOP_PREFIXES.kruokaBase,
   };
+}
+
+/** The meta element of index.html in which the web build's server names the frame's origin. */
+export const FRAME_ORIGIN_META = 'tarkelo-shop-frame';
+
+/** The http(s) origin that `value` names exactly, or null. */
+export function exactOrigin(value: string | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  try {
+    const url = new URL(value);
+    const plain = url.protocol === 'http:' || url.protocol === 'https:';
+    return plain && url.origin === value ? url.origin : null;
+  } catch {
+    return null;
+  }
 }

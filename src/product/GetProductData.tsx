@@ -45,7 +45,7 @@ import {
   type ModalBoxHandle,
 } from '../ui';
 import { CaptchaWebView } from './CaptchaWebView';
-import { kruokaApiUrl } from './addresses';
+import { captchaApiUrl } from './addresses';
 import { mailer } from './mailer';
 import { eanOf, type ResultState } from './resultState';
 import { runLookup } from './runLookup';
@@ -94,7 +94,7 @@ export function GetProductData({ navigation, route }: Props) {
         </View>
       );
     case 'captcha': {
-      const uri = kruokaApiUrl(defaultConfig, state.ean || (ean ?? ''));
+      const uri = captchaApiUrl(defaultConfig, state.ean || (ean ?? ''));
       return (
         <View style={s.plain} testID="result-captcha">
           <View style={[s.captchaBlock, state.hideWebView && s.absent]}>

@@ -34,8 +34,8 @@ export function kruokaPageUrl(config: Bases, ean: string): string | null {
   return withSegment(config.kruokaBase + '/kauppa/tuote/', ean);
 }
 
-/** The product interface address that the captcha web view opens. */
-export function kruokaApiUrl(config: Bases, ean: string): string | null {
+/** The product interface address. */
+export function kruokaApiUrl(config: Pick<AppConfig, 'kruokaBase'>, ean: string): string | null {
   return withSegment(
     config.kruokaBase + '/kr-api/v2/products/',
     ean,
@@ -43,12 +43,17 @@ export function kruokaApiUrl(config: Bases, ean: string): string | null {
   );
 }
 
+/** The product interface address that the captcha web view opens. */
+export function captchaApiUrl(config: Pick<AppConfig, 'captchaBase'>, ean: string): string | null {
+  return kruokaApiUrl({ kruokaBase: config.captchaBase }, ean);
+}
+
 /**
- * The origin that web view messages must come from. A base given as a path (a web build
- * served next to its shops) is resolved against the page's own address.
+ * The origin that web view messages must come from. A base given as a path is resolved
+ * against the page's own address.
  */
-export function kruokaOrigin(config: Pick<AppConfig, 'kruokaBase'>): string | null {
-  return originOf(config.kruokaBase);
+export function captchaOrigin(config: Pick<AppConfig, 'captchaBase'>): string | null {
+  return originOf(config.captchaBase);
 }
 
 /** The origin of an address, or null when it is not one. */

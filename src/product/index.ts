@@ -8,7 +8,7 @@ export {
   type ProductFields,
 } from './lookup';
 export { decideMessage, type MessageDecision } from './message';
-export { kruokaApiUrl, kruokaOrigin, originOf } from './addresses';
+export { captchaApiUrl, captchaOrigin, kruokaApiUrl, originOf } from './addresses';
 export { SendEmail, type ReportFlags, type ReportInputs } from './mail';
 // Pulls in the platform's link opener: command-line tools import the modules above directly.
 export { mailer } from './mailer';

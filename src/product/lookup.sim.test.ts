@@ -88,6 +88,7 @@ const config = () => ({
   sgroupBase: sim.sgroupBase,
   sgroupImageBase: sim.sgroupImageBase,
   kruokaBase: sim.kruokaBase,
+  captchaBase: sim.kruokaBase,
 });
 
 beforeAll(async () => {

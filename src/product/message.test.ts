@@ -1,6 +1,6 @@
 import { decideMessage, findRecordText } from './message';
 
-const config = { kruokaBase: 'https://shop.test' };
+const config = { captchaBase: 'https://shop.test' };
 const origin = 'https://shop.test';
 const record = '{"kind":"product","id":"1","nutritionalDetails":{"energy":1}}';
 
@@ -71,9 +71,35 @@ describe('decideMessage', () => {
     }
   });
 
+  it.each([
+    [
+      '&, < and >',
+      '{"kind":"p","fi":"a &amp; b &lt;1 %&gt;","nutritionalDetails":{}}',
+      'a & b <1 %>',
+    ],
+    [
+      'an entity in the text, once',
+      '{"kind":"p","fi":"&amp;lt; &amp;amp;","nutritionalDetails":{}}',
+      '&lt; &amp;',
+    ],
+    [
+      'quotes and no-break spaces',
+      '{"kind":"p","fi":"&apos;x&apos;&nbsp;1","nutritionalDetails":{}}',
+      "'x'\u00a01",
+    ],
+    [
+      'other entities as they stand',
+      '{"kind":"p","fi":"&eacute; &#38;","nutritionalDetails":{}}',
+      '&eacute; &#38;',
+    ],
+  ])('reads a record with %s as the page meant it', (_name, markup, fi) => {
+    const decision = decideMessage(`<pre>${markup}</pre>`, origin, config);
+    expect(decision.record).toEqual({ kind: 'p', fi, nutritionalDetails: {} });
+  });
+
   it('hears the origin of a base address with a path', () => {
     expect(
-      decideMessage('plain', origin, { kruokaBase: 'https://shop.test/kruoka' }).notFound,
+      decideMessage('plain', origin, { captchaBase: 'https://shop.test/kruoka' }).notFound,
     ).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../app/config';
-import { kruokaOrigin } from './addresses';
+import { captchaOrigin } from './addresses';
 
 /** What the screen does for one web view message, in this order. */
 export interface MessageDecision {
@@ -65,9 +65,9 @@ export function findRecordText(text: string): string | null {
 export function decideMessage(
   text: string,
   origin: string | null | undefined,
-  config: Pick<AppConfig, 'kruokaBase'>,
+  config: Pick<AppConfig, 'captchaBase'>,
 ): MessageDecision {
-  const expected = kruokaOrigin(config);
+  const expected = captchaOrigin(config);
   if (expected === null || origin !== expected) return nothing;
   const hasRecord = text.includes('nutritionalDetails');
   const hasCaptcha = text.includes('captcha');
@@ -77,12 +77,29 @@ export function decideMessage(
     record: null,
   };
   if (hasRecord) {
-    const record = parseRecord(findRecordText(text));
+    const record = parseRecord(decodeMarkup(findRecordText(text)));
     // Behind a captcha the user can still answer it: the next page is waited for.
     if (record === null) decision.notFound = !hasCaptcha;
     else decision.record = record;
   }
   return decision;
+}
+
+const entities: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&apos;': "'",
+  '&nbsp;': '\u00a0',
+};
+
+/**
+ * The text that a page's markup stands for: `innerHTML` writes &, <, > and no-break spaces
+ * (and, in attributes, ") as entities. One pass, so "&amp;lt;" stays the text "&lt;".
+ */
+export function decodeMarkup(text: string | null): string | null {
+  return text?.replace(/&(?:amp|lt|gt|quot|apos|nbsp);/g, (entity) => entities[entity]) ?? null;
 }
 
 function parseRecord(text: string | null): object | null {

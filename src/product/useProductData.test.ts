@@ -5,7 +5,7 @@ import { defaultDiet } from '../state';
 import type { LookupInput, LookupOutcome } from './lookup';
 import { useProductData, type FocusEvents, type ProductDataInputs } from './useProductData';
 
-const shop = { kruokaBase: 'https://shop.example' };
+const shop = { captchaBase: 'https://shop.example' };
 const shopOrigin = 'https://shop.example';
 
 /** A navigation prop whose focus is driven by the test. */

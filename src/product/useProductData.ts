@@ -26,7 +26,7 @@ export type ProductDataInputs = Omit<LookupInput, 'captchaResponse'>;
 
 export interface ProductDataDeps {
   lookup: RunLookup;
-  config: Pick<AppConfig, 'kruokaBase'>;
+  config: Pick<AppConfig, 'captchaBase'>;
   log?: (...values: unknown[]) => void;
 }
 
