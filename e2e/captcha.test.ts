@@ -30,6 +30,8 @@ describe('captcha road in Chromium', () => {
     sgroupBase: sim.sgroupBase,
     sgroupImageBase: sim.sgroupImageBase,
     kruokaBase: sim.kruokaBase,
+    offBase: sim.offBase,
+    offUserAgent: null,
   });
 
   before(async () => {

@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { KRUOKA_PREFIX, SGROUP_IMAGE_PREFIX, SGROUP_PREFIX } from '../../dev/shopSimulator';
+import {
+  KRUOKA_PREFIX,
+  OFF_PREFIX,
+  SGROUP_IMAGE_PREFIX,
+  SGROUP_PREFIX,
+} from '../../dev/shopSimulator';
 import { configFromEnv, defaultConfig } from './config';
 import { phoneConfig, SHOP_PREFIXES } from './configShared';
 
@@ -28,6 +33,8 @@ describe('web build settings', () => {
       sgroupBase: 'http://127.0.0.1:4321/sgroup',
       sgroupImageBase: 'http://127.0.0.1:4321/sgroup-images',
       kruokaBase: 'http://127.0.0.1:4321/kruoka',
+      offBase: 'http://127.0.0.1:4321/off',
+      offUserAgent: null,
     });
   });
 
@@ -40,6 +47,7 @@ describe('web build settings', () => {
       sgroupBase: SGROUP_PREFIX,
       sgroupImageBase: SGROUP_IMAGE_PREFIX,
       kruokaBase: KRUOKA_PREFIX,
+      offBase: OFF_PREFIX,
     });
   });
 });
@@ -49,8 +57,14 @@ describe('tool and phone settings', () => {
     const config = configFromEnv({
       TARKELO_SGROUP_BASE: 'http://127.0.0.1:1/s',
       TARKELO_KRUOKA_BASE: '',
+      TARKELO_OFF_BASE: 'http://127.0.0.1:1/off',
     });
-    expect(config).toEqual({ ...defaultConfig, sgroupBase: 'http://127.0.0.1:1/s' });
+    expect(config).toEqual({
+      ...defaultConfig,
+      sgroupBase: 'http://127.0.0.1:1/s',
+      offBase: 'http://127.0.0.1:1/off',
+    });
+    expect(defaultConfig.offUserAgent).toMatch(/^Tarkelo\/\d+\.\d+\.\d+ \(.+@.+\)$/);
     expect(defaultConfig).toEqual(phoneConfig);
   });
 });

@@ -25,6 +25,8 @@ export interface ResultState extends ResultRecord {
 
 export const initialRecord: Readonly<ResultRecord> = Object.freeze({
   ean: '',
+  source: null,
+  savedAt: null,
   ingredients: '',
   title: null,
   imageUrl: null,
