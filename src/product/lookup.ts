@@ -146,11 +146,6 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
 /** The server in front of a site answers these when the site itself did not answer. */
 const GATEWAY_FAILURES = new Set([502, 503, 504]);
 
-/** No response, or the gateway's word that none came. */
-function noAnswer(result: HttpResult): boolean {
-  return result.kind === 'no-response' || GATEWAY_FAILURES.has(result.status);
-}
-
 interface Run {
   config: LookupDeps['config'];
   http: HttpClient;
@@ -175,7 +170,7 @@ async function trySGroup(
 ): Promise<Step<{ kind: 'found'; product: ProductFields } | Miss>> {
   const response = await get(run, url, { Accept: 'application/json' });
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (noAnswer(response) || response.kind === 'no-response') {
+  if (response.kind === 'no-response' || GATEWAY_FAILURES.has(response.status)) {
     run.log('Failed S-ryhmä fetch');
     return { kind: 'unreachable' };
   }
@@ -211,12 +206,16 @@ async function tryKRuoka(
     );
   const first = await get(run, url);
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (noAnswer(first)) return unreachable(first);
-  if (first.kind === 'ok' && first.status === 403) return { kind: 'captcha' };
+  if (first.kind === 'no-response' || GATEWAY_FAILURES.has(first.status)) {
+    return unreachable(first);
+  }
+  if (first.status === 403) return { kind: 'captcha' };
   // The first answer only tells whether the shop refuses us; the page is read from a second one.
   const second = await get(run, url);
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (noAnswer(second) || second.kind === 'no-response') return unreachable(second);
+  if (second.kind === 'no-response' || GATEWAY_FAILURES.has(second.status)) {
+    return unreachable(second);
+  }
   const cut = cutKRuokaPage(second.body);
   if (cut.kind === 'failed') return failed(cut.error, { kind: 'absent' as const });
   const { ingredients, title, imageUrl } = cut;
