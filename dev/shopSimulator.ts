@@ -1,13 +1,15 @@
 /**
  * A local stand-in for the two web shops, on node:http: S Group's product pages and pictures,
- * K-Ruoka's product pages, pictures and product interface (with its captcha), each below its
- * own path prefix so that a web server can mount them on one origin. Faults can be switched on
+ * K-Ruoka's product pages, pictures and product interface (with its captcha), and the product
+ * route of the open product database, each below its own path prefix so that a web server can
+ * mount them on one origin. Faults can be switched on
  * per shop to see how the lookup copes with slow, hanging, failing or broken answers.
  */
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { listen } from './listen';
 import { findProduct, type CatalogueProduct, type Shop } from './catalogue';
+import { findOffProduct, offAnswer } from './offProducts';
 import {
   KRUOKA_STORE_ID,
   breakNextData,
@@ -25,6 +27,9 @@ import {
 } from './pages';
 
 export type { Shop } from './catalogue';
+
+/** A source whose faults can be switched on: a shop or the product database. */
+export type Source = Shop | 'off';
 
 export type Fault =
   | { kind: 'delay'; ms: number }
@@ -50,10 +55,11 @@ export interface ShopSimulator {
   sgroupBase: string;
   sgroupImageBase: string;
   kruokaBase: string;
+  offBase: string;
   /** The newest requests (at most REQUEST_LOG_LIMIT), in order of arrival. */
   requests: RecordedRequest[];
   /** Applies to that shop's product pages (and, for 'kruoka', its product interface). */
-  setFault(shop: Shop, fault: Fault | null): void;
+  setFault(shop: Source, fault: Fault | null): void;
   /** Stops the server; also ends hanging and delayed requests. */
   close(): Promise<void>;
 }
@@ -61,6 +67,7 @@ export interface ShopSimulator {
 export const SGROUP_PREFIX = '/sgroup';
 export const SGROUP_IMAGE_PREFIX = '/sgroup-images';
 export const KRUOKA_PREFIX = '/kruoka';
+export const OFF_PREFIX = '/off';
 
 /** How many requests the simulator remembers: a long run must not grow it without end. */
 export const REQUEST_LOG_LIMIT = 1000;
@@ -73,7 +80,7 @@ interface Answer {
 
 interface Route {
   /** The shop whose faults apply; none for pictures and unknown paths. */
-  faultsOf?: Shop;
+  faultsOf?: Source;
   answer(options: { broken: boolean }): Answer;
 }
 
@@ -105,18 +112,18 @@ const soldAt = (ean: string, shop: Shop): CatalogueProduct | undefined => {
 };
 
 /**
- * The K-Ruoka base as the client reaches this server, for the picture addresses in its pages:
+ * This server's address as the client reaches it, for the picture addresses in its pages:
  * from the Host header when it is a plain host name or address, else the server's own.
  */
-function publicKruokaBase(request: IncomingMessage, fallbackUrl: string): string {
+function publicOrigin(request: IncomingMessage, fallbackUrl: string): string {
   const host = request.headers.host;
   if (
     host !== undefined &&
     /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
   ) {
-    return `http://${host}${KRUOKA_PREFIX}`;
+    return `http://${host}`;
   }
-  return `${fallbackUrl}${KRUOKA_PREFIX}`;
+  return fallbackUrl;
 }
 
 /** A small cache of built pages: a page takes milliseconds to build and is asked for often. */
@@ -133,8 +140,9 @@ class PageCache {
   }
 }
 
-function route(url: URL, kruokaBase: string, cache: PageCache): Route | undefined {
+function route(url: URL, origin: string, cache: PageCache): Route | undefined {
   const path = url.pathname;
+  const kruokaBase = origin + KRUOKA_PREFIX;
   let match: RegExpMatchArray | null;
 
   if ((match = path.match(/^\/sgroup\/tuote\/([^/]+)$/))) {
@@ -221,6 +229,33 @@ function route(url: URL, kruokaBase: string, cache: PageCache): Route | undefine
     };
   }
 
+  if ((match = path.match(/^\/off\/api\/v2\/product\/([^/]+)\.json$/))) {
+    const ean = segment(match[1]);
+    if (ean === undefined) return undefined;
+    const fields = (url.searchParams.get('fields') ?? '').split(',');
+    return {
+      faultsOf: 'off',
+      answer: ({ broken }) => {
+        const { status, body } = offAnswer(ean, fields, origin + OFF_PREFIX);
+        return {
+          status,
+          type: 'application/json; charset=utf-8',
+          body: broken ? '{"status":1,' : body,
+        };
+      },
+    };
+  }
+
+  if ((match = path.match(/^\/off\/images\/([^/]+)\.png$/))) {
+    const ean = segment(match[1]);
+    return {
+      answer: () =>
+        ean !== undefined && findOffProduct(ean)?.picture
+          ? { status: 200, type: 'image/png', body: productPicture(ean) }
+          : errorPage(404),
+    };
+  }
+
   return undefined;
 }
 
@@ -253,25 +288,25 @@ function send(
 /** The simulator's request handler, for mounting its prefixes on another node:http server. */
 export interface ShopHandler {
   /**
-   * Answers one request whose path starts with one of the three prefixes (else 404); `page`
-   * rewrites the HTML pages it answers.
+   * Answers one request whose path starts with one of the prefixes (else 404); `page` rewrites
+   * the HTML pages it answers.
    */
   handle(request: IncomingMessage, response: ServerResponse, page?: PageRewrite): void;
   requests: RecordedRequest[];
-  setFault(shop: Shop, fault: Fault | null): void;
+  setFault(shop: Source, fault: Fault | null): void;
   /** Ends the delays still pending; hanging requests end when their server closes. */
   dispose(): void;
 }
 
-/** The K-Ruoka base of a request's own server, when its Host header cannot be used. */
-function localKruokaBase(request: IncomingMessage): string {
+/** The address of a request's own server, when its Host header cannot be used. */
+function localOrigin(request: IncomingMessage): string {
   const { localAddress, localPort } = request.socket;
   const host = localAddress?.includes(':') ? `[${localAddress}]` : (localAddress ?? '127.0.0.1');
   return `http://${host}:${localPort ?? 80}`;
 }
 
 export function createShopHandler(): ShopHandler {
-  const faults: Record<Shop, Fault | null> = { sgroup: null, kruoka: null };
+  const faults: Record<Source, Fault | null> = { sgroup: null, kruoka: null, off: null };
   const requests: RecordedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cache = new PageCache();
@@ -289,7 +324,7 @@ export function createShopHandler(): ShopHandler {
       reply(errorPage(400));
       return;
     }
-    const found = route(parsed, publicKruokaBase(request, localKruokaBase(request)), cache);
+    const found = route(parsed, publicOrigin(request, localOrigin(request)), cache);
     if (found === undefined) {
       reply(errorPage(404));
       return;
@@ -354,6 +389,7 @@ export async function startShopSimulator(
     sgroupBase: url + SGROUP_PREFIX,
     sgroupImageBase: url + SGROUP_IMAGE_PREFIX,
     kruokaBase: url + KRUOKA_PREFIX,
+    offBase: url + OFF_PREFIX,
     requests: shop.requests,
     setFault: shop.setFault,
     close,

@@ -5,6 +5,7 @@
 import { parseArgs as parseNodeArgs } from 'node:util';
 
 import { catalogue, unknownEans, type CatalogueProduct } from './catalogue';
+import { offProducts } from './offProducts';
 import { startShopSimulator, type ShopSimulator } from './shopSimulator';
 
 export * from './shopSimulator';
@@ -72,6 +73,7 @@ export function describe(simulator: ShopSimulator): string {
     `  TARKELO_SGROUP_BASE=${simulator.sgroupBase}`,
     `  TARKELO_SGROUP_IMAGE_BASE=${simulator.sgroupImageBase}`,
     `  TARKELO_KRUOKA_BASE=${simulator.kruokaBase}`,
+    `  TARKELO_OFF_BASE=${simulator.offBase}`,
     '',
   ];
   for (const [label, products] of samples()) {
@@ -79,7 +81,14 @@ export function describe(simulator: ShopSimulator): string {
     for (const product of products)
       lines.push(`  ${product.ean}  ${product.name} (${product.road})`);
   }
-  lines.push('Unknown to both shops:', ...unknownEans.map((ean) => `  ${ean}`));
+  lines.push('Only in Open Food Facts:');
+  for (const product of offProducts) {
+    lines.push(`  ${product.ean}  ${product.nameFi ?? product.name} (${product.verdict})`);
+  }
+  lines.push(
+    'Unknown to both shops and to Open Food Facts:',
+    ...unknownEans.map((ean) => `  ${ean}`),
+  );
   lines.push('', `Example: ${simulator.sgroupBase}/tuote/${catalogue[0].ean}`, 'Ctrl-C stops it.');
   return lines.join('\n');
 }

@@ -21,6 +21,7 @@ import { closeReleaseNotes, goThroughDrawer } from './appUi';
 const DRAWER_LABELS: TextKey[] = [
   'home',
   'scan_barcode',
+  'recent',
   'set_diet',
   'instructions',
   'settings',
@@ -67,13 +68,13 @@ const readStorage = (page: Page, key: string) =>
 describe('the app in Chromium', () => {
   const suite = appInChromium();
 
-  it('lists the six drawer items in order, and never "Data"', async () => {
+  it('lists the drawer items in order, and never "Data"', async () => {
     const page = await newAppPage(suite.browser);
     try {
       await page.goto(`${suite.app.url}/`);
       await closeReleaseNotes(page);
       const closed = await drawerButtons(page);
-      assert.equal(closed.length, 6, 'the closed drawer stays in the document');
+      assert.equal(closed.length, DRAWER_LABELS.length, 'the closed drawer stays in the document');
       assert.ok(
         closed.every((item) => item.left < 0),
         'a closed drawer is off the screen',

@@ -43,6 +43,8 @@ describe('captcha road in Chromium', () => {
     sgroupImageBase: sim.sgroupImageBase,
     kruokaBase: sim.kruokaBase,
     captchaBase: sim.kruokaBase,
+    offBase: sim.offBase,
+    offUserAgent: null,
   });
 
   before(async () => {

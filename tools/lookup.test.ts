@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { catalogue, lookupTitle } from '../dev/catalogue';
+import { offProducts } from '../dev/offProducts';
 import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
 import { defaultDiet } from '../src/state';
 import { parseLookupArgs } from './lookup';
@@ -29,7 +30,10 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 // The child must not block this process: the simulator answers from its event loop.
-const lookup = (args: string[], bases?: { sgroup: string; image: string; kruoka: string }) =>
+const lookup = (
+  args: string[],
+  bases?: { sgroup: string; image: string; kruoka: string; off?: string },
+) =>
   run(join(root, 'node_modules/.bin/tsx'), [join(root, 'tools/lookup.ts'), ...args], {
     cwd: root,
     env: {
@@ -37,6 +41,7 @@ const lookup = (args: string[], bases?: { sgroup: string; image: string; kruoka:
       TARKELO_SGROUP_BASE: bases?.sgroup ?? sim.sgroupBase,
       TARKELO_SGROUP_IMAGE_BASE: bases?.image ?? sim.sgroupImageBase,
       TARKELO_KRUOKA_BASE: bases?.kruoka ?? sim.kruokaBase,
+      TARKELO_OFF_BASE: bases?.off ?? sim.offBase,
     },
   });
 
@@ -77,6 +82,7 @@ describe('npm run lookup', () => {
     const { stdout } = await lookup(['--json', '--diet', flags.join(','), product.ean]);
     expect(JSON.parse(stdout)).toEqual({
       outcome: 'found',
+      source: 'S Group',
       title: lookupTitle(product),
       ingredients: product.ingredients,
       imageUrl: `${sim.sgroupImageBase}/v1/w750_q75/product/ean/${product.ean}`,
@@ -90,6 +96,15 @@ describe('npm run lookup', () => {
     expect(sim.requests.some((r) => r.path.startsWith('/kruoka'))).toBe(false);
   }, 30_000);
 
+  it('asks Open Food Facts for a product neither shop sells', async () => {
+    const [product] = offProducts;
+    const { stdout } = await lookup([product.ean]);
+    expect(stdout).toContain(`Product:     ${product.nameFi}`);
+    expect(stdout).toContain('Source:      Open Food Facts');
+    expect(stdout).toContain('Verdict:     SOPII RUOKAVALIOLLESI');
+    expect(sim.requests.at(-1)?.headers['user-agent']).toMatch(/^Tarkelo\//);
+  }, 30_000);
+
   it.each([['--help'], ['-h']])(
     'tells how to use it for %s',
     async (flag) => {
@@ -98,6 +113,8 @@ describe('npm run lookup', () => {
       expect(stdout).toContain('--diet LIST');
       expect(stdout).toContain('TARKELO_SGROUP_BASE');
       expect(stdout).toContain('TARKELO_KRUOKA_BASE');
+      expect(stdout).toContain('TARKELO_OFF_BASE');
+      expect(stdout).toContain('then Open Food Facts');
       expect(stdout).toContain('Without them the tool asks the real shops.');
     },
     30_000,
@@ -105,7 +122,7 @@ describe('npm run lookup', () => {
 
   it('reports a network failure on every road with exit code 1', async () => {
     const base = await closedBase();
-    const bases = { sgroup: base, image: base, kruoka: base };
+    const bases = { sgroup: base, image: base, kruoka: base, off: base };
     await expect(lookup(['6410405082650'], bases)).rejects.toMatchObject({
       code: 1,
       stdout: '',

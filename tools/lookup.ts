@@ -3,14 +3,15 @@
 import { ingredientsTable, isVeganResults, type DietFlags } from '../src/analysis';
 import { configFromEnv } from '../src/app/config';
 import { kruokaApiUrl } from '../src/product/addresses';
-import { createFetchClient, type HttpClient } from '../src/product/http';
+import { createFetchClient } from '../src/product/http';
 import { lookupProduct, type LookupOutcome } from '../src/product/lookup';
 import { defaultDiet } from '../src/state';
 import { t, type TextKey } from '../src/text';
 import { asksForHelp, flagNames, itemLabels, parseDietList, readArguments } from './analyseCore';
 
 export const usage = `Looks a product up by its EAN with the app's own lookup (S Group first, then
-K-Ruoka) and prints what the result screen would show.
+K-Ruoka, then Open Food Facts when both shops answer that they do not have it) and prints
+what the result screen would show.
 
 Usage:
   npm run lookup -- [options] EAN
@@ -26,10 +27,18 @@ Environment:
   TARKELO_SGROUP_BASE        S Group's online store, e.g. the shop simulator's address
   TARKELO_SGROUP_IMAGE_BASE  S Group's product image service
   TARKELO_KRUOKA_BASE        K-Ruoka's online store and product interface
+  TARKELO_OFF_BASE           Open Food Facts, the open product database
 Without them the tool asks the real shops.
 
 Exit status: 0 when a shop answered (found, not found or captcha), 1 when no shop could
 be reached, 2 for wrong arguments.`;
+
+const sourceNames = {
+  sgroup: 'S Group',
+  kruoka: 'K-Ruoka',
+  'kruoka-record': 'K-Ruoka',
+  off: 'Open Food Facts',
+} as const;
 
 interface Args {
   json: boolean;
@@ -78,6 +87,7 @@ function report(outcome: LookupOutcome) {
           .textKey;
   return {
     outcome: outcome.kind === 'found' || outcome.kind === 'captcha' ? outcome.kind : 'not-found',
+    source: found === null ? null : sourceNames[found.source],
     title: product?.title ?? null,
     ingredients: product?.ingredients ?? null,
     imageUrl: product?.imageUrl ?? null,
@@ -97,6 +107,7 @@ function printForPerson(result: ReturnType<typeof report>, captchaAddress: strin
     if (captchaAddress !== null) lines.push(`  ${captchaAddress}`);
   } else {
     lines.push(`Product:     ${result.title || '(no name: the screen would keep loading)'}`);
+    lines.push(`Source:      ${result.source}`);
     lines.push(`Picture:     ${result.imageUrl ?? '(none)'}`);
     lines.push(`Ingredients: ${result.ingredients ?? '(none)'}`);
     if (result.verdict !== null) lines.push(`Verdict:     ${t(result.verdict, 'fi')}`);
@@ -112,19 +123,6 @@ function printForPerson(result: ReturnType<typeof report>, captchaAddress: strin
   console.log(lines.join('\n'));
 }
 
-/** Counts the requests that got an answer, so that a lookup no shop answered is told apart. */
-function countingClient(http: HttpClient): { http: HttpClient; answered: () => number } {
-  let answers = 0;
-  return {
-    http: async (url, options) => {
-      const result = await http(url, options);
-      if (result.kind === 'ok') answers += 1;
-      return result;
-    },
-    answered: () => answers,
-  };
-}
-
 async function main(): Promise<number> {
   let args: Args | 'help';
   try {
@@ -138,16 +136,14 @@ async function main(): Promise<number> {
     return 0;
   }
   const config = configFromEnv(process.env);
-  const client = countingClient(createFetchClient());
   const outcome = await lookupProduct(
     { ean: args.ean, diet: args.diet, table: ingredientsTable },
     // The lookup's console messages go to stderr, so that stdout holds only the result.
-    { config, http: client.http, log: (value) => console.error(value) },
+    { config, http: createFetchClient(), log: (value) => console.error(value) },
   );
-  // A product is "not found" only when a shop said so: with no answer at all it is unknown.
-  const unreachable = outcome.kind === 'not-found' && client.answered() === 0;
   const result = report(outcome);
-  if (unreachable) {
+  // A product is "not found" only when a shop said so: with no answer at all it is unknown.
+  if (outcome.kind === 'no-connection') {
     if (args.json) console.log(JSON.stringify({ ...result, outcome: 'network-failure' }));
     console.error('Network failure: no shop answered, so whether the product exists is unknown.');
     return 1;

@@ -1,11 +1,12 @@
 /**
  * `npm start`: builds the web export when it is stale, then serves it on 127.0.0.1 (PORT, 8080
- * by default) with the shop simulator under /sgroup, /sgroup-images and /kruoka, or those
- * prefixes forwarded to the TARKELO_SGROUP_BASE, TARKELO_SGROUP_IMAGE_BASE and
- * TARKELO_KRUOKA_BASE addresses. The captcha frame's shop pages come from a second port
+ * by default) with the shop simulator under /sgroup, /sgroup-images, /kruoka and /off, or those
+ * prefixes forwarded to the TARKELO_SGROUP_BASE, TARKELO_SGROUP_IMAGE_BASE, TARKELO_KRUOKA_BASE
+ * and TARKELO_OFF_BASE addresses. The captcha frame's shop pages come from a second port
  * (FRAME_PORT, the next one by default). TARKELO_HOSTS lists further host names to answer to.
  * Ctrl-C stops it.
  */
+import { offProducts } from '../dev/offProducts';
 import { samples } from '../dev/simulator';
 import { ensureWebExport } from './webExport';
 import { forwardTargets, HOSTS_VARIABLE, parseHosts, startWebServer } from './webServer';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
     for (const [label, products] of samples()) {
       if (products[0] !== undefined) console.log(`  ${products[0].ean}  ${label}`);
     }
+    console.log(`  ${offProducts[0].ean}  Open Food Facts only`);
   }
   console.log('Ctrl-C stops it.');
   const stop = () => {

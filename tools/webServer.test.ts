@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { catalogue, unknownEans } from '../dev/catalogue';
 import { listen } from '../dev/listen';
+import { offProducts } from '../dev/offProducts';
 import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
 import {
   forwardPath,
@@ -194,7 +195,7 @@ describe('the shop simulator on the same origin', () => {
   const sgroupProduct = catalogue.find((p) => p.expected.source === 'sgroup')!;
   const kruokaProduct = catalogue.find((p) => p.expected.source === 'kruoka' && p.kruoka?.picture)!;
 
-  it('answers the three prefixes', async () => {
+  it('answers every prefix', async () => {
     const page = await send(server.url, `/sgroup/tuote/${sgroupProduct.ean}`);
     expect(page.status).toBe(200);
     expect(page.text).toContain(sgroupProduct.name);
@@ -204,6 +205,15 @@ describe('the shop simulator on the same origin', () => {
     );
     expect(picture).toMatchObject({ status: 200, headers: { 'content-type': 'image/png' } });
     expect((await send(server.url, `/kruoka/kauppa/tuote/${unknownEans[0]}`)).status).toBe(404);
+    const off = await send(
+      server.url,
+      `/off/api/v2/product/${offProducts[0].ean}.json?fields=product_name`,
+    );
+    expect(off.status).toBe(200);
+    expect(JSON.parse(off.text)).toMatchObject({
+      status: 1,
+      product: { product_name: offProducts[0].name },
+    });
   });
 
   it("points K-Ruoka's pictures at this server", async () => {
@@ -308,6 +318,7 @@ describe('forwarding a prefix', () => {
       env: {
         TARKELO_SGROUP_BASE: `${target.url}/base/`,
         TARKELO_KRUOKA_BASE: sim.kruokaBase,
+        TARKELO_OFF_BASE: sim.offBase,
       },
       forwardTimeoutMs: 300,
       log: (message) => logs.push(message),
@@ -403,6 +414,9 @@ describe('forwarding a prefix', () => {
     expect(sim.requests.at(-1)?.path).toBe(
       `/kruoka/kr-api/v2/products/${unknownEans[0]}?storeId=N106&languageId=fi`,
     );
+    const offMissing = await send(server.url, `/off/api/v2/product/${unknownEans[0]}.json`);
+    expect(offMissing.status).toBe(404);
+    expect(sim.requests.at(-1)?.path).toBe(`/off/api/v2/product/${unknownEans[0]}.json`);
     // The prefix that is not forwarded is still the server's own simulator.
     expect((await send(server.url, `/sgroup-images/v1/w750_q75/product/ean/1`)).status).toBe(404);
     expect(server.shop.requests.at(-1)?.path).toBe('/sgroup-images/v1/w750_q75/product/ean/1');

@@ -1,7 +1,8 @@
 /**
  * The web server of `npm start` and of the browser tests, on node:http: the web export's static
- * files (index.html for the app's own routes), and the three shop prefixes on the same origin,
- * each answered by the local shop simulator or forwarded to one fixed address.
+ * files (index.html for the app's own routes), and the prefixes of the shops and the product
+ * database on the same origin, each answered by the local simulator or forwarded to one fixed
+ * address.
  *
  * A second port, the shop frame's origin, serves K-Ruoka's pages for the captcha frame with the
  * script that posts each page's markup to the app. The shop's scripts run there, never in the
@@ -26,6 +27,7 @@ import { extname, join, sep } from 'node:path';
 import {
   createShopHandler,
   KRUOKA_PREFIX,
+  OFF_PREFIX,
   SGROUP_IMAGE_PREFIX,
   SGROUP_PREFIX,
   type ShopHandler,
@@ -38,6 +40,7 @@ export const FORWARD_VARIABLES = {
   [SGROUP_PREFIX]: 'TARKELO_SGROUP_BASE',
   [SGROUP_IMAGE_PREFIX]: 'TARKELO_SGROUP_IMAGE_BASE',
   [KRUOKA_PREFIX]: 'TARKELO_KRUOKA_BASE',
+  [OFF_PREFIX]: 'TARKELO_OFF_BASE',
 } as const;
 
 type Prefix = keyof typeof FORWARD_VARIABLES;

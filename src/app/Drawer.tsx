@@ -28,6 +28,7 @@ export const drawerItems: readonly {
 }[] = [
   { route: 'Home', label: 'home', icon: 'home' },
   { route: 'Camera', label: 'scan_barcode', icon: 'barcode' },
+  { route: 'Recent', label: 'recent', icon: 'history' },
   { route: 'SetDiet', label: 'set_diet', icon: 'blender' },
   { route: 'Instructions', label: 'instructions', icon: 'question-circle' },
   { route: 'Settings', label: 'settings', icon: 'toolbox' },
@@ -41,7 +42,7 @@ export interface DrawerProps {
 }
 
 /**
- * The side drawer with the six routes and the hidden "Data". Screens are created on their
+ * The side drawer with its visible routes and the hidden "Data". Screens are created on their
  * first visit and then stay; leaving a route only takes the focus away.
  */
 export function Drawer({ language, setLocale }: DrawerProps) {

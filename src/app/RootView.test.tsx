@@ -29,10 +29,19 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 const labels: Record<Language, string[]> = {
-  en: ['Home', 'Scan barcode', 'Set Diet', 'Instructions', 'Settings', 'Support developer'],
+  en: [
+    'Home',
+    'Scan barcode',
+    'Recent',
+    'Set Diet',
+    'Instructions',
+    'Settings',
+    'Support developer',
+  ],
   fi: [
     'Koti',
     'Skannaa viivakoodi',
+    'Viimeisimmät',
     'Aseta Ruokavalio',
     'Käyttöohjeet',
     'Asetukset',
@@ -107,7 +116,7 @@ describe('the root view', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
-  it('lists the six routes in order, with "Data" there but not drawn', async () => {
+  it('lists the visible routes in order, with "Data" there but not drawn', async () => {
     await start();
     const { count, drawn, hidden } = drawerItems();
     expect(drawn).toEqual(labels.en);
@@ -122,6 +131,7 @@ describe('the root view', () => {
     expect(icons.map((icon) => icon.props.name)).toEqual([
       'home',
       'barcode',
+      'history',
       'blender',
       'question-circle',
       'toolbox',

@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { KRUOKA_PREFIX, SGROUP_IMAGE_PREFIX, SGROUP_PREFIX } from '../../dev/shopSimulator';
+import {
+  KRUOKA_PREFIX,
+  OFF_PREFIX,
+  SGROUP_IMAGE_PREFIX,
+  SGROUP_PREFIX,
+} from '../../dev/shopSimulator';
 import { configFromEnv, defaultConfig } from './config';
 import { FRAME_ORIGIN_META, phoneConfig, SHOP_PREFIXES } from './configShared';
 
@@ -38,6 +43,8 @@ describe('web build settings', () => {
       kruokaBase: 'http://127.0.0.1:4321/kruoka',
       // No second origin named: shop pages stay on the page's origin, where they are sandboxed.
       captchaBase: 'http://127.0.0.1:4321/kruoka',
+      offBase: 'http://127.0.0.1:4321/off',
+      offUserAgent: null,
     });
   });
 
@@ -61,6 +68,7 @@ describe('web build settings', () => {
       sgroupBase: SGROUP_PREFIX,
       sgroupImageBase: SGROUP_IMAGE_PREFIX,
       kruokaBase: KRUOKA_PREFIX,
+      offBase: OFF_PREFIX,
     });
   });
 });
@@ -70,8 +78,14 @@ describe('tool and phone settings', () => {
     const config = configFromEnv({
       TARKELO_SGROUP_BASE: 'http://127.0.0.1:1/s',
       TARKELO_KRUOKA_BASE: '',
+      TARKELO_OFF_BASE: 'http://127.0.0.1:1/off',
     });
-    expect(config).toEqual({ ...defaultConfig, sgroupBase: 'http://127.0.0.1:1/s' });
+    expect(config).toEqual({
+      ...defaultConfig,
+      sgroupBase: 'http://127.0.0.1:1/s',
+      offBase: 'http://127.0.0.1:1/off',
+    });
+    expect(defaultConfig.offUserAgent).toMatch(/^Tarkelo\/\d+\.\d+\.\d+ \(.+@.+\)$/);
     // The captcha web view opens the K-Ruoka base that is set.
     expect(configFromEnv({ TARKELO_KRUOKA_BASE: 'http://127.0.0.1:2/k' })).toMatchObject({
       kruokaBase: 'http://127.0.0.1:2/k',

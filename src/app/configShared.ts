@@ -1,3 +1,5 @@
+import appJson from '../../app.json';
+
 /**
  * Deployment settings, shared by the platform files config.ts (phones, tools) and config.web.ts.
  * Phone builds use the defaults; a build overrides them with EXPO_PUBLIC_* variables (inlined
@@ -17,6 +19,10 @@ export interface AppConfig {
    * origin apart from the app's.
    */
   captchaBase: string;
+  /** Open Food Facts, the open product database asked after both shops. */
+  offBase: string;
+  /** Sent to the database as its rules ask of apps; null where the platform sets its own. */
+  offUserAgent: string | null;
   /** Receives error reports; also named in the instructions and support texts. */
   feedbackEmail: string;
   /** The developer's name, signing the support text. */
@@ -30,13 +36,16 @@ function pick(value: string | undefined, fallback: string): string {
 }
 
 const kruokaBase = pick(process.env.EXPO_PUBLIC_KRUOKA_BASE, 'https://www.k-ruoka.fi');
+const feedbackEmail = pick(process.env.EXPO_PUBLIC_FEEDBACK_EMAIL, 'palaute@tarkelo.fi');
 
 export const phoneConfig: AppConfig = {
   sgroupBase: pick(process.env.EXPO_PUBLIC_SGROUP_BASE, 'https://www.s-kaupat.fi'),
   sgroupImageBase: pick(process.env.EXPO_PUBLIC_SGROUP_IMAGE_BASE, 'https://cdn.s-cloud.fi'),
   kruokaBase,
   captchaBase: kruokaBase,
-  feedbackEmail: pick(process.env.EXPO_PUBLIC_FEEDBACK_EMAIL, 'palaute@tarkelo.fi'),
+  offBase: pick(process.env.EXPO_PUBLIC_OFF_BASE, 'https://world.openfoodfacts.org'),
+  offUserAgent: `${appJson.expo.name}/${appJson.expo.version} (${feedbackEmail})`,
+  feedbackEmail,
   signature: pick(process.env.EXPO_PUBLIC_SIGNATURE, 'Tarkelon kehittäjä'),
   partnerSite: pick(process.env.EXPO_PUBLIC_PARTNER_SITE, 'https://vegaaniliitto.fi'),
   donationLink: pick(process.env.EXPO_PUBLIC_DONATION_LINK, 'https://www.paypal.com/donate'),
@@ -50,6 +59,7 @@ export function withShopEnv(base: AppConfig, env: Record<string, string | undefi
     sgroupImageBase: pick(env.TARKELO_SGROUP_IMAGE_BASE, base.sgroupImageBase),
     kruokaBase: pick(env.TARKELO_KRUOKA_BASE, base.kruokaBase),
     captchaBase: pick(env.TARKELO_KRUOKA_BASE, base.captchaBase),
+    offBase: pick(env.TARKELO_OFF_BASE, base.offBase),
   };
 }
 
@@ -61,6 +71,7 @@ export const SHOP_PREFIXES = {
   sgroupBase: '/sgroup',
   sgroupImageBase: '/sgroup-images',
   kruokaBase: '/kruoka',
+  offBase: '/off',
 } as const;
 
 /**
@@ -76,6 +87,9 @@ export function sameOriginConfig(origin: string, frameOrigin: string | null = nu
     sgroupImageBase: origin + SHOP_PREFIXES.sgroupImageBase,
     kruokaBase: origin + SHOP_PREFIXES.kruokaBase,
     captchaBase: (frameOrigin ?? origin) + SHOP_PREFIXES.kruokaBase,
+    offBase: origin + SHOP_PREFIXES.offBase,
+    // A browser sends its own and does not let a page replace it.
+    offUserAgent: null,
   };
 }
 

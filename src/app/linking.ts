@@ -70,6 +70,7 @@ function withoutFunctions(state: State): State {
 const paths: { [Name in RouteName]: string } = {
   Home: '',
   Camera: 'Camera',
+  Recent: 'Recent',
   SetDiet: 'SetDiet',
   Instructions: 'Instructions',
   Settings: 'Settings',

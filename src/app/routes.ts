@@ -6,6 +6,7 @@ import type { Language } from '../text';
 export type RootDrawerParamList = {
   Home: { setLocale: (language: Language) => void };
   Camera: undefined;
+  Recent: undefined;
   SetDiet: undefined;
   Instructions: undefined;
   Settings: { setLocale: (language: Language) => void };

@@ -15,6 +15,7 @@ import type { RouteName, ScreenProps } from './routes';
 export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   Home: FrontPage,
   Camera: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
+  Recent: lazyScreen(() => import('../screens/RecentProducts').then((m) => m.RecentProducts)),
   SetDiet: setDiet,
   Instructions: Instructions,
   // Its slider's code is loaded on the first visit.

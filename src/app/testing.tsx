@@ -26,6 +26,7 @@ export function HomePlaceholder(props: ScreenProps<'Home'>) {
 export const routeNames = [
   'Home',
   'Camera',
+  'Recent',
   'SetDiet',
   'Instructions',
   'Settings',

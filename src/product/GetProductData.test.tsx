@@ -171,6 +171,34 @@ describe('GetProductData', () => {
     expect(lookup).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps a found product and shows its saved record when no shop can be reached', async () => {
+    answering({
+      ...foundFor('Vesi, kaura', vegan, { title: 'Kaurajuoma' }),
+      source: 'off',
+    } as LookupOutcome);
+    const { navigation } = await renderScreen({ ean: '123', language: 'fi' });
+    await screen.findByTestId('result-view');
+    expect(screen.getByTestId('result-source')).toHaveTextContent('Tiedot: Open Food Facts');
+    expect(screen.queryByTestId('result-saved')).toBeNull();
+
+    act(() => navigation.blur());
+    answering({ kind: 'no-connection' });
+    await act(async () => navigation.focus());
+    expect(screen.getByTestId('result-title')).toHaveTextContent('Kaurajuoma');
+    const day = new Date();
+    expect(screen.getByTestId('result-saved')).toHaveTextContent(
+      `Tallennettu ${day.getDate()}.${day.getMonth() + 1}.${day.getFullYear()} – ei yhteyttä kauppaan`,
+    );
+    expect(screen.getByTestId('result-source')).toBeTruthy();
+    expect(screen.getByTestId('verdict')).toHaveTextContent('SOPII RUOKAVALIOLLESI');
+  });
+
+  it('shows a product never looked up as not found when no shop can be reached', async () => {
+    answering({ kind: 'no-connection' });
+    await renderScreen();
+    await screen.findByText('Failed to find product');
+  });
+
   it('never shows a product whose lookup ended after blur', async () => {
     let finishFirst: (outcome: LookupOutcome) => void = () => {};
     lookup.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)));

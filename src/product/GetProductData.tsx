@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,14 +17,18 @@ import { AdBanner } from '../ads';
 import { ecodeLabel, ingredientLabel, isVeganResults, type EcodeEntry } from '../analysis';
 import { defaultConfig } from '../app/config';
 import type { ScreenProps } from '../app/routes';
+import type { RecentProduct } from '../state';
 import {
+  insertRecent,
   selectDiet,
   selectFontSize,
   selectKeywordTable,
   selectLanguage,
+  selectRecentProducts,
+  useAppDispatch,
   useAppSelector,
 } from '../state';
-import { t, type Language } from '../text';
+import { shortDate, t, type Language } from '../text';
 import {
   color6,
   ink,
@@ -53,7 +57,7 @@ import { useProductData } from './useProductData';
 
 const noImage = require('../assets/No_image_available.png');
 
-const deps = { lookup: runLookup, config: defaultConfig };
+const baseDeps = { lookup: runLookup, config: defaultConfig };
 
 // The captcha view's way back is labelled in Finnish whatever the language.
 const captchaBackLabel = 'Takaisin';
@@ -66,8 +70,14 @@ export function GetProductData({ navigation, route }: Props) {
   const language = useAppSelector(selectLanguage);
   const fontSize = useAppSelector(selectFontSize);
   const table = useAppSelector(selectKeywordTable);
+  const recent = useAppSelector(selectRecentProducts);
+  const dispatch = useAppDispatch();
+  const deps = useMemo(
+    () => ({ ...baseDeps, remember: (product: RecentProduct) => dispatch(insertRecent(product)) }),
+    [dispatch],
+  );
   const ean = eanOf(route.params?.ean);
-  const data = useProductData(navigation, { ean, diet, table }, deps);
+  const data = useProductData(navigation, { ean, diet, table, recent }, deps);
   const { state } = data;
   const s = useStyles(fontSize);
 
@@ -189,6 +199,16 @@ function ResultView(props: ResultViewProps) {
             <Text style={s.title} testID="result-title">
               {state.title}
             </Text>
+            {state.savedAt !== null && (
+              <Text style={s.recordLine} testID="result-saved">
+                {t('saved_offline', language).replace('{date}', shortDate(state.savedAt))}
+              </Text>
+            )}
+            {state.source === 'off' && (
+              <Text style={s.recordLine} testID="result-source">
+                {t('source_off', language)}
+              </Text>
+            )}
             {props.glutenDiet && (
               <Text style={[s.verdict, s.glutenWarning]} testID="gluten-warning">
                 {t('gluten_problem_warning', language)}
@@ -367,6 +387,13 @@ function useStyles(fontSize: number) {
         color: ink,
         textAlign: 'center',
         marginHorizontal: scale * 5,
+      },
+      recordLine: {
+        fontSize: f * 14,
+        color: ink,
+        textAlign: 'center',
+        marginHorizontal: scale * 5,
+        marginTop: scale * 2,
       },
       verdict: {
         fontSize: verdictFontSize(f),

@@ -2,6 +2,10 @@ import type { AppConfig } from '../app/config';
 
 type Bases = Pick<AppConfig, 'sgroupBase' | 'sgroupImageBase' | 'kruokaBase'>;
 
+/** The fields the lookup reads from the product database, and no more. */
+export const OFF_FIELDS =
+  'product_name,product_name_fi,ingredients_text_fi,image_front_url,allergens_tags';
+
 /**
  * A value as one path segment. URL parsers resolve "." and ".." (encoded or not) as steps
  * up the path, so those cannot stand as a segment at all: null. So is text with a lone
@@ -32,6 +36,10 @@ export function sgroupImageUrl(config: Bases, id: string): string | null {
 
 export function kruokaPageUrl(config: Bases, ean: string): string | null {
   return withSegment(config.kruokaBase + '/kauppa/tuote/', ean);
+}
+
+export function offProductUrl(config: Pick<AppConfig, 'offBase'>, ean: string): string | null {
+  return withSegment(config.offBase + '/api/v2/product/', ean, `.json?fields=${OFF_FIELDS}`);
 }
 
 /** The product interface address. */

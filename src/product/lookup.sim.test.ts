@@ -17,7 +17,8 @@ import {
   type DietFlags,
 } from '../analysis';
 import { defaultDiet } from '../state';
-import { kruokaApiUrl } from './addresses';
+import { offProducts } from '../../dev/offProducts';
+import { kruokaApiUrl, OFF_FIELDS } from './addresses';
 import { createFetchClient } from './http';
 import { lookupProduct, type LookupOutcome } from './lookup';
 import { decideMessage } from './message';
@@ -89,6 +90,8 @@ const config = () => ({
   sgroupImageBase: sim.sgroupImageBase,
   kruokaBase: sim.kruokaBase,
   captchaBase: sim.kruokaBase,
+  offBase: sim.offBase,
+  offUserAgent: 'Tarkelo/1.0.0 (palaute@tarkelo.test)',
 });
 
 beforeAll(async () => {
@@ -100,6 +103,7 @@ beforeEach(() => {
   sim.requests.length = 0;
   sim.setFault('sgroup', null);
   sim.setFault('kruoka', null);
+  sim.setFault('off', null);
 });
 
 async function lookup(
@@ -347,7 +351,65 @@ describe('the EAN', () => {
       `/sgroup/tuote/${segment}`,
       `/kruoka/kauppa/tuote/${segment}`,
       `/kruoka/kauppa/tuote/${segment}`,
+      `/off/api/v2/product/${segment}.json?fields=${OFF_FIELDS}`,
     ]);
+  });
+});
+
+describe('Open Food Facts', () => {
+  it.each(offProducts.map((p) => [p.ean, p] as const))(
+    'finds %s, which neither shop sells, and judges it',
+    async (_ean, p) => {
+      const { outcome, paths } = await lookup(p.ean, { gluten: true });
+      expect(paths).toEqual([
+        sgroupPath(p.ean),
+        kruokaPath(p.ean),
+        kruokaPath(p.ean),
+        `/off/api/v2/product/${p.ean}.json?fields=${OFF_FIELDS}`,
+      ]);
+      expect(sim.requests.at(-1)?.headers['user-agent']).toBe(
+        'Tarkelo/1.0.0 (palaute@tarkelo.test)',
+      );
+      expect(outcome).toMatchObject({
+        kind: 'found',
+        source: 'off',
+        product: {
+          title: p.nameFi ?? p.name,
+          ingredients: p.ingredientsFi ?? null,
+          gluten: p.allergens.includes('en:gluten'),
+          imageUrl: p.picture ? `${sim.offBase}/images/${p.ean}.png` : null,
+        },
+      });
+      if (outcome.kind !== 'found') return;
+      const verdict = isVeganResults({
+        ingredients: outcome.product.ingredients,
+        gluten: false,
+        badIngredients: outcome.matches?.badIngredients ?? [],
+        possibleIngredients: outcome.matches?.possibleIngredients ?? [],
+        eCodes: [],
+        eCodesPossible: [],
+      });
+      expect(verdict.textKey).toBe(p.verdict);
+      if (p.picture) expect((await httpGet(outcome.product.imageUrl!)).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['an EAN it does not know', unknownEan, null],
+    ['no answer within the time limit', offProducts[0].ean, { kind: 'hang' } as const],
+    ['a gateway failure', offProducts[0].ean, { kind: 'status', status: 503 } as const],
+    ['broken JSON', offProducts[0].ean, { kind: 'bad-json' } as const],
+  ])('gives not found for %s', async (_name, ean, fault) => {
+    sim.setFault('off', fault);
+    expect((await lookup(ean)).outcome).toEqual({ kind: 'not-found' });
+  });
+
+  it('is not asked when the shops cannot be reached', async () => {
+    sim.setFault('sgroup', { kind: 'status', status: 502 });
+    sim.setFault('kruoka', { kind: 'hang' });
+    const { outcome, paths } = await lookup(offProducts[0].ean);
+    expect(outcome).toEqual({ kind: 'no-connection' });
+    expect(paths.some((path) => path.startsWith('/off/'))).toBe(false);
   });
 });
 

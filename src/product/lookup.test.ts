@@ -1,6 +1,7 @@
 import { analyseStatement, type EcodeEntry, type IngredientEntry } from '../analysis';
 import { ingredientsTable } from '../analysis';
 import { defaultDiet } from '../state';
+import { OFF_FIELDS } from './addresses';
 import type { HttpClient, HttpResult } from './http';
 import { lookupProduct, outcomeToState, type LookupOutcome } from './lookup';
 import { sgroupDataMarker } from './sgroup';
@@ -28,9 +29,12 @@ const config = {
   sgroupBase: 'http://s.test',
   sgroupImageBase: 'http://i.test',
   kruokaBase: 'http://k.test',
+  offBase: 'http://o.test',
+  offUserAgent: 'Tarkelo/1.0.0 (palaute@tarkelo.test)',
 };
 const sgroupUrl = 'http://s.test/tuote/6410';
 const kruokaUrl = 'http://k.test/kauppa/tuote/6410';
+const offUrl = `http://o.test/api/v2/product/6410.json?fields=${OFF_FIELDS}`;
 
 const sgroupPage = (record: object) =>
   sgroupDataMarker +
@@ -60,12 +64,13 @@ function fakeHttp(answers: Record<string, HttpResult[]>) {
 async function run(
   answers: Record<string, HttpResult[]>,
   input: Partial<Parameters<typeof lookupProduct>[0]> = {},
+  settings: { offUserAgent?: string | null } = {},
 ) {
   const { http, calls } = fakeHttp(answers);
   const log = jest.fn();
   const outcome = await lookupProduct(
     { ean: '6410', diet: defaultDiet, table: ingredientsTable, ...input },
-    { http, config, log },
+    { http, config: { ...config, ...settings }, log },
   );
   return {
     outcome,
@@ -219,7 +224,11 @@ describe('lookupProduct', () => {
     ['the second request gets no response', [ok(''), silent]],
     ['the page has no markers', [ok(''), ok('<html>tuote</html>')]],
   ])('gives not found when %s', async (_name, answers) => {
-    const { outcome, log } = await run({ [sgroupUrl]: [ok('null')], [kruokaUrl]: answers });
+    const { outcome, log } = await run({
+      [sgroupUrl]: [ok('null')],
+      [kruokaUrl]: answers,
+      [offUrl]: [ok('{"status":0}', 404)],
+    });
     expect(outcome).toEqual({ kind: 'not-found' });
     expect(log).toHaveLength(2);
     expect(log[0]).toBeInstanceOf(Error);
@@ -278,7 +287,7 @@ describe('lookupProduct', () => {
       { ean: '1', diet: defaultDiet, table: ingredientsTable },
       { http, config, log },
     );
-    expect(outcome).toEqual({ kind: 'not-found' });
+    expect(outcome).toEqual({ kind: 'no-connection' });
     expect(log.mock.calls.map(([value]) => value)).toEqual([
       'Failed S-ryhmä fetch',
       new Error('boom'),
@@ -301,16 +310,99 @@ describe('lookupProduct', () => {
   });
 });
 
+describe('the outcome of the three sources', () => {
+  const gateway = (status: number) => ok(`<html>${status}</html>`, status);
+  const sgroupAbsent = ok('null');
+  const kruokaAbsent = [ok('', 404), ok('<html>ei tuotetta</html>', 404)];
+  const kruokaFound = [ok(''), ok(kruokaPage('kaura'))];
+  const offFound = ok(
+    JSON.stringify({
+      status: 1,
+      product: { product_name: 'Kaurakeksi', ingredients_text_fi: 'kaura' },
+    }),
+  );
+  const offAbsent = ok('{"status":0,"status_verbose":"product not found"}', 404);
+
+  it.each<[string, HttpResult, HttpResult[], HttpResult | null, object]>([
+    ['no shop answers', silent, [silent], null, { kind: 'no-connection' }],
+    ['both gateways fail', gateway(503), [gateway(504)], null, { kind: 'no-connection' }],
+    ['K-Ruoka stops answering', gateway(502), [ok(''), silent], null, { kind: 'no-connection' }],
+    ['only K-Ruoka answers, without it', silent, kruokaAbsent, null, { kind: 'not-found' }],
+    ['only S Group answers, without it', sgroupAbsent, [silent], null, { kind: 'not-found' }],
+    ['K-Ruoka finds it behind a failed S Group', silent, kruokaFound, null, { source: 'kruoka' }],
+    ['K-Ruoka asks for a captcha', silent, [ok('', 403)], null, { kind: 'captcha' }],
+    ['the database has it', sgroupAbsent, kruokaAbsent, offFound, { source: 'off' }],
+    ['the database has it not', sgroupAbsent, kruokaAbsent, offAbsent, { kind: 'not-found' }],
+    ['the database is silent', sgroupAbsent, kruokaAbsent, silent, { kind: 'not-found' }],
+    ['the database fails', sgroupAbsent, kruokaAbsent, gateway(503), { kind: 'not-found' }],
+    [
+      'the database answers nonsense',
+      sgroupAbsent,
+      kruokaAbsent,
+      ok('<html>'),
+      { kind: 'not-found' },
+    ],
+  ])('%s', async (_name, sgroup, kruoka, off, expected) => {
+    const { outcome, calls } = await run({
+      [sgroupUrl]: [sgroup],
+      [kruokaUrl]: [...kruoka],
+      ...(off !== null ? { [offUrl]: [off] } : {}),
+    });
+    expect(outcome).toMatchObject(expected);
+    // Asked only after both shops said they do not have it, and never in their place.
+    expect(calls.includes(offUrl)).toBe(off !== null);
+  });
+
+  it('asks the database for the fields it reads, naming the app where the platform lets it', async () => {
+    const answers = () => ({
+      [sgroupUrl]: [sgroupAbsent],
+      [kruokaUrl]: [...kruokaAbsent],
+      [offUrl]: [offFound],
+    });
+    const phone = await run(answers());
+    expect(phone.calls.at(-1)).toBe(
+      'http://o.test/api/v2/product/6410.json?fields=' +
+        'product_name,product_name_fi,ingredients_text_fi,image_front_url,allergens_tags',
+    );
+    expect(phone.headers.at(-1)).toEqual({
+      Accept: 'application/json',
+      'User-Agent': 'Tarkelo/1.0.0 (palaute@tarkelo.test)',
+    });
+    expect(phone.outcome).toMatchObject({
+      kind: 'found',
+      product: { title: 'Kaurakeksi', ingredients: 'kaura' },
+    });
+    expect(analyse).toHaveBeenCalledWith('kaura', defaultDiet, ingredientsTable, '6410');
+    const web = await run(answers(), {}, { offUserAgent: null });
+    expect(web.headers.at(-1)).toEqual({ Accept: 'application/json' });
+  });
+
+  it('logs why the database gave nothing', async () => {
+    const { log } = await run({
+      [sgroupUrl]: [sgroupAbsent],
+      [kruokaUrl]: [...kruokaAbsent],
+      [offUrl]: [gateway(503)],
+    });
+    expect(log.slice(-2)).toEqual([503, 'Failed Open Food Facts fetch']);
+  });
+});
+
 describe('outcomeToState', () => {
   const product = { title: 't', ingredients: 'i', imageUrl: null, gluten: true };
   it.each<[string, LookupOutcome, object]>([
     ['not found', { kind: 'not-found' }, { responseStatus: 404, captchaResponse: null }],
+    ['no connection', { kind: 'no-connection' }, { responseStatus: 404, captchaResponse: null }],
+    [
+      'a saved record',
+      { kind: 'saved', source: 'off', product, matches: null, fetched: 7 },
+      { ...product, source: 'off', savedAt: 7, captchaResponse: null },
+    ],
     ['captcha', { kind: 'captcha' }, { captcha: true, captchaResponse: null }],
     ['cancelled', { kind: 'cancelled' }, {}],
     [
       'found without text',
       { kind: 'found', source: 'sgroup', product, matches: null },
-      { ...product, captchaResponse: null },
+      { ...product, source: 'sgroup', savedAt: null, captchaResponse: null },
     ],
     [
       'found with all lists',
@@ -326,6 +418,8 @@ describe('outcomeToState', () => {
       },
       {
         ...product,
+        source: 'kruoka',
+        savedAt: null,
         captchaResponse: null,
         badIngredients: [milk],
         possibleIngredients: [],

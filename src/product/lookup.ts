@@ -6,9 +6,11 @@ import {
   type KeywordTable,
 } from '../analysis';
 import type { AppConfig } from '../app/config';
-import { kruokaPageUrl, sgroupImageUrl, sgroupPageUrl } from './addresses';
+import type { ProductSource } from '../state/recent';
+import { kruokaPageUrl, offProductUrl, sgroupImageUrl, sgroupPageUrl } from './addresses';
 import { createFetchClient, type HttpClient, type HttpResult } from './http';
 import { cutKRuokaPage, readKRuokaRecord } from './kruoka';
+import { readOffAnswer } from './off';
 import { checkSGroupGluten, parseSGroupPage, readSGroupRecord } from './sgroup';
 
 export interface ProductFields {
@@ -29,16 +31,35 @@ export interface Matches extends IngredientMatch {
   ecodes: EcodeMatch | 'untouched';
 }
 
+export type FoundSource = 'sgroup' | 'kruoka' | 'kruoka-record' | 'off';
+
 export type LookupOutcome =
   | {
       kind: 'found';
-      source: 'sgroup' | 'kruoka' | 'kruoka-record';
+      source: FoundSource;
       product: ProductFields;
       /** null when there is no ingredient text: the screen keeps all four lists as they are. */
       matches: Matches | null;
     }
+  /**
+   * A product the user looked up before, shown from its saved record because no shop could
+   * be reached; judged again with the diet of now. The lookup itself never gives this.
+   */
+  | {
+      kind: 'saved';
+      source: ProductSource;
+      product: ProductFields;
+      matches: Matches | null;
+      /** When the record was fetched. */
+      fetched: number;
+    }
   /** The screen shows its not-found view (`responseStatus` 404). */
   | { kind: 'not-found' }
+  /**
+   * No shop could be reached (no connection, the time limit, or 502, 503 or 504 from the server
+   * in front of them): whether the product exists is unknown. Shown as not found.
+   */
+  | { kind: 'no-connection' }
   /** K-Ruoka refused the page: the captcha web view takes over; nothing was matched. */
   | { kind: 'captcha' }
   /** The caller's signal aborted the run; nothing is to be applied. */
@@ -55,7 +76,10 @@ export interface LookupInput {
 export type Log = (value: unknown) => void;
 
 export interface LookupDeps {
-  config: Pick<AppConfig, 'sgroupBase' | 'sgroupImageBase' | 'kruokaBase'>;
+  config: Pick<
+    AppConfig,
+    'sgroupBase' | 'sgroupImageBase' | 'kruokaBase' | 'offBase' | 'offUserAgent'
+  >;
   http?: HttpClient;
   log?: Log;
   signal?: AbortSignal;
@@ -71,7 +95,13 @@ function defaultClient(): HttpClient {
 
 type Step<T> = T | { kind: 'cancelled' };
 
-/** Looks a product up by its EAN: S Group first, then K-Ruoka, or the delivered record. */
+/** What a source said of the product when it did not have it. */
+type Miss = { kind: 'absent' } | { kind: 'unreachable' };
+
+/**
+ * Looks a product up by its EAN: S Group first, then K-Ruoka, or the delivered record. Only
+ * when both shops answered that they do not have it, the open product database is asked.
+ */
 export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promise<LookupOutcome> {
   const { ean, diet, captchaResponse } = input;
   if (ean === null || ean === undefined || ean === '') return { kind: 'not-found' };
@@ -86,26 +116,35 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
     signal: deps.signal,
   };
 
-  let source: 'sgroup' | 'kruoka' | 'kruoka-record';
-  let product: ProductFields;
+  const found = (source: FoundSource, product: ProductFields): LookupOutcome => ({
+    kind: 'found',
+    source,
+    product,
+    matches: runMatchers(product.ingredients, input),
+  });
   if (captchaResponse !== null && captchaResponse !== undefined) {
-    source = 'kruoka-record';
-    product = { ...readKRuokaRecord(captchaResponse), gluten: false };
-  } else {
-    const fromSGroup = await trySGroup(run, sgroupUrl, diet.gluten);
-    if (fromSGroup?.kind === 'cancelled') return fromSGroup;
-    if (fromSGroup !== null) {
-      source = 'sgroup';
-      product = fromSGroup.product;
-    } else {
-      const fromKRuoka = await tryKRuoka(run, kruokaUrl);
-      if (fromKRuoka.kind !== 'found') return fromKRuoka;
-      source = 'kruoka';
-      product = fromKRuoka.product;
-    }
+    return found('kruoka-record', { ...readKRuokaRecord(captchaResponse), gluten: false });
   }
-  return { kind: 'found', source, product, matches: runMatchers(product.ingredients, input) };
+  const fromSGroup = await trySGroup(run, sgroupUrl, diet.gluten);
+  if (fromSGroup.kind === 'cancelled') return fromSGroup;
+  if (fromSGroup.kind === 'found') return found('sgroup', fromSGroup.product);
+  const fromKRuoka = await tryKRuoka(run, kruokaUrl);
+  if (fromKRuoka.kind === 'cancelled' || fromKRuoka.kind === 'captcha') return fromKRuoka;
+  if (fromKRuoka.kind === 'found') return found('kruoka', fromKRuoka.product);
+  if (fromSGroup.kind === 'unreachable' && fromKRuoka.kind === 'unreachable') {
+    return { kind: 'no-connection' };
+  }
+  // A shop that could not be reached may have it: the database is not asked in its place.
+  if (fromSGroup.kind !== 'absent' || fromKRuoka.kind !== 'absent') return { kind: 'not-found' };
+  const offUrl = offProductUrl(deps.config, ean);
+  if (offUrl === null) return { kind: 'not-found' };
+  const fromOff = await tryOff(run, offUrl, diet.gluten);
+  if (fromOff.kind === 'cancelled') return fromOff;
+  return fromOff.kind === 'found' ? found('off', fromOff.product) : { kind: 'not-found' };
 }
+
+/** The server in front of a site answers these when the site itself did not answer. */
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
 
 interface Run {
   config: LookupDeps['config'];
@@ -123,22 +162,22 @@ async function get(run: Run, url: string, headers?: Record<string, string>): Pro
   }
 }
 
-/** The S Group product, or null when S Group has no usable record. */
+/** The S Group product, or why S Group has no usable record. */
 async function trySGroup(
   run: Run,
   url: string,
   glutenWanted: boolean,
-): Promise<Step<{ kind: 'found'; product: ProductFields }> | null> {
+): Promise<Step<{ kind: 'found'; product: ProductFields } | Miss>> {
   const response = await get(run, url, { Accept: 'application/json' });
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (response.kind === 'no-response') {
+  if (response.kind === 'no-response' || GATEWAY_FAILURES.has(response.status)) {
     run.log('Failed S-ryhmä fetch');
-    return null;
+    return { kind: 'unreachable' };
   }
   const parsed = parseSGroupPage(response.body);
   if (parsed.kind === 'failed') {
     if (parsed.logged) run.log('Failed S-ryhmä fetch');
-    return null;
+    return { kind: 'absent' };
   }
   let gluten = false;
   if (glutenWanted) {
@@ -154,30 +193,63 @@ async function trySGroup(
 async function tryKRuoka(
   run: Run,
   url: string,
-): Promise<
-  Step<{ kind: 'found'; product: ProductFields } | { kind: 'not-found' } | { kind: 'captcha' }>
-> {
-  const notFound = (error: unknown): { kind: 'not-found' } => {
+): Promise<Step<{ kind: 'found'; product: ProductFields } | { kind: 'captcha' } | Miss>> {
+  const failed = <M extends Miss>(error: unknown, miss: M): M => {
     run.log(error);
     run.log('Failed K-ruoka fetch!');
-    return { kind: 'not-found' };
+    return miss;
   };
+  const unreachable = (result: HttpResult) =>
+    failed(
+      result.kind === 'no-response' ? result.error : new Error(`K-Ruoka answered ${result.status}`),
+      { kind: 'unreachable' as const },
+    );
   const first = await get(run, url);
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (first.kind === 'no-response') return notFound(first.error);
+  if (first.kind === 'no-response' || GATEWAY_FAILURES.has(first.status)) {
+    return unreachable(first);
+  }
   if (first.status === 403) return { kind: 'captcha' };
   // The first answer only tells whether the shop refuses us; the page is read from a second one.
   const second = await get(run, url);
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (second.kind === 'no-response') return notFound(second.error);
+  if (second.kind === 'no-response' || GATEWAY_FAILURES.has(second.status)) {
+    return unreachable(second);
+  }
   const cut = cutKRuokaPage(second.body);
-  if (cut.kind === 'failed') return notFound(cut.error);
+  if (cut.kind === 'failed') return failed(cut.error, { kind: 'absent' as const });
   const { ingredients, title, imageUrl } = cut;
   return { kind: 'found', product: { ingredients, title, imageUrl, gluten: false } };
 }
 
+/** The database's product; anything but a found product counts as not found. */
+async function tryOff(
+  run: Run,
+  url: string,
+  glutenWanted: boolean,
+): Promise<Step<{ kind: 'found'; product: ProductFields } | { kind: 'not-found' }>> {
+  const userAgent = run.config.offUserAgent;
+  const response = await get(run, url, {
+    Accept: 'application/json',
+    ...(userAgent !== null ? { 'User-Agent': userAgent } : {}),
+  });
+  if (run.signal?.aborted) return { kind: 'cancelled' };
+  if (response.kind === 'no-response' || GATEWAY_FAILURES.has(response.status)) {
+    run.log(response.kind === 'no-response' ? response.error : response.status);
+    run.log('Failed Open Food Facts fetch');
+    return { kind: 'not-found' };
+  }
+  const reading = readOffAnswer(response.body, glutenWanted);
+  if (reading.kind === 'failed') {
+    run.log(reading.error);
+    run.log('Failed Open Food Facts fetch');
+    return { kind: 'not-found' };
+  }
+  return reading;
+}
+
 /** Both matchers on the text this run obtained; none when it obtained none. */
-function runMatchers(text: string | null, input: LookupInput): Matches | null {
+export function runMatchers(text: string | null, input: LookupInput): Matches | null {
   if (text === null) return null;
   const { diet, table } = input;
   const { eCodes, eCodesPossible, ...ingredients } = analyseStatement(
@@ -191,6 +263,10 @@ function runMatchers(text: string | null, input: LookupInput): Matches | null {
 
 /** The screen's fields that a lookup writes. */
 export interface LookupState {
+  /** Where the shown product's record came from; null while none is shown. */
+  source: ProductSource | null;
+  /** When the shown record was fetched, for a saved record shown without a connection. */
+  savedAt: number | null;
   ingredients: string | null;
   title: string | null;
   imageUrl: string | null;
@@ -216,10 +292,17 @@ export function outcomeToState(outcome: LookupOutcome): Partial<LookupState> {
     case 'captcha':
       return { captcha: true, captchaResponse: null };
     case 'not-found':
+    case 'no-connection':
       return { responseStatus: 404, captchaResponse: null };
-    case 'found': {
+    case 'found':
+    case 'saved': {
       const { product, matches } = outcome;
-      const patch: Partial<LookupState> = { ...product, captchaResponse: null };
+      const patch: Partial<LookupState> = {
+        ...product,
+        source: productSource(outcome.source),
+        savedAt: outcome.kind === 'saved' ? outcome.fetched : null,
+        captchaResponse: null,
+      };
       if (matches !== null) {
         patch.badIngredients = matches.badIngredients;
         patch.possibleIngredients = matches.possibleIngredients;
@@ -231,4 +314,9 @@ export function outcomeToState(outcome: LookupOutcome): Partial<LookupState> {
       return patch;
     }
   }
+}
+
+/** The record's source as it is saved: the record behind the captcha is K-Ruoka's own. */
+export function productSource(source: FoundSource | ProductSource): ProductSource {
+  return source === 'kruoka-record' ? 'kruoka' : source;
 }

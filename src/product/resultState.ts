@@ -25,6 +25,8 @@ export interface ResultState extends ResultRecord {
 
 export const initialRecord: Readonly<ResultRecord> = Object.freeze({
   ean: '',
+  source: null,
+  savedAt: null,
   ingredients: '',
   title: null,
   imageUrl: null,
@@ -76,7 +78,12 @@ export function applyOutcome(state: ResultState, outcome: LookupOutcome, ean: st
   if (outcome.kind === 'cancelled') return state;
   const patch = outcomeToState(outcome);
   const next: ResultState = { ...state, ...patch, ean };
-  if (outcome.kind === 'found' && (next.title === null || next.title === '')) next.title = ean;
+  if (
+    (outcome.kind === 'found' || outcome.kind === 'saved') &&
+    (next.title === null || next.title === '')
+  ) {
+    next.title = ean;
+  }
   return next;
 }
 

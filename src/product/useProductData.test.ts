@@ -110,6 +110,34 @@ describe('useProductData', () => {
     });
   });
 
+  it('keeps each product it finds, and shows a kept one when no shop can be reached', async () => {
+    const navigation = fakeNavigation(true);
+    const { lookup, calls } = slowLookup();
+    const remember = jest.fn();
+    const hook = renderHook(
+      (inputs: ProductDataInputs) =>
+        useProductData(navigation, inputs, {
+          lookup,
+          config: shop,
+          remember,
+          now: () => 42,
+        }),
+      { initialProps: { ean: '111', diet: defaultDiet, table: ingredientsTable } },
+    );
+    await calls[0].answer(found('Kaurajuoma'));
+    expect(remember).toHaveBeenCalledTimes(1);
+    const kept = remember.mock.calls[0][0];
+    expect(kept).toMatchObject({ ean: '111', title: 'Kaurajuoma', source: 'sgroup', fetched: 42 });
+
+    act(() => navigation.blur());
+    hook.rerender({ ean: '111', diet: defaultDiet, table: ingredientsTable, recent: [kept] });
+    act(() => navigation.focus());
+    await calls[1].answer({ kind: 'no-connection' });
+    expect(hook.result.current.view).toBe('result');
+    expect(hook.result.current.state).toMatchObject({ title: 'Kaurajuoma', savedAt: 42 });
+    expect(remember).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a result that arrives after blur, and aborts its request', async () => {
     const { navigation, calls, hook } = setup('111');
     act(() => navigation.blur());

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { AppConfig } from '../app/config';
+import type { RecentProduct } from '../state/recent';
 import type { LookupInput } from './lookup';
 import { decideMessage } from './message';
+import { recentRecord, withSavedRecord } from './offline';
 import {
   applyMessage,
   applyOutcome,
@@ -22,12 +24,18 @@ export interface FocusEvents {
 }
 
 /** What a lookup reads when it starts; the delivered record comes from the web view. */
-export type ProductDataInputs = Omit<LookupInput, 'captchaResponse'>;
+export interface ProductDataInputs extends Omit<LookupInput, 'captchaResponse'> {
+  /** The products looked up before: shown from here when no shop can be reached. */
+  recent?: readonly RecentProduct[];
+}
 
 export interface ProductDataDeps {
   lookup: RunLookup;
   config: Pick<AppConfig, 'captchaBase'>;
   log?: (...values: unknown[]) => void;
+  /** Keeps a product a lookup found, with the time it was fetched. */
+  remember?: (product: RecentProduct) => void;
+  now?: () => number;
 }
 
 export interface ProductData {
@@ -78,10 +86,14 @@ export function useProductData(
     const { ean, diet, table } = now;
     const current = () => r.focused && r.generation === id && !controller.signal.aborted;
     use.lookup({ ean, diet, table, captchaResponse }, controller.signal).then(
-      (outcome) => {
+      (fetched) => {
         if (!current()) return;
         r.controller = null;
-        if (outcome.kind === 'captcha') r.captchaRun = id;
+        if (fetched.kind === 'captcha') r.captchaRun = id;
+        // The saved records as they are now, so that a product kept meanwhile counts.
+        const outcome = withSavedRecord(fetched, latest.current.inputs.recent ?? [], now);
+        const record = recentRecord(outcome, ean ?? '', (use.now ?? Date.now)());
+        if (record !== null) use.remember?.(record);
         setState((prev) => applyOutcome(prev, outcome, ean ?? ''));
       },
       (error: unknown) => {

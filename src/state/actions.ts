@@ -1,5 +1,6 @@
 import type { DietTag, KeywordTable } from '../analysis';
 import type { Language } from '../text';
+import type { RecentProduct } from './recent';
 
 /** The tag travels in `vegan` whichever flag it names. */
 export interface SetDietAction {
@@ -30,6 +31,16 @@ export interface SetUpdateAction {
   value: number;
 }
 
+/** A product found by a lookup goes to the top of the recent products. */
+export interface AddRecentAction {
+  type: 'ADD_RECENT';
+  value: RecentProduct;
+}
+
+export interface ClearRecentAction {
+  type: 'CLEAR_RECENT';
+}
+
 export type AdAction =
   | { type: 'SET_AD_LOADED'; value: boolean }
   | { type: 'SET_AD_LOADING'; value: boolean }
@@ -43,6 +54,8 @@ export type AppAction =
   | SetLanguageAction
   | SetIngredientsAction
   | SetUpdateAction
+  | AddRecentAction
+  | ClearRecentAction
   | AdAction;
 
 export function insertDiet(tag: DietTag): SetDietAction {
@@ -66,4 +79,12 @@ export function insertIngredients(
 
 export function insertUpdate(target: 'updateModalVersion', value: number): SetUpdateAction {
   return { type: 'SET_UPDATE', target, value };
+}
+
+export function insertRecent(value: RecentProduct): AddRecentAction {
+  return { type: 'ADD_RECENT', value };
+}
+
+export function clearRecent(): ClearRecentAction {
+  return { type: 'CLEAR_RECENT' };
 }

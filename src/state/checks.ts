@@ -1,5 +1,6 @@
 import type { KeywordTable } from '../analysis';
 import type { Language } from '../text';
+import type { RecentProduct } from './recent';
 
 // The checks that both the restore and the slices apply, so that what is in memory is always
 // what a restart would bring back.
@@ -71,4 +72,23 @@ export function isKeywordTable(value: unknown): value is KeywordTable {
 
 export function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+const PRODUCT_SOURCES: readonly unknown[] = ['sgroup', 'kruoka', 'off'];
+
+/** A record the recent products screen and the offline result can draw and judge. */
+export function isRecentProduct(value: unknown): value is RecentProduct {
+  return (
+    isRecord(value) &&
+    typeof value.ean === 'string' &&
+    value.ean !== '' &&
+    typeof value.title === 'string' &&
+    value.title !== '' &&
+    (value.imageUrl === null || typeof value.imageUrl === 'string') &&
+    (value.ingredients === null || typeof value.ingredients === 'string') &&
+    typeof value.gluten === 'boolean' &&
+    PRODUCT_SOURCES.includes(value.source) &&
+    typeof value.fetched === 'number' &&
+    Number.isFinite(value.fetched)
+  );
 }

@@ -5,9 +5,11 @@ export type { DietFlags, DietTag } from '../analysis';
 export { defaultDiet } from './diet';
 export type { RootState } from './reducers';
 export {
+  clearRecent,
   insertDiet,
   insertIngredients,
   insertLanguage,
+  insertRecent,
   insertSettings,
   insertUpdate,
 } from './actions';
@@ -20,5 +22,8 @@ export {
   selectFontSize,
   selectKeywordTable,
   selectLanguage,
+  selectRecentProducts,
   selectUpdateModalVersion,
 } from './selectors';
+export { RECENT_LIMIT } from './recent';
+export type { ProductSource, RecentProduct } from './recent';

@@ -3,6 +3,7 @@ import {
   insertDiet,
   insertIngredients,
   insertLanguage,
+  insertRecent,
   insertSettings,
   insertUpdate,
 } from './actions';
@@ -54,6 +55,19 @@ const changed: RootState = {
   adReducer: { adLoaded: true, adLoading: false, adCount: 4 },
   ingredientsReducer: { badIngredients: table(11), updated: 1_650_000_000_000 },
   updateReducer: { updateModalVersion: 3 },
+  recentReducer: {
+    products: [
+      {
+        ean: '6410405091260',
+        title: 'Kaurajuoma',
+        imageUrl: null,
+        ingredients: 'vesi, kaura',
+        gluten: false,
+        source: 'off',
+        fetched: 1_790_000_000_000,
+      },
+    ],
+  },
 };
 
 describe('readSavedRecord', () => {
@@ -129,6 +143,15 @@ describe('readSavedRecord', () => {
     ['updated not a number', { ingredientsReducer: { badIngredients: table(1), updated: null } }],
     ['a fractional release-notes version', { updateReducer: { updateModalVersion: 2.5 } }],
     ['a negative release-notes version', { updateReducer: { updateModalVersion: -1 } }],
+    ['recent products not a list', { recentReducer: { products: {} } }],
+    [
+      'a recent product of an unknown source',
+      { recentReducer: { products: [{ ...changed.recentReducer.products[0], source: 'lidl' }] } },
+    ],
+    [
+      'a recent product without a name',
+      { recentReducer: { products: [{ ...changed.recentReducer.products[0], title: '' }] } },
+    ],
   ])('gives the default for %s and keeps the other slices', (_name, bad) => {
     const [name] = Object.keys(bad) as (keyof RootState)[];
     const record = readSavedRecord(saved({ ...changed, ...bad }), defaults);
@@ -273,6 +296,7 @@ describe('the store and its storage', () => {
     first.store.dispatch(insertIngredients('ingredients', table(11)));
     first.store.dispatch({ type: 'INCREMENT_AD_COUNT' });
     first.store.dispatch(insertUpdate('updateModalVersion', 3));
+    first.store.dispatch(insertRecent(changed.recentReducer.products[0]));
     await first.whenSaved();
 
     const second = start(storage, { locale: 'sv_SE' });

@@ -3,6 +3,7 @@ import {
   clampFontSize,
   isKeywordTable,
   isLanguage,
+  isRecentProduct,
   isRecord,
   isWholeNumber,
   type Record_,
@@ -15,6 +16,7 @@ import type {
   SettingsState,
   UpdateState,
 } from './reducers';
+import { RECENT_LIMIT, type RecentState } from './recent';
 
 /** The part of the device's key-value store that the store needs. */
 export interface KeyValueStorage {
@@ -94,6 +96,12 @@ const readUpdate: SliceReader<UpdateState> = (saved) =>
     ? { updateModalVersion: saved.updateModalVersion }
     : undefined;
 
+// One malformed product makes the whole list suspect: it starts empty again.
+const readRecent: SliceReader<RecentState> = (saved) =>
+  isRecord(saved) && Array.isArray(saved.products) && saved.products.every(isRecentProduct)
+    ? { products: saved.products.slice(0, RECENT_LIMIT) }
+    : undefined;
+
 export const READERS: SliceReaders = {
   dietReducer: readDiet,
   settingsReducer: readSettings,
@@ -101,6 +109,7 @@ export const READERS: SliceReaders = {
   languageReducer: readLanguage,
   ingredientsReducer: readIngredients,
   updateReducer: readUpdate,
+  recentReducer: readRecent,
 };
 
 /** Every slice is saved, in this order. */

@@ -6,6 +6,7 @@ import type { Language } from '../text';
 import type { AppAction } from './actions';
 import { clampFontSize, isKeywordTable, isLanguage, isWholeNumber } from './checks';
 import { defaultDiet, dietReducer } from './diet';
+import { defaultRecent, recentReducer, type RecentState } from './recent';
 
 export interface SettingsState {
   fontSize: number;
@@ -34,6 +35,7 @@ export interface RootState {
   adReducer: AdState;
   ingredientsReducer: IngredientsState;
   updateReducer: UpdateState;
+  recentReducer: RecentState;
 }
 
 export const defaultSettings: SettingsState = { fontSize: 1 };
@@ -57,6 +59,7 @@ export function defaultState(
     adReducer: defaultAd,
     ingredientsReducer: defaultIngredients(table),
     updateReducer: defaultUpdate,
+    recentReducer: defaultRecent,
   };
 }
 
@@ -127,7 +130,7 @@ export function updateReducer(state: UpdateState = defaultUpdate, action: AppAct
 export const RESTORE_SAVED_STATE = 'RESTORE_SAVED_STATE';
 
 /**
- * Replaces all six slices at once with what was read from storage; the actions dispatched while
+ * Replaces every slice at once with what was read from storage; the actions dispatched while
  * the read was under way are applied again on top, so none of them is lost.
  */
 export interface RestoreAction {
@@ -149,6 +152,7 @@ export function createRootReducer(now: () => number): Reducer<RootState, StoreAc
       adReducer: adReducer(state.adReducer, action),
       ingredientsReducer: ingredients(state.ingredientsReducer, action),
       updateReducer: updateReducer(state.updateReducer, action),
+      recentReducer: recentReducer(state.recentReducer, action),
     };
     const changed = (Object.keys(next) as (keyof RootState)[]).some(
       (name) => next[name] !== state[name],

@@ -1,6 +1,7 @@
 import type { DietFlags, KeywordTable } from '../analysis';
 import type { Language } from '../text';
 import type { RootState } from './reducers';
+import type { RecentProduct } from './recent';
 
 // What the screens read, named once, so that no view spells the saved slices' names.
 export const selectDiet = (state: RootState): DietFlags => state.dietReducer;
@@ -10,3 +11,5 @@ export const selectKeywordTable = (state: RootState): KeywordTable =>
   state.ingredientsReducer.badIngredients;
 export const selectUpdateModalVersion = (state: RootState): number =>
   state.updateReducer.updateModalVersion;
+export const selectRecentProducts = (state: RootState): readonly RecentProduct[] =>
+  state.recentReducer.products;

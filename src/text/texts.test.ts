@@ -1,5 +1,6 @@
 import { defaultConfig } from '../app/config';
 import type { VerdictKey } from '../analysis';
+import { shortDate } from './date';
 import { releaseNotes, shouldShowReleaseNotes } from './releaseNotes';
 import { t, texts, type Language, type TextKey } from './texts';
 
@@ -29,6 +30,15 @@ describe('the text table', () => {
     ],
   ])('%s in %s', (key, language, text) => {
     expect(t(key, language)).toBe(text);
+  });
+
+  it.each<[Language, string]>([
+    ['fi', 'Tallennettu 24.12.2026 – ei yhteyttä kauppaan'],
+    ['en', 'Saved on 24.12.2026 – no connection to the shop'],
+  ])('writes the saved line with its day in %s', (language, line) => {
+    const day = shortDate(new Date(2026, 11, 24, 23, 59).getTime());
+    expect(t('saved_offline', language).replace('{date}', day)).toBe(line);
+    expect(shortDate(new Date(2026, 1, 1, 0, 0).getTime())).toBe('1.2.2026');
   });
 
   it.each(languages)('shows the gluten warning on two lines in %s', (language) => {

@@ -140,6 +140,24 @@ export const texts = {
     en: 'The camera is not available. Allow the app to use the camera, or type the EAN code in Settings.',
     fi: 'Kamera ei ole käytettävissä. Salli sovelluksen käyttää kameraa tai syötä EAN-koodi asetuksissa.',
   },
+  // Recent products: the drawer item, its screen, and the result screen's lines about a record.
+  recent: { en: 'Recent', fi: 'Viimeisimmät' },
+  recent_empty: {
+    en: 'The products you look up appear here.',
+    fi: 'Hakemasi tuotteet näkyvät tässä.',
+  },
+  clear: { en: 'Clear', fi: 'Tyhjennä' },
+  clear_recent_question: {
+    en: 'Clear the list of recent products?',
+    fi: 'Tyhjennetäänkö viimeisimpien tuotteiden lista?',
+  },
+  cancel: { en: 'Cancel', fi: 'Peruuta' },
+  // {date} stands for the day the record was fetched.
+  saved_offline: {
+    en: 'Saved on {date} – no connection to the shop',
+    fi: 'Tallennettu {date} – ei yhteyttä kauppaan',
+  },
+  source_off: { en: 'Data: Open Food Facts', fi: 'Tiedot: Open Food Facts' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type TextKey = keyof typeof texts;

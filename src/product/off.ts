@@ -1,0 +1,52 @@
+// The open product database's answer for one EAN, read as the result screen's product fields.
+import type { ProductFields } from './lookup';
+
+export type OffReading =
+  | { kind: 'found'; product: ProductFields }
+  /** The database answered that it has no such product, or a record without a name. */
+  | { kind: 'not-found' }
+  /** The answer is not the database's JSON. */
+  | { kind: 'failed'; error: string };
+
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+/** Only web addresses may reach the picture view; anything else counts as no picture. */
+function pictureAddress(value: unknown): string | null {
+  const address = text(value);
+  return address !== null && /^https?:\/\//i.test(address) ? address : null;
+}
+
+/**
+ * Reads the body of a product request. The product's gluten flag is set only when the user
+ * follows a gluten-free diet, as for the shops' products.
+ */
+export function readOffAnswer(body: string, glutenWanted: boolean): OffReading {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return { kind: 'failed', error: 'not JSON' };
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { kind: 'failed', error: 'not a record' };
+  }
+  const answer = parsed as { status?: unknown; product?: unknown };
+  if (answer.status !== 1) return { kind: 'not-found' };
+  const record = (
+    typeof answer.product === 'object' && answer.product !== null ? answer.product : {}
+  ) as Record<string, unknown>;
+  const title = text(record.product_name_fi) ?? text(record.product_name);
+  if (title === null) return { kind: 'not-found' };
+  const tags = record.allergens_tags;
+  const gluten = glutenWanted && Array.isArray(tags) && tags.includes('en:gluten');
+  return {
+    kind: 'found',
+    product: {
+      title,
+      ingredients: text(record.ingredients_text_fi),
+      imageUrl: pictureAddress(record.image_front_url),
+      gluten,
+    },
+  };
+}

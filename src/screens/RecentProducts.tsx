@@ -1,0 +1,190 @@
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../app/routes';
+import {
+  clearRecent,
+  selectDiet,
+  selectFontSize,
+  selectKeywordTable,
+  selectLanguage,
+  selectRecentProducts,
+  useAppDispatch,
+  useAppSelector,
+  type RecentProduct,
+} from '../state';
+import { t } from '../text';
+import {
+  color1,
+  colorTransparent3,
+  colorTransparent4,
+  ink,
+  panelBackground,
+  useScreenFactors,
+  verdictColours,
+} from '../theme';
+import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
+import { judgeRecent } from './recentVerdict';
+
+const noImage = require('../assets/No_image_available.png');
+
+/** The products looked up most recently, each judged with the diet of now. */
+function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
+  const products = useAppSelector(selectRecentProducts);
+  const diet = useAppSelector(selectDiet);
+  const table = useAppSelector(selectKeywordTable);
+  const fontSize = useAppSelector(selectFontSize);
+  const language = useAppSelector(selectLanguage);
+  const dispatch = useAppDispatch();
+  const { scale } = useScreenFactors();
+  const [asking, setAsking] = useState(false);
+  const box = useRef<ModalBoxHandle>(null);
+
+  const verdicts = useMemo(
+    () => new Map(products.map((product) => [product.ean, judgeRecent(product, diet, table)])),
+    [products, diet, table],
+  );
+
+  const buttonText = { fontSize: fontSize * 19 };
+  const renderRow = ({ item }: { item: RecentProduct }) => {
+    const verdict = verdicts.get(item.ean) ?? judgeRecent(item, diet, table);
+    const verdictText = t(verdict.textKey, language);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.title}, ${verdictText}`}
+        onPress={() => navigation.navigate('Data', { ean: item.ean })}
+        testID="recent-row"
+        style={({ pressed }) => [
+          styles.row,
+          {
+            marginTop: scale * 8,
+            padding: scale * 6,
+            borderWidth: scale * 2,
+            borderRadius: scale * 4,
+          },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Image
+          source={item.imageUrl === null ? noImage : { uri: item.imageUrl }}
+          style={{ width: scale * 60, height: scale * 60, marginRight: scale * 8 }}
+          resizeMode="contain"
+          testID="recent-picture"
+        />
+        <View style={styles.rowText}>
+          <Text style={[styles.name, { fontSize: fontSize * 17 }]} testID="recent-name">
+            {item.title}
+          </Text>
+          <Text
+            style={[
+              styles.verdict,
+              verdictColours[verdict.style],
+              {
+                fontSize: fontSize * 13,
+                marginTop: scale * 4,
+                paddingHorizontal: scale * 5,
+                paddingVertical: scale * 2,
+                borderRadius: scale * 4,
+              },
+            ]}
+            testID="recent-verdict"
+          >
+            {verdictText}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <ScreenFrame testID="recent-screen">
+      <View style={[styles.panel, { paddingHorizontal: scale * 10 }]}>
+        <Text
+          accessibilityRole="header"
+          testID="recent-title"
+          style={[styles.title, { fontSize: fontSize * 32 }]}
+        >
+          {t('recent', language)}
+        </Text>
+        <FlatList
+          style={styles.fill}
+          data={products}
+          keyExtractor={(item) => item.ean}
+          renderItem={renderRow}
+          contentContainerStyle={{ paddingBottom: scale * 10 }}
+          ListEmptyComponent={
+            <Text
+              style={[styles.help, { fontSize: fontSize * 18, marginTop: scale * 20 }]}
+              testID="recent-empty"
+            >
+              {t('recent_empty', language)}
+            </Text>
+          }
+        />
+        {products.length > 0 && (
+          <GreenButton
+            testID="recent-clear"
+            label={t('clear', language)}
+            onPress={() => setAsking(true)}
+            style={[styles.clear, { marginVertical: scale * 10, paddingHorizontal: scale * 15 }]}
+            textStyle={buttonText}
+          />
+        )}
+      </View>
+      <ModalBox
+        ref={box}
+        visible={asking}
+        onClosed={() => setAsking(false)}
+        style={[styles.box, { padding: scale * 15 }]}
+        testID="recent-confirm"
+      >
+        <Text style={[styles.question, { fontSize: fontSize * 18, marginBottom: scale * 10 }]}>
+          {t('clear_recent_question', language)}
+        </Text>
+        <View style={styles.boxButtons}>
+          <GreenButton
+            testID="recent-clear-cancel"
+            label={t('cancel', language)}
+            onPress={() => box.current?.close()}
+            style={{ margin: scale * 5 }}
+            textStyle={buttonText}
+          />
+          <GreenButton
+            testID="recent-clear-confirm"
+            label={t('clear', language)}
+            onPress={() => {
+              dispatch(clearRecent());
+              box.current?.close();
+            }}
+            style={{ margin: scale * 5 }}
+            textStyle={buttonText}
+          />
+        </View>
+      </ModalBox>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { flex: 1, backgroundColor: colorTransparent3 },
+  title: { color: color1, fontWeight: '300', textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: panelBackground,
+    borderColor: colorTransparent4,
+  },
+  pressed: { opacity: 0.7 },
+  rowText: { flex: 1, alignItems: 'flex-start' },
+  name: { color: ink, fontWeight: '500' },
+  verdict: { overflow: 'hidden', textAlign: 'center' },
+  help: { color: color1, textAlign: 'center' },
+  clear: { alignSelf: 'center' },
+  box: { width: '90%', backgroundColor: colorTransparent4, alignItems: 'center' },
+  question: { color: color1, textAlign: 'center' },
+  boxButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});
+
+export { RecentProducts, RecentProducts as recentProducts };
