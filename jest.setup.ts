@@ -33,8 +33,13 @@ jest.mock('react-native-google-mobile-ads', () => {
         isConsentFormAvailable: false,
       })),
       showForm: jest.fn(async () => ({ status: 'OBTAINED' })),
+      showPrivacyOptionsForm: jest.fn(async () => ({ status: 'OBTAINED' })),
       getUserChoices: jest.fn(async () => ({ selectPersonalisedAds: false })),
-      getConsentInfo: jest.fn(async () => ({ status: 'NOT_REQUIRED', canRequestAds: true })),
+      getConsentInfo: jest.fn(async () => ({
+        status: 'NOT_REQUIRED',
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      })),
     },
     AdsConsentStatus: {
       UNKNOWN: 'UNKNOWN',
@@ -43,5 +48,10 @@ jest.mock('react-native-google-mobile-ads', () => {
       OBTAINED: 'OBTAINED',
     },
     AdsConsentDebugGeography: { EEA: 1 },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
   };
 });

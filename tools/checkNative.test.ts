@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 
 import {
   checkNativeFiles,
+  checkPrebuildOutput,
   expectedFromProject,
   parseStrings,
   prebuild,
@@ -13,11 +14,13 @@ import {
 // One real prebuild (offline, about a second); each fault is then written into a copy of it.
 let files: NativeFiles;
 let expected: Expected;
+let output: string;
 const env = { EXPO_PUBLIC_ADS_ANDROID_APP_ID: '', EXPO_PUBLIC_ADS_IOS_APP_ID: '' };
 
 beforeAll(async () => {
   const result = await prebuild(env);
   files = result.files;
+  output = result.output;
   expected = await expectedFromProject(env);
   await rm(result.dir, { recursive: true, force: true });
 }, 60_000);
@@ -66,6 +69,30 @@ const faults: [string, Fault, RegExp][] = [
       }),
     /RECORD_AUDIO/,
   ],
+  ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
+    (name): [string, Fault, RegExp] => [
+      `${name} asked for`,
+      (f) =>
+        void manifest(f)['uses-permission'].push({
+          $: { 'android:name': `android.permission.${name}` },
+        }),
+      new RegExp(`asks for ${name}$`),
+    ],
+  ),
+  [
+    'the camera required',
+    (f) =>
+      void (manifest(f)['uses-feature'].find(
+        (item: { $: Record<string, string> }) =>
+          item.$['android:name'] === 'android.hardware.camera',
+      ).$['android:required'] = 'true'),
+    /android\.hardware\.camera is not declared as optional/,
+  ],
+  [
+    'no word on the camera at all',
+    (f) => void delete manifest(f)['uses-feature'],
+    /android\.hardware\.camera is not/,
+  ],
   [
     'an SKAdNetwork identifier missing',
     (f) => void (f.infoPlist.SKAdNetworkItems as unknown[]).splice(3, 1),
@@ -106,8 +133,18 @@ describe('the native projects check', () => {
     const broken = structuredClone(files);
     fault(broken);
     const problems = checkNativeFiles(broken, expected);
-    expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+    // Taking away the whole list of features takes away the autofocus one too.
+    expect(problems).toHaveLength(/no word on the camera/.test(_) ? 2 : 1);
+  });
+
+  it('finds no fault in what prebuild printed, and the interface-style warning when it is there', () => {
+    expect(checkPrebuildOutput(output, true)).toEqual([]);
+    const warning =
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.';
+    expect(checkPrebuildOutput(`${output}\n${warning}\n`, true)).toEqual([
+      'prebuild warns that userInterfaceStyle does not reach Android',
+    ]);
   });
 
   it('reads InfoPlist.strings with escapes', () => {

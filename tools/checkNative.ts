@@ -1,7 +1,8 @@
 /**
  * Generates the native projects (`expo prebuild --no-install --clean`) in a scratch copy of the
  * project and checks what the app relies on but only a phone would otherwise show: the registered
- * name, the ads SDK's settings, the usage descriptions, the mail-app query and no audio capture.
+ * name, the ads SDK's settings, the usage descriptions, the mail-app query, no unused permission,
+ * a camera that the store takes as optional, and the interface style reaching Android.
  * It runs twice: with the default settings, and with application identifiers from the
  * environment, which must land in both projects and silence the test-identifier warning.
  *
@@ -65,6 +66,17 @@ const children = (node: XmlNode | undefined, name: string): XmlNode[] => {
 };
 const attr = (node: XmlNode, name: string) => node.$?.[`android:${name}`];
 
+/** Permissions the app never uses, some of which the template or a library asks for. */
+const UNUSED_PERMISSIONS = [
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+
+/** Hardware the camera permission would otherwise make required; typing an EAN needs none. */
+const OPTIONAL_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+
 /** Every fault found, as one line each; none means the files are right. */
 export function checkNativeFiles(files: NativeFiles, expected: Expected): string[] {
   const problems: string[] = [];
@@ -108,12 +120,21 @@ export function checkNativeFiles(files: NativeFiles, expected: Expected): string
     ),
   );
   expect(mailto, 'AndroidManifest.xml: no query for mail apps (SENDTO, mailto)');
-  const recordAudio = children(manifest, 'uses-permission').some(
-    (permission) =>
-      attr(permission, 'name') === 'android.permission.RECORD_AUDIO' &&
-      permission.$?.['tools:node'] !== 'remove',
-  );
-  expect(!recordAudio, 'AndroidManifest.xml: asks for RECORD_AUDIO');
+  for (const name of UNUSED_PERMISSIONS) {
+    const asked = children(manifest, 'uses-permission').some(
+      (permission) =>
+        attr(permission, 'name') === `android.permission.${name}` &&
+        permission.$?.['tools:node'] !== 'remove',
+    );
+    expect(!asked, `AndroidManifest.xml: asks for ${name}`);
+  }
+  for (const name of OPTIONAL_FEATURES) {
+    const feature = children(manifest, 'uses-feature').find((item) => attr(item, 'name') === name);
+    expect(
+      feature !== undefined && attr(feature, 'required') === 'false',
+      `AndroidManifest.xml: ${name} is not declared as optional (the store would hide the app from devices without it)`,
+    );
+  }
 
   const info = files.infoPlist;
   expect(
@@ -274,6 +295,21 @@ export async function prebuild(
 }
 
 const TEST_ID_WARNING = "uses the ads SDK's TEST identifiers";
+// Prebuild's warning when the interface style cannot reach Android (expo-system-ui missing).
+const INTERFACE_STYLE_WARNING = /userInterfaceStyle: Install expo-system-ui/;
+
+/** Faults that only prebuild's own output shows. */
+export function checkPrebuildOutput(output: string, testIdentifiers: boolean): string[] {
+  const problems: string[] = [];
+  const warned = output.split(TEST_ID_WARNING).length - 1;
+  if (testIdentifiers && warned !== 2)
+    problems.push(`expected a test-identifier warning per platform, saw ${warned}`);
+  if (!testIdentifiers && warned !== 0)
+    problems.push('warned about test identifiers although none is used');
+  if (INTERFACE_STYLE_WARNING.test(output))
+    problems.push('prebuild warns that userInterfaceStyle does not reach Android');
+  return problems;
+}
 
 async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
@@ -291,12 +327,10 @@ async function main(): Promise<void> {
     ['release identifiers', release, false],
   ] as const) {
     const { dir, output, files } = await prebuild(env);
-    const problems = checkNativeFiles(files, await expectedFromProject(env));
-    const warned = output.split(TEST_ID_WARNING).length - 1;
-    if (warns && warned !== 2)
-      problems.push(`expected a test-identifier warning per platform, saw ${warned}`);
-    if (!warns && warned !== 0)
-      problems.push('warned about test identifiers although none is used');
+    const problems = [
+      ...checkNativeFiles(files, await expectedFromProject(env)),
+      ...checkPrebuildOutput(output, warns),
+    ];
     if (problems.length === 0) {
       console.log(`native projects, ${label}: ok`);
     } else {

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adsConfig } from '../app/config';
 import { AdConsentContext } from './AdConsent';
@@ -19,6 +19,7 @@ const logFailure = (error: Error) => console.log('Failed to load banner ad', err
 export const AdBanner = (() => {
   const { showPersonalisedAds } = useContext(AdConsentContext);
   const ready = useAdsReady();
+  const insets = useSafeAreaInsets();
   const layout = bannerLayout(Platform.OS, Platform.Version);
   if (layout.container === 'none') return null;
 
@@ -44,6 +45,15 @@ export const AdBanner = (() => {
       {banner}
     </View>
   );
+  if (layout.container === 'plain') {
+    // Android draws the app edge to edge: the banner stays above the navigation bar, where taps
+    // would go to the system.
+    return (
+      <View style={{ paddingBottom: insets.bottom }} testID="ad-banner-inset">
+        {box}
+      </View>
+    );
+  }
   if (layout.container !== 'safe-area') return box;
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} testID="ad-banner-safe-area">

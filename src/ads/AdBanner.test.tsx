@@ -1,12 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adsConfig } from '../app/config';
 import { AdBanner } from './AdBanner';
 import { AdConsentContext } from './AdConsent';
-import { adsReadiness } from './adsReady';
+import { createAdsReadiness, type AdsReadiness } from './adsReady';
 import { bannerLayout } from './bannerLayout';
+
+// A readiness of each test's own, so that every case passes when run alone.
+let mockReadiness: AdsReadiness;
+jest.mock('./adsReady', () => {
+  const actual = jest.requireActual('./adsReady');
+  return { ...actual, useAdsReady: () => actual.useAdsReady(mockReadiness) };
+});
+beforeEach(() => {
+  mockReadiness = createAdsReadiness();
+});
+/** The ads SDK has started, as the consent flow reports it. */
+const started = () => mockReadiness.markReady();
 
 describe('the banner layout', () => {
   it.each([
@@ -46,12 +59,13 @@ describe('AdBanner on the phones', () => {
     render(<Slot />);
     expect(screen.getByTestId('ad-banner')).toHaveStyle({ minWidth: 320, minHeight: 50 });
     expect(screen.queryByTestId('banner-ad')).toBeNull();
-    act(() => adsReadiness.markReady());
+    act(started);
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
   });
 
   it('asks for non-personalised ads until the flag allows more, with a new view each time', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    started();
     render(<Slot />);
     const first = screen.getByTestId('banner-ad');
     expect(first.props).toMatchObject({
@@ -77,12 +91,14 @@ describe('AdBanner on the phones', () => {
   });
 
   it('on iOS 11 and later sits in a safe-area container', () => {
+    started();
     render(<Slot />);
     expect(screen.getByTestId('ad-banner-safe-area')).toBeTruthy();
   });
 
   it('on an iOS before 11 drops the safe-area container and changes its keywords', () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue('10.3');
+    started();
     render(<Slot />);
     expect(screen.queryByTestId('ad-banner-safe-area')).toBeNull();
     expect(screen.getByTestId('ad-banner')).toHaveStyle({ alignItems: 'baseline' });
@@ -93,10 +109,20 @@ describe('AdBanner on the phones', () => {
     ]);
   });
 
-  it('on Android uses the Android unit', () => {
+  it('on Android uses the Android unit and stays above the navigation bar', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    render(<Slot />);
+    const metrics = {
+      insets: { top: 24, bottom: 48, left: 0, right: 0 },
+      frame: { x: 0, y: 0, width: 411, height: 731 },
+    };
+    started();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Slot />
+      </SafeAreaProvider>,
+    );
     expect(screen.queryByTestId('ad-banner-safe-area')).toBeNull();
     expect(screen.getByTestId('banner-ad').props.unitId).toBe(adsConfig.androidBannerUnit);
+    expect(screen.getByTestId('ad-banner-inset')).toHaveStyle({ paddingBottom: 48 });
   });
 });

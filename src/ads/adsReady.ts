@@ -32,3 +32,13 @@ export const adsReadiness = createAdsReadiness();
 export function useAdsReady(readiness: AdsReadiness = adsReadiness): boolean {
   return useSyncExternalStore(readiness.subscribe, readiness.isReady);
 }
+
+/**
+ * Set once the consent SDK asks for a way to change consent later (in the GDPR area). The same
+ * one-way latch as the readiness: on the web it is never set.
+ */
+export const privacyOptionsRequired = createAdsReadiness();
+
+export function usePrivacyOptionsRequired(latch: AdsReadiness = privacyOptionsRequired): boolean {
+  return useAdsReady(latch);
+}

@@ -1,16 +1,29 @@
-import { choiceRule, consentStep, type AdsPlatform, type TrackingResult } from './consent';
-import { getAatPermission, runConsentFlow, startAds, type ConsentSdk } from './consentFlow';
+import {
+  choiceRule,
+  consentStep,
+  type AdsPlatform,
+  type ConsentInfo,
+  type TrackingResult,
+} from './consent';
+import {
+  getAatPermission,
+  openPrivacyOptions,
+  runConsentFlow,
+  startAds,
+  type ConsentSdk,
+} from './consentFlow';
 
 type Flag = boolean | 'unchanged';
 
 // status, form available, platform, tracking, form shown, flag when the user allows
 // personalised ads, flag when not. On Android the tracking permission is never asked: "denied".
+// Whatever the tracking answer, a required consent is asked for when a form is available.
 const outcomes: [string, boolean, AdsPlatform, TrackingResult, boolean, Flag, Flag][] = [
   ['REQUIRED', true, 'android', 'denied', true, true, false],
   ['REQUIRED', true, 'ios', 'granted', true, true, 'unchanged'],
-  ['REQUIRED', true, 'ios', 'blocked', false, false, 'unchanged'],
-  ['REQUIRED', true, 'ios', 'denied', false, 'unchanged', 'unchanged'],
-  ['REQUIRED', true, 'ios', 'unavailable', false, 'unchanged', 'unchanged'],
+  ['REQUIRED', true, 'ios', 'blocked', true, false, 'unchanged'],
+  ['REQUIRED', true, 'ios', 'denied', true, 'unchanged', 'unchanged'],
+  ['REQUIRED', true, 'ios', 'unavailable', true, 'unchanged', 'unchanged'],
   ['REQUIRED', false, 'android', 'denied', false, 'unchanged', 'unchanged'],
   ['REQUIRED', false, 'ios', 'granted', false, 'unchanged', 'unchanged'],
   ['REQUIRED', false, 'ios', 'blocked', false, 'unchanged', 'unchanged'],
@@ -45,6 +58,36 @@ function fakeSdk(overrides: Partial<ConsentSdk> & Pick<ConsentSdk, 'platform'>) 
   };
 }
 
+/**
+ * The consent SDK as it behaves on a phone: ads may be requested once consent is not required
+ * or has been given, and a required consent is given only through the form.
+ */
+function consentSdk(
+  info: ConsentInfo,
+  platform: AdsPlatform,
+  tracking: TrackingResult,
+  choice: boolean,
+) {
+  let status = info.status;
+  const sdk = fakeSdk({
+    platform,
+    getAatPermission: jest.fn(async () => tracking),
+    getConsent: jest.fn(async () => info),
+    showForm: jest.fn(async () => {
+      status = 'OBTAINED';
+    }),
+    getUserChoices: jest.fn(async () => ({ selectPersonalisedAds: choice })),
+  });
+  return {
+    ...sdk,
+    canRequestAds: jest.fn(async () => status === 'NOT_REQUIRED' || status === 'OBTAINED'),
+    initialize: jest.fn(async () => []),
+    privacyOptionsRequired: jest.fn(async () => false),
+  };
+}
+
+const events = () => ({ onReady: jest.fn(), onPrivacyOptionsRequired: jest.fn() });
+
 describe('the consent decision', () => {
   it.each(cases)(
     '%s, form %s, %s, tracking %s, personalised ads allowed %s: form shown %s, flag %s',
@@ -62,18 +105,18 @@ describe('the consent decision', () => {
       expect(step.kind === 'read-choices' && step.showForm).toBe(shown);
       expect(decided).toBe(flag);
 
-      // The flow around it, with the SDK's answers injected.
-      const sdk = fakeSdk({
-        platform,
-        getAatPermission: jest.fn(async () => tracking),
-        getConsent: jest.fn(async () => info),
-        getUserChoices: jest.fn(async () => ({ selectPersonalisedAds: choice })),
-      });
+      // The flow and the start-up around it, with the SDK's answers injected.
+      const sdk = consentSdk(info, platform, tracking, choice);
       const set = jest.fn();
-      await runConsentFlow(sdk, set, jest.fn());
+      const on = events();
+      await expect(startAds(sdk, set, jest.fn(), on)).resolves.toBe(tracking);
       expect(sdk.getAatPermission).toHaveBeenCalledTimes(platform === 'ios' ? 1 : 0);
       expect(sdk.showForm).toHaveBeenCalledTimes(shown ? 1 : 0);
       expect(set.mock.calls).toEqual(flag === 'unchanged' ? [] : [[flag]]);
+      // Ads run wherever consent is settled; a required one only after the form.
+      const settled = status === 'NOT_REQUIRED' || status === 'OBTAINED' || shown;
+      expect(sdk.initialize).toHaveBeenCalledTimes(settled ? 1 : 0);
+      expect(on.onReady).toHaveBeenCalledTimes(settled ? 1 : 0);
     },
   );
 
@@ -115,7 +158,7 @@ describe('a failing step', () => {
     const sdk = fakeSdk({ platform: 'ios', [failing]: jest.fn(async () => Promise.reject(error)) });
     const set = jest.fn();
     const log = jest.fn();
-    await expect(runConsentFlow(sdk, set, log)).resolves.toBeUndefined();
+    await expect(runConsentFlow(sdk, set, log)).resolves.toBeDefined();
     expect(set).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(message, error);
     const later = steps.slice(steps.findIndex(([name]) => name === failing) + 1);
@@ -130,7 +173,7 @@ describe('a failing step', () => {
       },
     });
     const log = jest.fn();
-    await expect(runConsentFlow(sdk, jest.fn(), log)).resolves.toBeUndefined();
+    await expect(runConsentFlow(sdk, jest.fn(), log)).resolves.toBe('denied');
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
@@ -150,15 +193,17 @@ describe('starting the ads SDK', () => {
         order.push('initialize');
         return [];
       }),
+      privacyOptionsRequired: jest.fn(async () => false),
     };
   }
+  const on = (onReady: () => void) => ({ onReady, onPrivacyOptionsRequired: jest.fn() });
 
   it('starts the SDK and opens the way for banners only after the consent flow', async () => {
     const order: string[] = [];
     const sdk = startup(async () => true, order);
     const ready = jest.fn(() => order.push('ready'));
     const set = jest.fn();
-    await startAds(sdk, set, jest.fn(), ready);
+    await startAds(sdk, set, jest.fn(), on(ready));
     expect(order).toEqual(['choices', 'initialize', 'ready']);
     expect(set).toHaveBeenCalledWith(false);
   });
@@ -169,7 +214,7 @@ describe('starting the ads SDK', () => {
   ])('starts nothing when %s', async (_, canRequestAds) => {
     const sdk = startup(canRequestAds);
     const ready = jest.fn();
-    await startAds(sdk, jest.fn(), jest.fn(), ready);
+    await startAds(sdk, jest.fn(), jest.fn(), on(ready));
     expect(sdk.initialize).not.toHaveBeenCalled();
     expect(ready).not.toHaveBeenCalled();
   });
@@ -181,7 +226,7 @@ describe('starting the ads SDK', () => {
     };
     const ready = jest.fn();
     const set = jest.fn();
-    await startAds(sdk, set, jest.fn(), ready);
+    await startAds(sdk, set, jest.fn(), on(ready));
     expect(set).not.toHaveBeenCalled();
     expect(ready).toHaveBeenCalledTimes(1);
   });
@@ -193,9 +238,76 @@ describe('starting the ads SDK', () => {
     };
     const ready = jest.fn();
     const log = jest.fn();
-    await startAds(sdk, jest.fn(), log, ready);
+    await startAds(sdk, jest.fn(), log, on(ready));
     expect(ready).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Failed ads start-up', expect.any(Error));
+  });
+
+  it.each([
+    ['required', async () => true, 1],
+    ['not required', async () => false, 0],
+    ['unreadable', async () => Promise.reject(new Error('gone')), 0],
+  ])('offers the privacy options when the consent SDK says they are %s', async (_, answer, n) => {
+    const sdk = { ...startup(async () => true), privacyOptionsRequired: jest.fn(answer) };
+    const events = on(jest.fn());
+    await startAds(sdk, jest.fn(), jest.fn(), events);
+    expect(events.onPrivacyOptionsRequired).toHaveBeenCalledTimes(n);
+    expect(events.onReady).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the privacy options', () => {
+  function privacySdk(platform: AdsPlatform, choice: boolean, canRequestAds = true) {
+    return {
+      platform,
+      showPrivacyOptionsForm: jest.fn(async () => ({})),
+      getUserChoices: jest.fn(async () => ({ selectPersonalisedAds: choice })),
+      canRequestAds: jest.fn(async () => canRequestAds),
+      initialize: jest.fn(async () => []),
+      privacyOptionsRequired: jest.fn(async () => true),
+    };
+  }
+  const started = () => ({ isReady: () => true, onReady: jest.fn() });
+
+  // platform, tracking, personalised ads allowed in the new choices, flag afterwards
+  it.each([
+    ['android', 'denied', true, true],
+    ['android', 'denied', false, false],
+    ['ios', 'granted', true, true],
+    // A withdrawn choice takes personalisation away again.
+    ['ios', 'granted', false, false],
+    ['ios', 'blocked', true, false],
+    ['ios', 'denied', true, false],
+  ] as const)('%s, tracking %s, allowed %s: flag %s', async (platform, tracking, choice, flag) => {
+    const sdk = privacySdk(platform, choice);
+    const set = jest.fn();
+    await openPrivacyOptions(sdk, tracking, set, jest.fn(), started());
+    expect(sdk.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(set.mock.calls).toEqual([[flag]]);
+    expect(sdk.initialize).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['now allow ads', true, 1],
+    ['still allow none', false, 0],
+  ])('starts the ads SDK when new choices %s', async (_, allowed, n) => {
+    const sdk = privacySdk('android', false, allowed);
+    const ads = { isReady: () => false, onReady: jest.fn() };
+    await openPrivacyOptions(sdk, 'denied', jest.fn(), jest.fn(), ads);
+    expect(sdk.initialize).toHaveBeenCalledTimes(n);
+    expect(ads.onReady).toHaveBeenCalledTimes(n);
+  });
+
+  it('keeps the flag when the form fails, and logs it', async () => {
+    const sdk = privacySdk('android', true);
+    const error = new Error('no form');
+    sdk.showPrivacyOptionsForm.mockRejectedValue(error);
+    const set = jest.fn();
+    const log = jest.fn();
+    await openPrivacyOptions(sdk, 'denied', set, log, started());
+    expect(set).not.toHaveBeenCalled();
+    expect(sdk.getUserChoices).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Failed privacy options form', error);
   });
 });
 

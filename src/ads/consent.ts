@@ -38,8 +38,11 @@ export function consentStep(
   const allowed = platform === 'android' || tracking === 'granted';
   switch (info.status) {
     case 'REQUIRED':
+      // Consent and tracking are separate questions: the form is shown whatever the tracking
+      // answer, since without it the consent SDK allows no ads at all. The choice rule still
+      // keeps ads non-personalised while tracking is refused.
       return info.isConsentFormAvailable
-        ? { kind: 'read-choices', showForm: allowed }
+        ? { kind: 'read-choices', showForm: true }
         : { kind: 'keep' };
     case 'NOT_REQUIRED':
       return { kind: 'set', value: allowed };
@@ -64,4 +67,17 @@ export function choiceRule(
   if (tracking === 'granted') return true;
   if (tracking === 'blocked') return false;
   return undefined;
+}
+
+/**
+ * The flag after the user has changed their choices in the privacy options: it follows the new
+ * choice both ways, and on iOS only as far as the tracking permission allows.
+ */
+export function privacyOptionsFlag(
+  platform: AdsPlatform,
+  tracking: TrackingResult,
+  selectPersonalisedAds: boolean,
+): boolean {
+  if (platform === 'android') return selectPersonalisedAds;
+  return selectPersonalisedAds && tracking === 'granted';
 }

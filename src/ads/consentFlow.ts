@@ -5,6 +5,7 @@
 import {
   choiceRule,
   consentStep,
+  privacyOptionsFlag,
   type AdsPlatform,
   type ConsentInfo,
   type TrackingResult,
@@ -28,6 +29,22 @@ export interface AdsStartup {
   canRequestAds: () => Promise<boolean>;
   /** Starts the ads SDK; it may preload ads, so it must come after consent. */
   initialize: () => Promise<unknown>;
+  /** Whether the user must be offered a way to change their consent later. */
+  privacyOptionsRequired: () => Promise<boolean>;
+}
+
+export interface PrivacyOptionsSdk {
+  platform: AdsPlatform;
+  /** Shows the consent SDK's privacy options form and settles once the user has finished. */
+  showPrivacyOptionsForm: () => Promise<unknown>;
+  getUserChoices: ConsentSdk['getUserChoices'];
+}
+
+export interface AdsEvents {
+  /** The ads SDK has started: banners may request ads. */
+  onReady: () => void;
+  /** The settings screen must offer the privacy options. */
+  onPrivacyOptionsRequired: () => void;
 }
 
 type Attempt<T> = { ok: true; value: T } | { ok: false };
@@ -49,46 +66,80 @@ export async function runConsentFlow(
   sdk: ConsentSdk,
   setShowPersonalisedAds: (value: boolean) => void,
   log: Log,
-): Promise<void> {
+): Promise<TrackingResult> {
   let tracking: TrackingResult = 'denied';
   if (sdk.platform === 'ios') {
     const asked = await attempt(sdk.getAatPermission, 'Failed tracking permission check', log);
-    if (!asked.ok) return;
+    if (!asked.ok) return tracking;
     tracking = asked.value;
   }
 
   const info = await attempt(sdk.getConsent, 'Failed consent information update', log);
-  if (!info.ok) return;
+  if (!info.ok) return tracking;
 
   const step = consentStep(info.value, sdk.platform, tracking);
   if (step.kind === 'set') setShowPersonalisedAds(step.value);
-  if (step.kind !== 'read-choices') return;
+  if (step.kind !== 'read-choices') return tracking;
 
   if (step.showForm) {
     const form = await attempt(sdk.showForm, 'Failed consent form', log);
-    if (!form.ok) return;
+    if (!form.ok) return tracking;
   }
   const choices = await attempt(sdk.getUserChoices, 'Failed consent choices read', log);
-  if (!choices.ok) return;
+  if (!choices.ok) return tracking;
   const value = choiceRule(sdk.platform, tracking, choices.value.selectPersonalisedAds);
   if (value !== undefined) setShowPersonalisedAds(value);
+  return tracking;
+}
+
+/** Starts the ads SDK when the consent SDK allows ads; `onReady` opens the way for banners. */
+async function startWhenAllowed(sdk: AdsStartup, log: Log, onReady: () => void): Promise<void> {
+  const allowed = await attempt(sdk.canRequestAds, 'Failed consent information read', log);
+  if (!allowed.ok || !allowed.value) return;
+  const started = await attempt(sdk.initialize, 'Failed ads start-up', log);
+  if (started.ok) onReady();
 }
 
 /**
  * The consent flow, then the ads SDK's start-up when the consent SDK allows ads: no ad request
- * goes out before consent is settled. `onReady` opens the way for the banners.
+ * goes out before consent is settled. Resolves to the tracking result the flow settled on.
  */
 export async function startAds(
   sdk: ConsentSdk & AdsStartup,
   setShowPersonalisedAds: (value: boolean) => void,
   log: Log,
-  onReady: () => void,
+  events: AdsEvents,
+): Promise<TrackingResult> {
+  const tracking = await runConsentFlow(sdk, setShowPersonalisedAds, log);
+  const required = await attempt(
+    sdk.privacyOptionsRequired,
+    'Failed consent information read',
+    log,
+  );
+  if (required.ok && required.value) events.onPrivacyOptionsRequired();
+  await startWhenAllowed(sdk, log, events.onReady);
+  return tracking;
+}
+
+/**
+ * The privacy options form, opened by the user; the flag then follows the new choices, and the
+ * ads SDK starts if the new choices allow ads where the old ones did not.
+ */
+export async function openPrivacyOptions(
+  sdk: PrivacyOptionsSdk & AdsStartup,
+  tracking: TrackingResult,
+  setShowPersonalisedAds: (value: boolean) => void,
+  log: Log,
+  ads: { isReady: () => boolean; onReady: () => void },
 ): Promise<void> {
-  await runConsentFlow(sdk, setShowPersonalisedAds, log);
-  const allowed = await attempt(sdk.canRequestAds, 'Failed consent information read', log);
-  if (!allowed.ok || !allowed.value) return;
-  const started = await attempt(sdk.initialize, 'Failed ads start-up', log);
-  if (started.ok) onReady();
+  const form = await attempt(sdk.showPrivacyOptionsForm, 'Failed privacy options form', log);
+  if (!form.ok) return;
+  const choices = await attempt(sdk.getUserChoices, 'Failed consent choices read', log);
+  if (!choices.ok) return;
+  setShowPersonalisedAds(
+    privacyOptionsFlag(sdk.platform, tracking, choices.value.selectPersonalisedAds),
+  );
+  if (!ads.isReady()) await startWhenAllowed(sdk, log, ads.onReady);
 }
 
 /** The permission kit's answer, as expo-tracking-transparency gives it. */

@@ -1,4 +1,5 @@
 export { AdConsentContext, AdConsentProvider, type AdConsent } from './AdConsent';
 export { AdBanner } from './AdBanner';
-export { handlePermissions } from './handlePermissions';
-export type { AdBannerView, HandlePermissions } from './types';
+export { usePrivacyOptionsRequired } from './adsReady';
+export { handlePermissions, openPrivacyOptions } from './handlePermissions';
+export type { AdBannerView, HandlePermissions, OpenPrivacyOptions } from './types';

@@ -5,3 +5,8 @@ export type AdBannerView = () => ReactElement | null;
 
 /** The consent flow: settles consent once per run and hands the resulting flag to the setter. */
 export type HandlePermissions = (setShowPersonalisedAds: (value: boolean) => void) => Promise<void>;
+
+/** Opens the consent SDK's privacy options; the flag then follows the user's new choices. */
+export type OpenPrivacyOptions = (
+  setShowPersonalisedAds: (value: boolean) => void,
+) => Promise<void>;

@@ -28,12 +28,15 @@ describe('CaptchaWebView on phones', () => {
   });
 
   it.each([
-    ['https://shop.example/kr-api/v2/products/1?solved=1', true],
-    ['https://shop.example.evil.test/', false],
-    ['https://challenges.cloudflare.com/turnstile/v0/api.js', true],
-    ['https://elsewhere.example/', false],
-  ])('lets the page go to %s: %p', (url, allowed) => {
+    ['https://shop.example/kr-api/v2/products/1?solved=1', true, true],
+    ['https://shop.example.evil.test/', true, false],
+    ['https://challenges.cloudflare.com/turnstile/v0/api.js', true, true],
+    ['https://elsewhere.example/', true, false],
+    // iOS asks for the captcha widget's inner frames too.
+    ['about:srcdoc', false, true],
+    ['about:srcdoc', true, false],
+  ])('lets the page go to %s (top frame %p): %p', (url, isTopFrame, allowed) => {
     const { props } = webView();
-    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(allowed);
+    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
   });
 });

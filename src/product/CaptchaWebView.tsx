@@ -24,7 +24,8 @@ export const CaptchaWebView = (({ uri, onMessage, style, testID }: CaptchaWebVie
     [onMessage],
   );
   const shouldStart = useCallback(
-    (request: ShouldStartLoadRequest) => mayLoad(request.url, shopOrigin),
+    // iOS asks for sub-frames too (isTopFrame false); Android only for the top frame.
+    (request: ShouldStartLoadRequest) => mayLoad(request.url, shopOrigin, request.isTopFrame),
     [shopOrigin],
   );
   return (

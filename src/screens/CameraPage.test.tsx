@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera, PermissionStatus, type PermissionResponse } from 'expo-camera';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
 import type { Language } from '../text';
@@ -36,22 +38,33 @@ function fakeNavigation() {
   return { navigation, navigate, emit, listeners };
 }
 
-async function setup(options: { granted?: boolean; language?: Language; focused?: boolean } = {}) {
-  const { granted = true, language = 'en', focused = true } = options;
+interface SetupOptions {
+  granted?: boolean;
+  language?: Language;
+  focused?: boolean;
+  /** The device's safe-area insets. */
+  insets?: EdgeInsets;
+}
+
+async function setup(options: SetupOptions = {}) {
+  const { granted = true, language = 'en', focused = true, insets } = options;
   jest.spyOn(Camera, 'getCameraPermissionsAsync').mockResolvedValue(permission(granted));
   jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue(permission(granted));
   const nav = fakeNavigation();
   const props = { navigation: nav.navigation, route: { key: 'Camera', name: 'Camera' } };
   const store = testStore({ locale: language === 'fi' ? 'fi-FI' : 'en-US' });
+  const metrics = insets && { insets, frame: { x: 0, y: 0, width: 411, height: 731 } };
   const view = render(
     withStore(
-      <NavigationContext.Provider
-        value={
-          nav.navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']
-        }
-      >
-        <CameraPage {...(props as unknown as ScreenProps<'Camera'>)} />
-      </NavigationContext.Provider>,
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContext.Provider
+          value={
+            nav.navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']
+          }
+        >
+          <CameraPage {...(props as unknown as ScreenProps<'Camera'>)} />
+        </NavigationContext.Provider>
+      </SafeAreaProvider>,
       store,
     ),
   );
@@ -146,6 +159,18 @@ describe('CameraPage torch and camera switch', () => {
     expect(torchOn()).toBe(false);
   });
 
+  it('lights the torch again once the camera reports it is ready', async () => {
+    jest.useFakeTimers();
+    await setup();
+    fireEvent.press(screen.getByLabelText('Torch'));
+    // Turned off and on again: the view acts only on a change.
+    act(() => cameraView()!.props.onCameraReady());
+    expect(torchOn()).toBe(false);
+    act(() => jest.advanceTimersByTime(0));
+    expect(torchOn()).toBe(true);
+    jest.useRealTimers();
+  });
+
   it.each<[Language, string, string]>([
     ['en', 'Torch', 'Switch camera'],
     ['fi', 'Taskulamppu', 'Vaihda kamera'],
@@ -191,5 +216,16 @@ describe('CameraPage reads', () => {
       ['Data', { ean: '6410405091260' }],
       ['Data', { ean: '6410405107428' }],
     ]);
+  });
+});
+
+describe('CameraPage under the status bar', () => {
+  it.each([
+    ['android', 24],
+    ['ios', 47],
+  ] as const)('keeps its icons clear of the status bar on %s', async (os, top) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await setup({ insets: { top, bottom: 48, left: 0, right: 0 } });
+    expect(screen.getByTestId('camera-icons')).toHaveStyle({ top });
   });
 });

@@ -6,10 +6,11 @@ import type { ScreenProps } from '../app/routes';
 import { selectFontSize, selectLanguage, useAppSelector } from '../state';
 import { t } from '../text';
 import { color1, color3, useScreenFactors } from '../theme';
-import { IconButton, MenuButton, useTopInset } from '../ui';
+import { IconButton, MenuButton, useStatusBarHeight } from '../ui';
 import { ALL_BARCODE_TYPES, createReadGate, type BarcodeRead } from './camera/barcodeRead';
 import { prepareBarcodeReader } from './camera/barcodeReader';
 import { useFramesFlowing } from './camera/useFramesFlowing';
+import { useTorch } from './camera/useTorch';
 
 type Permission = 'unknown' | 'granted' | 'denied';
 
@@ -42,13 +43,15 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   const [scale] = useState(useScreenFactors().scale);
   const language = useAppSelector(selectLanguage);
   const fontSize = useAppSelector(selectFontSize);
-  const topInset = useTopInset();
+  // The picture fills the screen under the status bar; the icons stay clear of it.
+  const topInset = useStatusBarHeight();
 
   // The gate, not state, decides whether a read opens the result: the web scanner keeps the
   // handler it started with, so the handler must not depend on state captured later.
   const [gate] = useState(createReadGate);
   const cameraBox = useRef<View>(null);
   const scanning = useFramesFlowing(cameraBox, focusedScreen && permission === 'granted');
+  const torch = useTorch(torchOn);
 
   useEffect(() => {
     let alive = true;
@@ -100,7 +103,10 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
             testID="camera-view"
             style={StyleSheet.absoluteFill}
             facing={camera.type}
-            enableTorch={torchOn}
+            enableTorch={torch.enableTorch}
+            onCameraReady={torch.onSessionStarted}
+            // Reported when the camera in use changes, as after a switch.
+            onAvailableLensesChanged={torch.onSessionStarted}
             mute
             barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
             onBarcodeScanned={scanning ? onBarCodeRead : undefined}
@@ -118,7 +124,7 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
           </Text>
         </View>
       ) : null}
-      <View style={[styles.iconRow, { top: topInset }]}>
+      <View style={[styles.iconRow, { top: topInset }]} testID="camera-icons">
         <MenuButton style={{ marginLeft: scale * 5, marginTop: scale * 5 }} />
         {/* The torch and switch pictures are white on transparent, as they stand over the picture. */}
         <IconButton

@@ -1,13 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { Dimensions, Modal } from 'react-native';
 
 import { handlePermissions } from '../ads/handlePermissions';
+import { SPLASH_TIME_LIMIT_MS } from '../app/splash';
 import { insertSettings, insertUpdate, selectUpdateModalVersion } from '../state';
 import { screenFactors } from '../theme/screenFactors';
 import { testStore } from '../ui/testing';
 import { FrontPage, openPartnerSite } from './FrontPage';
 import { renderScreen } from './testing';
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
 jest.mock('../ads/handlePermissions', () => ({
   // Never settles: the screen must not wait for the consent flow.
   handlePermissions: jest.fn(() => new Promise<void>(() => undefined)),
@@ -43,7 +49,10 @@ async function setup(options: { closedNotes?: number; language?: 'fi' | 'en' } =
 const notesOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
 const loadBackground = () => fireEvent(screen.getByTestId('home-background'), 'loadEnd');
 
-beforeEach(() => jest.mocked(handlePermissions).mockClear());
+beforeEach(() => {
+  jest.mocked(handlePermissions).mockClear();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
 
 describe('the release notes', () => {
   it.each([
@@ -113,6 +122,40 @@ describe('at creation', () => {
     // The screen's own picture ending later changes nothing.
     loadBackground();
     expect(screen.getAllByText('SCAN BARCODE')).toHaveLength(1);
+  });
+});
+
+describe('the splash screen', () => {
+  const shown = () => screen.queryByTestId('scan-button') !== null;
+
+  it.each([
+    ['has loaded', ['load', 'loadEnd']],
+    ['has failed to load', ['error', 'loadEnd']],
+    // Should the end of a failed load ever be left out.
+    ['reports only its failure', ['error']],
+  ])('comes down once the background picture %s', async (_, events) => {
+    await setup({ closedNotes: 3 });
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(shown()).toBe(false);
+    for (const event of events) fireEvent(screen.getByTestId('home-background'), event);
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(shown()).toBe(true);
+  });
+
+  it('comes down after its time limit when the picture never reports an end', async () => {
+    // Only the clock: the restore and the navigator still need their ticks.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await setup({ closedNotes: 3 });
+      act(() => jest.advanceTimersByTime(SPLASH_TIME_LIMIT_MS - 1));
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+      expect(shown()).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+      expect(shown()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -13,7 +13,7 @@ import { AdBanner, AdConsentContext, handlePermissions } from '../ads';
 import { defaultConfig } from '../app/config';
 import { earlyPicture } from '../app/earlyPicture';
 import type { ScreenProps } from '../app/routes';
-import { hideSplash as hidePlatformSplash } from '../app/splash';
+import { hideSplash as hidePlatformSplash, SPLASH_TIME_LIMIT_MS } from '../app/splash';
 import { urlOpener } from '../app/urlOpener';
 import {
   insertUpdate,
@@ -90,6 +90,13 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   // below then ends only after the picture has been decoded a second time.
   useLayoutEffect(() => earlyPicture.whenEnded(hideSplash), []);
 
+  // A load whose end is never reported must not keep the app behind the splash screen.
+  useEffect(() => {
+    if (backgroundLoaded) return;
+    const timer = setTimeout(hideSplash, SPLASH_TIME_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [backgroundLoaded]);
+
   const onDialogClosed = () => {
     dispatch(insertUpdate('updateModalVersion', releaseNotes.version));
     setDialogOpen(false);
@@ -140,6 +147,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
         onLoadEnd={hideSplash}
+        onError={hideSplash}
       />
       <View style={styles.fill}>
         {backgroundLoaded && (

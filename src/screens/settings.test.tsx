@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AdsConsent } from 'react-native-google-mobile-ads';
+
+import { privacyOptionsRequired } from '../ads/adsReady';
 
 import { selectFontSize, selectLanguage } from '../state';
-import { color4, color7 } from '../theme';
+import { color4, color7, ink } from '../theme';
 import { testStore } from '../ui/testing';
 import { settings } from './settings';
 import { openedWith, renderScreen } from './testing';
@@ -149,4 +152,28 @@ describe('the EAN box', () => {
     await openEanBox();
     expect(screen.getByTestId('ean-input').props.value).toBe('42');
   });
+});
+
+describe('the ad privacy settings', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are offered only when the consent SDK requires them', async () => {
+    await setup();
+    expect(screen.queryByTestId('ad-privacy-settings')).toBeNull();
+  });
+
+  it('open the privacy options form when the consent SDK requires them', async () => {
+    jest.spyOn(privacyOptionsRequired, 'isReady').mockReturnValue(true);
+    await setup({ language: 'fi' });
+    const button = screen.getByTestId('ad-privacy-settings');
+    expect(button).toHaveTextContent('Mainosasetukset');
+    await act(async () => fireEvent.press(button));
+    expect(AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('gives the EAN field its own text colour, which dark mode would change otherwise', async () => {
+  await setup();
+  await openEanBox();
+  expect(screen.getByTestId('ean-input')).toHaveStyle({ color: ink });
 });

@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AdConsentContext, openPrivacyOptions, usePrivacyOptionsRequired } from '../ads';
 import {
   FONT_SIZE_MAX,
   FONT_SIZE_MIN,
@@ -40,6 +41,8 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
   const [modal, setModal] = useState(false);
+  const privacyOptions = usePrivacyOptionsRequired();
+  const { setShowPersonalisedAds } = useContext(AdConsentContext);
   const [ean, setEan] = useState('');
   const eanBox = useRef<ModalBoxHandle>(null);
   // Set by `search`: the code to look up once the box has closed.
@@ -119,6 +122,19 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
             style={{ marginTop: scale * 50, paddingHorizontal: scale * 15 }}
             textStyle={buttonText}
           />
+          {privacyOptions && (
+            <GreenButton
+              testID="ad-privacy-settings"
+              label={t('ad_privacy_settings', language)}
+              onPress={() => {
+                openPrivacyOptions(setShowPersonalisedAds).catch((error: unknown) =>
+                  console.warn('An error occurred', error),
+                );
+              }}
+              style={{ marginTop: scale * 20, paddingHorizontal: scale * 15 }}
+              textStyle={buttonText}
+            />
+          )}
         </ScrollView>
       </View>
       <ModalBox
@@ -203,6 +219,8 @@ const styles = StyleSheet.create({
   input: {
     width: 200,
     fontSize: 16,
+    // Set, or a phone in dark mode may draw light text on the light field.
+    color: ink,
     borderWidth: 1,
     borderColor: ink,
     backgroundColor: color2,

@@ -125,6 +125,8 @@ export const texts = {
     fi: 'Lahjoittaminen on täysin vapaaehtoista, eikä sovelluksen tulevaisuus ole lahjoitusten varassa.',
   },
   donate: { en: 'Donate (PayPal)', fi: 'Lahjoita (PayPal)' },
+  // Settings screen, phones in the GDPR area: reopens the ad consent choices.
+  ad_privacy_settings: { en: 'Ad privacy settings', fi: 'Mainosasetukset' },
   // Spoken labels of the buttons that show only a picture.
   open_menu: { en: 'Open menu', fi: 'Avaa valikko' },
   close_menu: { en: 'Close menu', fi: 'Sulje valikko' },

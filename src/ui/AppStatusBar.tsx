@@ -27,8 +27,19 @@ export function AppStatusBar({ content = 'platform' }: AppStatusBarProps) {
   );
 }
 
-/** The top inset of a screen's top bar: the status bar's height on iOS, zero elsewhere. */
+/**
+ * The top inset of a screen's top bar under `AppStatusBar`: the status bar's height on iOS, zero
+ * elsewhere (on Android the status bar's strip above it takes that height already).
+ */
 export function useTopInset(): number {
   const insets = useSafeAreaInsets();
   return Platform.OS === 'ios' ? insets.top : 0;
+}
+
+/**
+ * The status bar's height on every phone, for a screen without `AppStatusBar` that draws under
+ * the bar: Android apps are drawn edge to edge, so the bar covers their top there as on iOS.
+ */
+export function useStatusBarHeight(): number {
+  return useSafeAreaInsets().top;
 }

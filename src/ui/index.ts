@@ -1,4 +1,4 @@
-export { AppStatusBar, useTopInset } from './AppStatusBar';
+export { AppStatusBar, useStatusBarHeight, useTopInset } from './AppStatusBar';
 export type { AppStatusBarProps } from './AppStatusBar';
 export { GreenButton } from './GreenButton';
 export type { GreenButtonProps } from './GreenButton';

@@ -29,15 +29,17 @@ export const ALL_BARCODE_TYPES: BarcodeType[] = [
 /**
  * The code to look up for a read, or null when the read carries no text.
  *
- * The text is kept as decoded (leading zeros included), with one exception: a UPC-A code is a
- * 13-digit EAN whose first digit is 0, and the shops know it by those 13 digits. iOS reports it
- * so already (as ean13), Android and the web scanner report the 12 digits without the zero, so
- * the zero is put back for them and the same product is found on every platform.
+ * The text is kept as decoded (leading zeros included), with one exception: the shops know a
+ * product whose EAN-13 begins with 0 (a UPC-A code among them) by all 13 digits, and two
+ * readers drop that 0. Android and the web scanner report a UPC-A code as `upc_a` with 12
+ * digits; iOS reports it as `ean13` and takes the leading 0 off every `ean13` value that has
+ * one, so any such code arrives with 12 digits. The 0 is put back for both, and the same
+ * product is found on every platform.
  */
 export function codeFromRead(read: BarcodeRead): string | null {
   const { type, data } = read;
   if (typeof data !== 'string' || data === '') return null;
-  if (type === 'upc_a' && /^\d{12}$/.test(data)) return `0${data}`;
+  if ((type === 'upc_a' || type === 'ean13') && /^\d{12}$/.test(data)) return `0${data}`;
   return data;
 }
 
