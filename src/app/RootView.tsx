@@ -51,12 +51,7 @@ export function RootView({ store, whenRestored }: RootViewProps) {
 
   return (
     <Provider store={store}>
-      <RestoreGate
-        whenRestored={whenRestored}
-        // An address such as /Data?ean=… opens without the home screen, which would otherwise
-        // bring the labels to the saved language; take it from the restored store as well.
-        onRestored={() => setLanguage(selectLanguage(store.getState()))}
-      >
+      <RestoreGate whenRestored={whenRestored}>
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <NavigationContainer
@@ -66,6 +61,7 @@ export function RootView({ store, whenRestored }: RootViewProps) {
             >
               <AdConsentProvider>
                 <DocumentLanguage />
+                <FollowStoreLanguage setLocale={setLocale} />
                 <Drawer language={language} setLocale={setLocale} />
               </AdConsentProvider>
             </NavigationContainer>
@@ -78,20 +74,17 @@ export function RootView({ store, whenRestored }: RootViewProps) {
 
 interface RestoreGateProps {
   whenRestored: () => Promise<void>;
-  onRestored: () => void;
   children: ReactNode;
 }
 
 /** Draws nothing at all until the saved state has been restored. */
-function RestoreGate({ whenRestored, onRestored, children }: RestoreGateProps) {
+function RestoreGate({ whenRestored, children }: RestoreGateProps) {
   const [restored, setRestored] = useState(false);
   useEffect(() => {
     let live = true;
     whenRestored().then(
       () => {
-        if (!live) return;
-        onRestored();
-        setRestored(true);
+        if (live) setRestored(true);
       },
       (error: unknown) => {
         // The store starts on its defaults when it cannot read; the app starts regardless.
@@ -106,6 +99,17 @@ function RestoreGate({ whenRestored, onRestored, children }: RestoreGateProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return restored ? children : null;
+}
+
+/**
+ * The drawer's labels follow the store's language whenever it changes: at the gate, when an
+ * address such as /Data?ean=… opens without the home screen; when a saved record arrives after
+ * the app has started; and when another tab switches the language.
+ */
+function FollowStoreLanguage({ setLocale }: { setLocale: (language: Language) => void }) {
+  const language = useAppSelector(selectLanguage);
+  useEffect(() => setLocale(language), [language, setLocale]);
+  return null;
 }
 
 /** In the browser, the page's language follows the app's, for screen readers and translation. */
