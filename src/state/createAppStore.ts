@@ -180,6 +180,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     openGate();
   }
 
+  /** After a failed read: read again after each pause in turn; then at the next change. */
   function readAgainLater(): void {
     if (restored || retry !== undefined || failedReads > retryDelaysMs.length) return;
     retry = setTimeout(
