@@ -51,7 +51,12 @@ export function RootView({ store, whenRestored }: RootViewProps) {
 
   return (
     <Provider store={store}>
-      <RestoreGate whenRestored={whenRestored}>
+      <RestoreGate
+        whenRestored={whenRestored}
+        // An address such as /Data?ean=… opens without the home screen, which would otherwise
+        // bring the labels to the saved language; take it from the restored store as well.
+        onRestored={() => setLanguage(selectLanguage(store.getState()))}
+      >
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <NavigationContainer
@@ -74,17 +79,20 @@ export function RootView({ store, whenRestored }: RootViewProps) {
 
 interface RestoreGateProps {
   whenRestored: () => Promise<void>;
+  onRestored: () => void;
   children: ReactNode;
 }
 
 /** Draws nothing at all until the saved state has been restored. */
-function RestoreGate({ whenRestored, children }: RestoreGateProps) {
+function RestoreGate({ whenRestored, onRestored, children }: RestoreGateProps) {
   const [restored, setRestored] = useState(false);
   useEffect(() => {
     let live = true;
     whenRestored().then(
       () => {
-        if (live) setRestored(true);
+        if (!live) return;
+        onRestored();
+        setRestored(true);
       },
       (error: unknown) => {
         // The store starts on its defaults when it cannot read; the app starts regardless.
@@ -102,9 +110,8 @@ function RestoreGate({ whenRestored, children }: RestoreGateProps) {
 }
 
 /**
- * The drawer's labels follow the store's language whenever it changes: at the gate, when an
- * address such as /Data?ean=… opens without the home screen; when a saved record arrives after
- * the app has started; and when another tab switches the language.
+ * After the gate, the drawer's labels follow the store's language whenever it changes: when a
+ * saved record arrives after the app has started on the defaults, or another tab switches it.
  */
 function FollowStoreLanguage({ setLocale }: { setLocale: (language: Language) => void }) {
   const language = useAppSelector(selectLanguage);

@@ -64,6 +64,11 @@ describe('mergeSaved', () => {
     expect([...unsaved]).toEqual(Object.keys(expectedDiet).map((flag) => `dietReducer.${flag}`));
   });
 
+  it('returns the local state itself when the record brings nothing new', () => {
+    const { local, changed } = localAfter(moved(opened, { palmOil: true }));
+    expect(merge({ local, changed, incoming: opened }).state).toBe(local);
+  });
+
   it('keeps vegan exclusive when the two sides bring vegan and lacto', () => {
     // The user switched vegan off and on again; the saved record has lacto.
     const { local, changed } = localAfter(moved(opened, { vegan: false }), opened);

@@ -1,4 +1,4 @@
-import { isRecord } from './checks';
+import { isRecord, type Record_ } from './checks';
 import { READERS, SLICE_NAMES, type SliceName } from './persistence';
 import type { RootState } from './reducers';
 
@@ -27,21 +27,27 @@ function fieldsOf(...slices: unknown[]): string[] | null {
   return [...new Set(slices.flatMap((slice) => Object.keys(slice as object)))];
 }
 
-/** Adds to `changed` the settings that differ between two states (by identity, as reducers go). */
-export function noteChanges(changed: Changed, before: RootState, after: RootState): void {
+/**
+ * Adds to `changed` the settings that differ between two states: by identity, as the reducers
+ * make a new value for each change, or by content for states read from different places.
+ */
+export function noteChanges(
+  changed: Changed,
+  before: RootState,
+  after: RootState,
+  same: (a: unknown, b: unknown) => boolean = Object.is,
+): void {
   for (const name of SLICE_NAMES) {
     const from: unknown = before[name];
     const to: unknown = after[name];
     if (from === to) continue;
     const fields = fieldsOf(from, to);
     if (fields === null) {
-      changed.add(name);
+      if (!same(from, to)) changed.add(name);
       continue;
     }
     for (const field of fields) {
-      if ((from as Record<string, unknown>)[field] !== (to as Record<string, unknown>)[field]) {
-        changed.add(`${name}.${field}`);
-      }
+      if (!same((from as Record_)[field], (to as Record_)[field])) changed.add(`${name}.${field}`);
     }
   }
 }
@@ -86,13 +92,13 @@ export function mergeSaved({ base, local, incoming, changed, prefer }: MergeInpu
     if (fields === null) {
       slice = keepLocal(name, base[name], theirs) ? ours : theirs;
     } else {
-      const record: Record<string, unknown> = {};
+      const record: Record_ = {};
       for (const field of fields) {
         const key = `${name}.${field}`;
-        const from = (base[name] as unknown as Record<string, unknown>)[field];
-        record[field] = keepLocal(key, from, (theirs as Record<string, unknown>)[field])
-          ? (ours as Record<string, unknown>)[field]
-          : (theirs as Record<string, unknown>)[field];
+        const from = (base[name] as unknown as Record_)[field];
+        record[field] = keepLocal(key, from, (theirs as Record_)[field])
+          ? (ours as Record_)[field]
+          : (theirs as Record_)[field];
       }
       slice = record;
     }
@@ -101,24 +107,9 @@ export function mergeSaved({ base, local, incoming, changed, prefer }: MergeInpu
     state[name] = sameData(settled, ours) ? ours : settled;
   }
 
-  const merged = state as unknown as RootState;
+  const untouched = SLICE_NAMES.every((name) => state[name] === local[name]);
+  const merged = untouched ? local : (state as unknown as RootState);
   const stillChanged: Changed = new Set();
-  noteDifferences(stillChanged, merged, incoming);
+  noteChanges(stillChanged, merged, incoming, sameData);
   return { state: merged, changed: stillChanged };
-}
-
-/** Like noteChanges, by content rather than identity: for states read from different places. */
-function noteDifferences(changed: Changed, a: RootState, b: RootState): void {
-  for (const name of SLICE_NAMES) {
-    const fields = fieldsOf(a[name], b[name]);
-    if (fields === null) {
-      if (!sameData(a[name], b[name])) changed.add(name);
-      continue;
-    }
-    const x = a[name] as unknown as Record<string, unknown>;
-    const y = b[name] as unknown as Record<string, unknown>;
-    for (const field of fields) {
-      if (!sameData(x[field], y[field])) changed.add(`${name}.${field}`);
-    }
-  }
 }
