@@ -28,7 +28,10 @@ export interface KeyValueStorage {
 }
 
 export const STORAGE_KEY = 'root';
-/** Holds a saved text that could not be used, before anything is saved over it. */
+/**
+ * Holds a saved text that could not be used, before anything is saved over it: whole, or as much
+ * of its beginning as the storage has room for.
+ */
 export const UNREADABLE_KEY = 'root.unreadable';
 export const FORMAT = 1;
 
