@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { insertLanguage } from '../state';
 import type { KeyValueStorage } from '../state/persistence';
 import type { Language } from '../text';
 import { testStore, type TestStoreOptions } from '../ui/testing';
@@ -167,6 +168,15 @@ describe('the root view', () => {
     while (node && node.props.route?.name !== 'Settings') node = node.parent;
     act(() => node?.props.route.params.setLocale('en'));
     expect(drawerItems().drawn).toEqual(labels.en);
+  });
+
+  it('follows the store when its language changes without setLocale', async () => {
+    // As when a saved record arrives after the start, or another tab switches the language.
+    const { store } = await start({ locale: 'en-US' });
+    act(() => {
+      store.dispatch(insertLanguage('fi'));
+    });
+    expect(drawerItems().drawn).toEqual(labels.fi);
   });
 
   it('keeps a screen once created while another route has the focus', async () => {

@@ -66,6 +66,7 @@ export function RootView({ store, whenRestored }: RootViewProps) {
             >
               <AdConsentProvider>
                 <DocumentLanguage />
+                <FollowStoreLanguage setLocale={setLocale} />
                 <Drawer language={language} setLocale={setLocale} />
               </AdConsentProvider>
             </NavigationContainer>
@@ -106,6 +107,16 @@ function RestoreGate({ whenRestored, onRestored, children }: RestoreGateProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return restored ? children : null;
+}
+
+/**
+ * After the gate, the drawer's labels follow the store's language whenever it changes: when a
+ * saved record arrives after the app has started on the defaults, or another tab switches it.
+ */
+function FollowStoreLanguage({ setLocale }: { setLocale: (language: Language) => void }) {
+  const language = useAppSelector(selectLanguage);
+  useEffect(() => setLocale(language), [language, setLocale]);
+  return null;
 }
 
 /** In the browser, the page's language follows the app's, for screen readers and translation. */

@@ -153,6 +153,24 @@ describe('useProductData', () => {
     expect(hook.result.current.state).toMatchObject({ title: 'Uusi', ean: '222' });
   });
 
+  it('judges the product again when the diet changes while it has the focus, and only then', async () => {
+    const { navigation, calls, hook } = setup('111');
+    await calls[0].answer(found('Kaurajuoma'));
+    const lacto = { ...defaultDiet, vegan: false, lacto: true };
+    hook.rerender({ ean: '111', diet: lacto, table: ingredientsTable });
+    expect(hook.result.current.view).toBe('loading');
+    expect(calls).toHaveLength(2);
+    expect(calls[1].input).toMatchObject({ ean: '111', diet: lacto });
+    await calls[1].answer(found('Kaurajuoma lakto'));
+    expect(hook.result.current.state.title).toBe('Kaurajuoma lakto');
+
+    // The same inputs again, or a change while another screen has the focus, start nothing.
+    hook.rerender({ ean: '111', diet: lacto, table: ingredientsTable });
+    act(() => navigation.blur());
+    hook.rerender({ ean: '111', diet: defaultDiet, table: ingredientsTable });
+    expect(calls).toHaveLength(2);
+  });
+
   it('drops the older of two runs', async () => {
     const { navigation, calls, hook } = setup('111');
     act(() => navigation.blur());

@@ -55,6 +55,9 @@ interface Runs {
   controller: AbortController | null;
   /** The run whose outcome put the captcha view up: only its web view is heard. */
   captchaRun: number;
+  /** What the latest run judged with, and the record it was given. */
+  ranWith: { diet: ProductDataInputs['diet']; table: ProductDataInputs['table'] } | null;
+  captchaResponse: object | null;
 }
 
 /**
@@ -70,7 +73,14 @@ export function useProductData(
 ): ProductData {
   const [state, setState] = useState<ResultState>(initialResultState);
   const latest = useRef({ inputs, deps });
-  const runs = useRef<Runs>({ generation: 0, focused: false, controller: null, captchaRun: -1 });
+  const runs = useRef<Runs>({
+    generation: 0,
+    focused: false,
+    controller: null,
+    captchaRun: -1,
+    ranWith: null,
+    captchaResponse: null,
+  });
   // The inputs as of the last drawing, read when a run starts (a focus comes after it).
   useLayoutEffect(() => {
     latest.current = { inputs, deps };
@@ -84,6 +94,8 @@ export function useProductData(
     r.controller = controller;
     const { inputs: now, deps: use } = latest.current;
     const { ean, diet, table } = now;
+    r.ranWith = { diet, table };
+    r.captchaResponse = captchaResponse;
     const current = () => r.focused && r.generation === id && !controller.signal.aborted;
     use.lookup({ ean, diet, table, captchaResponse }, controller.signal).then(
       (fetched) => {
@@ -134,6 +146,17 @@ export function useProductData(
       stop();
     };
   }, [navigation, start]);
+
+  // The diet or the table can change while the screen has the focus only from outside: a saved
+  // record that arrived after the start, or another tab. The product is judged again for them.
+  const { diet, table } = inputs;
+  useEffect(() => {
+    const r = runs.current;
+    if (!r.focused || r.ranWith === null) return;
+    if (r.ranWith.diet === diet && r.ranWith.table === table) return;
+    setState(resetOnBlur);
+    start(r.captchaResponse);
+  }, [diet, table, start]);
 
   const onMessage = useCallback(
     (text: string, origin: string | null) => {

@@ -94,6 +94,17 @@ describe('the release notes', () => {
     });
     expect(selectUpdateModalVersion(store.getState())).toBe(3);
   });
+
+  it('close without storing anything when the store says they were closed', async () => {
+    // As when the saved record arrives after the start, or another tab closed them.
+    const { store, dispatch } = await setup();
+    act(() => {
+      store.dispatch(insertUpdate('updateModalVersion', 4));
+    });
+    await waitFor(() => expect(notesOpen()).toBe(false));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(selectUpdateModalVersion(store.getState())).toBe(4);
+  });
 });
 
 describe('at creation', () => {

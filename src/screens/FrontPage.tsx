@@ -98,14 +98,18 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   }, [backgroundLoaded]);
 
   const onDialogClosed = () => {
-    dispatch(insertUpdate('updateModalVersion', releaseNotes.version));
+    // Closed here, not by a newer record, which may name a later version still.
+    if (shouldShowReleaseNotes(updateModalVersion)) {
+      dispatch(insertUpdate('updateModalVersion', releaseNotes.version));
+    }
     setDialogOpen(false);
   };
 
   const renderUpdateModal = () => (
     <ModalBox
       ref={dialog}
-      visible={dialogOpen}
+      // A saved record that arrives after the start, or another tab, may say they were closed.
+      visible={dialogOpen && shouldShowReleaseNotes(updateModalVersion)}
       onClosed={onDialogClosed}
       closeOnSwipe={false}
       closeOnBackdrop={false}

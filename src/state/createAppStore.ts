@@ -1,10 +1,11 @@
-import { applyMiddleware, isAction, legacy_createStore, type Middleware, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 
 import type { KeywordTable } from '../analysis';
 // The table alone: the matchers and the E-code table belong to the result screen's chunk.
 import { ingredientsTable } from '../analysis/keywordTable';
-import { insertIngredients, type AppAction } from './actions';
+import { insertIngredients } from './actions';
 import { languageFromLocale } from './language';
+import { mergeSaved, noteChanges, type Changed } from './merge';
 import {
   createSaver,
   readSavedRecord,
@@ -38,7 +39,9 @@ export interface AppStoreOptions {
   builtInTable?: KeywordTable;
   /** How long the app waits for the saved state before it starts on the defaults. */
   restoreTimeoutMs?: number;
-  /** The pauses before the retries of a failed read or write, each one longer. */
+  /** The pauses before the retries of a failed read at start, while the app waits for it. */
+  startRetryDelaysMs?: readonly number[];
+  /** The pauses before the retries of a failed read or write later on, each one longer. */
   retryDelaysMs?: readonly number[];
 }
 
@@ -46,11 +49,13 @@ export interface AppStoreHandle {
   store: AppStore;
   /**
    * Resolves once the saved state is in the store, or once the app has started on the defaults
-   * because it could not be read in time; then it is restored when it arrives.
+   * because it could not be read in time; then it is taken in when it arrives.
    */
   whenRestored(): Promise<void>;
   /** Resolves when every change so far has been handed to storage. */
   whenSaved(): Promise<void>;
+  /** Stops listening to other instances' writes (tests; the app's store lives as long as it). */
+  close(): void;
 }
 
 // Redux's own name for this function is a deprecation marker pointing to Redux Toolkit; the
@@ -58,13 +63,16 @@ export interface AppStoreHandle {
 const createStore = legacy_createStore;
 
 export const RESTORE_TIMEOUT_MS = 5000;
+export const START_RETRY_DELAYS_MS: readonly number[] = [200, 500, 1000];
 
 /**
- * Creates the store at its defaults and begins the restore at once. Nothing is written over the
- * saved record until it has been read: the store starts on the defaults when the read fails or
- * takes longer than the time limit, and the record is restored as soon as a read succeeds (the
- * late answer, or a read made again before the first write). Actions dispatched before then
- * are applied at once and applied again on top of the restored slices.
+ * Creates the store at its defaults and begins the restore at once. A failed read is tried
+ * again a few times while the app waits; it starts on the defaults when these fail too or the
+ * time limit passes, and goes on reading after pauses and at each change. Nothing is written
+ * over the saved record until it has been read. A record that arrives after the app has
+ * started is taken in setting by setting: what the user changed since keeps the user's value,
+ * the rest takes the saved one. Later writes of the record by another instance of the app (a
+ * second browser tab) are taken in the same way, so that neither one's change is lost.
  */
 export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const { storage, locale } = options;
@@ -72,36 +80,50 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const log = options.log ?? console;
   const builtInTable = options.builtInTable ?? ingredientsTable;
   const restoreTimeoutMs = options.restoreTimeoutMs ?? RESTORE_TIMEOUT_MS;
-  const retryDelaysMs = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  const retryDelaysMs = [
+    ...(options.startRetryDelaysMs ?? START_RETRY_DELAYS_MS),
+    ...(options.retryDelaysMs ?? RETRY_DELAYS_MS),
+  ];
+  const startRetries = (options.startRetryDelaysMs ?? START_RETRY_DELAYS_MS).length;
   const warn = (message: string, detail?: unknown): void => log.warn(message, detail);
 
   const defaults = defaultState(languageFromLocale(locale), builtInTable);
   /** The saved record has been read and is in the store: from now on the store is saved. */
   let restored = false;
-  /** The actions since start, to apply again on top of the saved record once it is read. */
-  const early: AppAction[] = [];
+  /** The saved record as last taken in; until then the state the app opened on. */
+  let base = defaults;
+  /** The settings changed in this app since `base`. */
+  let changed: Changed = new Set();
+  /** Set while a read record goes into the store: that change is not the user's. */
+  let takingIn = false;
 
   const logger: Middleware = () => (next) => (action) => {
     log.log(action);
     return next(action);
   };
-  const recordEarly: Middleware = () => (next) => (action) => {
-    if (!restored && isAction(action) && action.type !== RESTORE_SAVED_STATE) {
-      early.push(action as AppAction);
+
+  const store: AppStore = createStore(createRootReducer(now), defaults, applyMiddleware(logger));
+  const saver = createSaver(storage, warn, options.retryDelaysMs ?? RETRY_DELAYS_MS);
+
+  let openGate: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (openGate = resolve));
+
+  /** Merges a read record into the store; `text` is what storage holds. */
+  function takeIn(text: string, incoming: RootState, prefer: 'local' | 'incoming'): void {
+    const merged = mergeSaved({ base, local: store.getState(), incoming, changed, prefer });
+    base = incoming;
+    changed = merged.changed;
+    saver.noteStored(text);
+    if (merged.state === store.getState()) return;
+    takingIn = true;
+    try {
+      store.dispatch({ type: RESTORE_SAVED_STATE, state: merged.state });
+    } finally {
+      takingIn = false;
     }
-    return next(action);
-  };
+  }
 
-  const store: AppStore = createStore(
-    createRootReducer(now),
-    defaults,
-    applyMiddleware(logger, recordEarly),
-  );
-
-  const saver = createSaver(storage, warn, retryDelaysMs);
-  let lastSeen: RootState | undefined;
-
-  /** Puts the text read from storage into the store, with the actions since start on top. */
+  /** The first record read: into the store, with the changes made since start on top. */
   function restoreFrom(text: string | null): void {
     const record = readSavedRecord(text, defaults);
     const damage =
@@ -115,13 +137,15 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       warn('An error occurred', damage);
       saver.keepUnreadable(text);
     }
-    const state = record.kind === 'restored' ? record.state : defaults;
-    const replay = early.splice(0);
-    lastSeen = replay.length === 0 ? state : undefined;
     restored = true;
-    store.dispatch({ type: RESTORE_SAVED_STATE, state, replay });
+    if (text !== null && record.kind === 'restored') takeIn(text, record.state, 'local');
+    // What the user changed on the defaults is not in storage yet.
+    if (changed.size > 0) saver.save(store.getState());
+    refreshTable();
+  }
 
-    // A table saved by an earlier release is replaced when this release carries a newer one.
+  /** A table saved by an earlier release is replaced when this release carries a newer one. */
+  function refreshTable(): void {
     if (store.getState().ingredientsReducer.badIngredients.version < builtInTable.version) {
       store.dispatch(insertIngredients('ingredients', builtInTable));
     }
@@ -141,6 +165,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       warn('An error occurred', error);
       reading = false;
       failedReads += 1;
+      if (failedReads > startRetries) openGate();
       readAgainLater();
       return;
     }
@@ -151,14 +176,13 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       // Never leaves the store unsaved for good: what it holds now is what it keeps.
       warn('An error occurred', error);
       restored = true;
-      early.length = 0;
     }
+    openGate();
   }
 
-  /** After a failed read: while there are changes to save, read again after a pause. */
+  /** After a failed read: read again after each pause in turn; then at the next change. */
   function readAgainLater(): void {
-    if (restored || early.length === 0 || retry !== undefined) return;
-    if (failedReads > retryDelaysMs.length) return;
+    if (restored || retry !== undefined || failedReads > retryDelaysMs.length) return;
     retry = setTimeout(
       () => {
         retry = undefined;
@@ -168,35 +192,78 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     );
   }
 
-  store.subscribe(() => {
+  let syncing = false;
+  let syncAgain = false;
+
+  /** Another instance wrote the record: take in what storage holds now. */
+  async function sync(): Promise<void> {
     if (!restored) {
-      // A change while the saved record is unread: read it before anything is written.
-      if (!reading) {
-        if (retry !== undefined) clearTimeout(retry);
-        retry = undefined;
-        failedReads = 0;
-        void read();
-      }
+      if (!reading) readNow();
       return;
     }
+    if (syncing) {
+      syncAgain = true;
+      return;
+    }
+    syncing = true;
+    try {
+      do {
+        syncAgain = false;
+        const text = await storage.getItem(STORAGE_KEY);
+        const record = readSavedRecord(text, base);
+        // Cleared or unusable: nothing to take in; the next change writes the whole state.
+        if (text !== null && record.kind === 'restored') {
+          takeIn(text, record.state, 'incoming');
+          // Written only if it differs from what storage holds, or when an older write of
+          // this app's is under way and would otherwise land last.
+          saver.save(store.getState());
+          refreshTable();
+        }
+      } while (syncAgain);
+    } catch (error) {
+      warn('An error occurred', error);
+    } finally {
+      syncing = false;
+    }
+  }
+
+  /** A change while the saved record is unread: read it before anything is written. */
+  function readNow(): void {
+    if (retry !== undefined) clearTimeout(retry);
+    retry = undefined;
+    // Further failures go on with the longer pauses.
+    failedReads = Math.min(failedReads, startRetries);
+    void read();
+  }
+
+  let previous = store.getState();
+  store.subscribe(() => {
     const state = store.getState();
-    if (state === lastSeen) return;
-    lastSeen = state;
+    if (state === previous) return;
+    if (!takingIn) noteChanges(changed, previous, state);
+    previous = state;
+    if (takingIn) return;
+    if (!restored) {
+      if (!reading) readNow();
+      return;
+    }
     saver.save(state);
   });
 
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeLimit = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), restoreTimeoutMs);
-  });
-  const restoreDone = Promise.race([read(), timeLimit]).then((outcome) => {
-    clearTimeout(timer);
-    if (outcome === 'late') warn('An error occurred', 'the saved state was not read in time');
-  });
+  const unsubscribe = storage.subscribe?.(STORAGE_KEY, () => void sync());
+
+  const timer = setTimeout(() => {
+    if (restored) return;
+    warn('An error occurred', 'the saved state was not read in time');
+    openGate();
+  }, restoreTimeoutMs);
+  void gate.then(() => clearTimeout(timer));
+  void read();
 
   return {
     store,
-    whenRestored: () => restoreDone,
+    whenRestored: () => gate,
     whenSaved: () => saver.idle(),
+    close: () => unsubscribe?.(),
   };
 }

@@ -238,6 +238,7 @@ function quietLog(): StoreLog & { log: jest.Mock; warn: jest.Mock } {
 }
 
 const retryDelaysMs = [10, 20, 40];
+const startRetryDelaysMs = [1, 2];
 
 function start(storage: KeyValueStorage, extra: { locale?: string; now?: () => number } = {}) {
   const log = quietLog();
@@ -248,6 +249,7 @@ function start(storage: KeyValueStorage, extra: { locale?: string; now?: () => n
     log,
     builtInTable: builtIn,
     retryDelaysMs,
+    startRetryDelaysMs,
   });
   return { ...app, log };
 }
@@ -476,21 +478,21 @@ describe('the store and its storage', () => {
     expect(log.warn).toHaveBeenCalledWith('An error occurred', expect.any(Error));
   });
 
-  it('restores a record that a second read can read, with the changes made since start', async () => {
+  it('takes in a record that a later read can read, keeping what the user changed meanwhile', async () => {
     const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
     storage.failRead = true;
     const { store, whenRestored, whenSaved } = start(storage);
     await whenRestored();
     expect(store.getState()).toEqual(defaults);
 
-    // Only the first read fails: the first change reads the record again before writing.
+    // The switch showed palm oil off and the user switched it on: on it stays, though the saved
+    // record says on too (replaying the switch on it would turn it off). The font size the user
+    // moved keeps the user's value; every setting the user did not touch takes the saved one.
     storage.failRead = false;
-    store.dispatch(insertDiet('Gluten'));
+    store.dispatch(insertDiet('PalmOil'));
+    store.dispatch(insertSettings('fontSize', 1.1));
     await flush();
-    const expected = {
-      ...changed,
-      dietReducer: { ...changed.dietReducer, gluten: !changed.dietReducer.gluten },
-    };
+    const expected = { ...changed, settingsReducer: { fontSize: 1.1 } };
     expect(store.getState()).toEqual(expected);
     await whenSaved();
     expect(storage.written).toEqual([STORAGE_KEY]);
@@ -502,7 +504,7 @@ describe('the store and its storage', () => {
     storage.failRead = true;
     const { store, whenRestored, whenSaved } = start(storage);
     await whenRestored();
-    store.dispatch(insertLanguage('fi'));
+    store.dispatch(insertLanguage('en'));
     store.dispatch(insertSettings('fontSize', 0.8));
     await whenSaved();
     await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[0] + 5));
@@ -511,11 +513,7 @@ describe('the store and its storage', () => {
     storage.failRead = false;
     await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[1] + 5));
     await whenSaved();
-    const expected = {
-      ...changed,
-      languageReducer: { language: 'fi' },
-      settingsReducer: { fontSize: 0.8 },
-    };
+    const expected = { ...changed, settingsReducer: { fontSize: 0.8 } };
     expect(store.getState()).toEqual(expected);
     expect(savedState(storage)).toEqual(expected);
   });
@@ -550,15 +548,13 @@ describe('the store and its storage', () => {
     expect(storage.data.get(UNREADABLE_KEY)).toBe(broken);
   });
 
-  it('does not save over unreadable text until its copy has been written', async () => {
+  it('saves although the copy of unreadable text fails, and copies it once more after', async () => {
     const storage = new MemoryStorage({ [STORAGE_KEY]: 'garbage' });
     const { store, whenRestored, whenSaved } = start(storage);
     await whenRestored();
     storage.failWrites = 1;
     store.dispatch(insertLanguage('en'));
     await whenSaved();
-    // The failed copy left the record alone; the retry copied it first, then wrote the state.
-    expect(storage.written).toEqual([UNREADABLE_KEY, STORAGE_KEY]);
     expect(storage.data.get(UNREADABLE_KEY)).toBe('garbage');
     expect(savedState(storage)?.languageReducer.language).toBe('en');
   });
@@ -600,5 +596,178 @@ describe('refreshing the saved keyword table', () => {
     await whenRestored();
     expect(store.getState().ingredientsReducer).toEqual(ingredients);
     expect(log.log).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'SET_INGREDIENTS' }));
+  });
+});
+
+describe('reading at start', () => {
+  it('retries a failed read while the app waits, and opens on the saved record', async () => {
+    const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
+    let failures = startRetryDelaysMs.length;
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = async (key) => {
+      if (failures-- > 0) throw new Error('busy');
+      return getItem(key);
+    };
+    const { store, whenRestored } = start(storage);
+    await whenRestored();
+    expect(store.getState()).toEqual(changed);
+  });
+
+  it('opens on the defaults when every retry fails, then takes in the record by itself', async () => {
+    const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
+    storage.failRead = true;
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
+    expect(store.getState()).toEqual(defaults);
+    // No change is needed for the record to arrive: a read follows after a pause.
+    storage.failRead = false;
+    await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[0] + 5));
+    expect(store.getState()).toEqual(changed);
+    await whenSaved();
+    expect(storage.written).toEqual([]);
+  });
+});
+
+/** One storage shared by several apps, each told of the others' writes, as browser tabs are. */
+class SharedStorage {
+  data = new Map<string, string>();
+  private listeners = new Set<{ owner: object; key: string; listener: () => void }>();
+
+  /** The storage as one app sees it. */
+  view(): KeyValueStorage {
+    const owner = {};
+    return {
+      getItem: async (key) => this.data.get(key) ?? null,
+      setItem: async (key, value) => {
+        this.data.set(key, value);
+        // The browser tells the other tabs in a task of their own.
+        for (const entry of this.listeners) {
+          if (entry.owner !== owner && entry.key === key) setTimeout(entry.listener, 0);
+        }
+      },
+      subscribe: (key, listener) => {
+        const entry = { owner, key, listener };
+        this.listeners.add(entry);
+        return () => this.listeners.delete(entry);
+      },
+    };
+  }
+}
+
+describe('two apps on one storage', () => {
+  async function twoTabs() {
+    const shared = new SharedStorage();
+    shared.data.set(STORAGE_KEY, serialiseState(defaults));
+    const a = start(shared.view());
+    const b = start(shared.view());
+    await Promise.all([a.whenRestored(), b.whenRestored()]);
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) {
+        await Promise.all([a.whenSaved(), b.whenSaved()]);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    return { shared, a, b, settle, close: () => [a, b].forEach((tab) => tab.close()) };
+  }
+
+  it.each([
+    ['one after the other', false],
+    ['at the same moment', true],
+  ])('keeps both changes made %s', async (_name, together) => {
+    const { shared, a, b, settle, close } = await twoTabs();
+    try {
+      a.store.dispatch(insertDiet('PalmOil'));
+      if (!together) await settle();
+      b.store.dispatch(insertLanguage('en'));
+      await settle();
+      const both = {
+        ...defaults,
+        dietReducer: { ...defaults.dietReducer, palmOil: true },
+        languageReducer: { language: 'en' },
+      };
+      expect(a.store.getState()).toEqual(both);
+      expect(b.store.getState()).toEqual(both);
+      expect(savedState(shared)).toEqual(both);
+    } finally {
+      close();
+    }
+  });
+
+  it('ends with one value everywhere when both change the same setting at once', async () => {
+    const { shared, a, b, settle, close } = await twoTabs();
+    try {
+      a.store.dispatch(insertSettings('fontSize', 1.2));
+      b.store.dispatch(insertSettings('fontSize', 1.4));
+      await settle();
+      const stored = savedState(shared)?.settingsReducer.fontSize;
+      expect([1.2, 1.4]).toContain(stored);
+      expect(a.store.getState().settingsReducer.fontSize).toBe(stored);
+      expect(b.store.getState().settingsReducer.fontSize).toBe(stored);
+    } finally {
+      close();
+    }
+  });
+});
+
+/** A storage that refuses a write that would take it over its size, as browsers do. */
+class QuotaStorage extends MemoryStorage {
+  constructor(
+    private readonly quota: number,
+    entries: Record<string, string>,
+  ) {
+    super(entries);
+  }
+
+  private size(without: string): number {
+    let size = 0;
+    this.data.forEach((value, key) => (size += key === without ? 0 : key.length + value.length));
+    return size;
+  }
+
+  override async setItem(key: string, value: string): Promise<void> {
+    if (this.size(key) + key.length + value.length > this.quota) throw new Error('quota exceeded');
+    return super.setItem(key, value);
+  }
+}
+
+describe('an unreadable record too large to copy', () => {
+  it('saves on, and keeps the whole copy once the record has been replaced', async () => {
+    const huge = `{"format":1,"slices":${'x'.repeat(60_000)}`;
+    const storage = new QuotaStorage(100_000, { [STORAGE_KEY]: huge });
+    const { store, whenRestored, whenSaved, log } = start(storage);
+    await whenRestored();
+    store.dispatch(insertLanguage('en'));
+    await whenSaved();
+    expect(savedState(storage)?.languageReducer.language).toBe('en');
+    expect(storage.data.get(UNREADABLE_KEY)).toBe(huge);
+
+    // It is read back on the next start, and a change is saved again.
+    const next = start(storage);
+    await next.whenRestored();
+    expect(next.store.getState().languageReducer.language).toBe('en');
+    next.store.dispatch(insertUpdate('updateModalVersion', 3));
+    await next.whenSaved();
+    expect(savedState(storage)?.updateReducer.updateModalVersion).toBe(3);
+    expect(log.warn).not.toHaveBeenCalledWith('An error occurred', expect.stringMatching(/kept/));
+  });
+
+  it('keeps the beginning that fits when even the replaced record leaves too little room', async () => {
+    const huge = `{"format":1,"slices":${'\u{1F600}'.repeat(30_000)}`;
+    // Already over its room: stored when the room was larger.
+    const storage = new QuotaStorage(50_000, { [STORAGE_KEY]: huge });
+    const { store, whenRestored, whenSaved, log } = start(storage);
+    await whenRestored();
+    store.dispatch(insertLanguage('en'));
+    await whenSaved();
+    expect(savedState(storage)?.languageReducer.language).toBe('en');
+    const kept = storage.data.get(UNREADABLE_KEY)!;
+    expect(kept.length).toBeGreaterThan(0);
+    expect(huge.startsWith(kept)).toBe(true);
+    // Not cut inside a character.
+    expect(kept).toMatch(/(?:[^\uD800-\uDBFF]|[\uD800-\uDBFF][\uDC00-\uDFFF])$/u);
+    expect(log.warn).toHaveBeenCalledWith(
+      'An error occurred',
+      `the unreadable record did not fit: kept ${kept.length} of its ${huge.length} characters`,
+    );
   });
 });

@@ -22,10 +22,18 @@ import { RECENT_LIMIT, type RecentState } from './recent';
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` when another instance of the app (a second browser tab) has written `key`;
+   * returns the unsubscription. Absent where only one instance runs.
+   */
+  subscribe?(key: string, listener: () => void): () => void;
 }
 
 export const STORAGE_KEY = 'root';
-/** Holds a saved text that could not be used, before anything is saved over it. */
+/**
+ * Holds a saved text that could not be used, before anything is saved over it: whole, or as much
+ * of its beginning as the storage has room for.
+ */
 export const UNREADABLE_KEY = 'root.unreadable';
 export const FORMAT = 1;
 
@@ -53,7 +61,8 @@ export type SliceReaders<State = RootState> = { [K in keyof State]: SliceReader<
 
 // A flag that was never saved takes its default; a flag saved as anything but a boolean
 // makes the slice malformed, since the diet it meant is unknown. The flags are the default
-// diet's own, so a new flag needs no second list here.
+// diet's own, so a new flag needs no second list here. Vegan excludes the other two, as the
+// switches do: a record merged from two sources may hold both.
 const readDiet: SliceReader<DietFlags> = (saved, fallback) => {
   if (!isRecord(saved)) return undefined;
   const diet = { ...fallback };
@@ -61,6 +70,10 @@ const readDiet: SliceReader<DietFlags> = (saved, fallback) => {
     const value = saved[flag];
     if (typeof value === 'boolean') diet[flag] = value;
     else if (value !== undefined) return undefined;
+  }
+  if (diet.vegan) {
+    diet.lacto = false;
+    diet.ovo = false;
   }
   return diet;
 };
@@ -163,16 +176,25 @@ export interface Saver {
   save(state: RootState): void;
   /** Copies a text to the unreadable key before the next write of the state. */
   keepUnreadable(text: string): void;
+  /** Tells the saver what storage holds now, written elsewhere: the same state is not written. */
+  noteStored(text: string): void;
   /** Resolves when no write is in flight, waiting or due for a retry. */
   idle(): Promise<void>;
+}
+
+/** The first `length` characters of a text, without half of a surrogate pair at the end. */
+function prefix(text: string, length: number): string {
+  const code = text.charCodeAt(length - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
 }
 
 /**
  * Writes one at a time and always the newest state: while a write is in flight, later states
  * replace one another, and only the last one is written after it. A failed write is logged and
  * tried again after each of the retry delays in turn, unless a newer state comes first, which
- * is written at once. A pending copy of an unreadable text goes first, and the state is not
- * written until that copy has succeeded.
+ * is written at once. A pending copy of an unreadable text goes first: whole when it fits,
+ * otherwise as much of its beginning as fits, and the state is written either way. Once the
+ * state has replaced the old text, which frees its room, the copy is tried once more.
  */
 export function createSaver(
   storage: KeyValueStorage,
@@ -181,6 +203,8 @@ export function createSaver(
 ): Saver {
   let pending: RootState | undefined;
   let unreadable: string | undefined;
+  /** An unreadable text of which only `kept` characters are in storage so far. */
+  let partCopy: { text: string; kept: number } | undefined;
   let lastWritten: string | undefined;
   let busy = false;
   let failures = 0;
@@ -200,15 +224,46 @@ export function createSaver(
     void drain();
   }
 
+  /** Stores the text, or the longest of its halves, quarters, … that fits; returns its length. */
+  async function keepWhatFits(text: string): Promise<number> {
+    for (let length = text.length; length > 0; length = Math.floor(length / 2)) {
+      const part = length === text.length ? text : prefix(text, length);
+      try {
+        await storage.setItem(UNREADABLE_KEY, part);
+        return part.length;
+      } catch {
+        // Too large, most likely: try half of it.
+      }
+    }
+    return 0;
+  }
+
+  async function finishCopy(): Promise<void> {
+    if (partCopy === undefined) return;
+    const { text, kept } = partCopy;
+    partCopy = undefined;
+    const now = Math.max(kept, await keepWhatFits(text));
+    if (now < text.length) {
+      warn(
+        'An error occurred',
+        `the unreadable record did not fit: kept ${now} of its ${text.length} characters`,
+      );
+    }
+  }
+
   async function write(state: RootState): Promise<void> {
     if (unreadable !== undefined) {
-      await storage.setItem(UNREADABLE_KEY, unreadable);
+      const text = unreadable;
       unreadable = undefined;
+      const kept = await keepWhatFits(text);
+      if (kept < text.length) partCopy = { text, kept };
     }
     const text = serialiseState(state);
-    if (text === lastWritten) return;
-    await storage.setItem(STORAGE_KEY, text);
-    lastWritten = text;
+    if (text !== lastWritten) {
+      await storage.setItem(STORAGE_KEY, text);
+      lastWritten = text;
+    }
+    await finishCopy();
   }
 
   async function drain(): Promise<void> {
@@ -249,6 +304,9 @@ export function createSaver(
     },
     keepUnreadable(text) {
       unreadable = text;
+    },
+    noteStored(text) {
+      lastWritten = text;
     },
     idle() {
       return new Promise((resolve) => {

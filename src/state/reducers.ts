@@ -130,13 +130,12 @@ export function updateReducer(state: UpdateState = defaultUpdate, action: AppAct
 export const RESTORE_SAVED_STATE = 'RESTORE_SAVED_STATE';
 
 /**
- * Replaces every slice at once with what was read from storage; the actions dispatched while
- * the read was under way are applied again on top, so none of them is lost.
+ * Replaces all slices at once with what was read from storage, merged with the changes made
+ * since the record was last read.
  */
 export interface RestoreAction {
   type: typeof RESTORE_SAVED_STATE;
   state: RootState;
-  replay: AppAction[];
 }
 
 export type StoreAction = AppAction | RestoreAction;
@@ -160,7 +159,5 @@ export function createRootReducer(now: () => number): Reducer<RootState, StoreAc
     return changed ? next : state;
   }
   return (state = defaultState(defaultLanguage.language), action) =>
-    action.type === RESTORE_SAVED_STATE
-      ? action.replay.reduce(slices, action.state)
-      : slices(state, action);
+    action.type === RESTORE_SAVED_STATE ? action.state : slices(state, action);
 }
