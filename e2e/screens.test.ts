@@ -5,7 +5,9 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
-import type { Language } from '../src/text';
+import { ingredientsTable } from '../src/analysis/keywordTable';
+import { keywordTableEdition9 } from '../src/analysis/keywordTable9';
+import { releaseNotes, type Language } from '../src/text';
 import { serialiseState } from '../src/state/persistence';
 import { defaultState, type RootState } from '../src/state/reducers';
 import { appInChromium, newAppPage, saveScreenshot, VIEWPORTS } from './appServer';
@@ -92,12 +94,50 @@ describe('the screens in Chromium', () => {
       assert.ok(await shown(page, 'release-notes').isVisible());
 
       await closeReleaseNotes(page);
-      await waitSaved(page, (state) => state.updateReducer.updateModalVersion === 3);
+      await waitSaved(
+        page,
+        (state) => state.updateReducer.updateModalVersion === releaseNotes.version,
+      );
 
       await page.reload();
       await waitShown(page, 'scan-button');
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('release-notes').count(), 0);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("gives a user of the keyword table's edition 9 edition 10, and tells why once", async () => {
+    const page = await newAppPage(suite.browser);
+    try {
+      const base = defaultState('fi');
+      const before: RootState = {
+        ...base,
+        ingredientsReducer: { badIngredients: keywordTableEdition9, updated: 0 },
+        updateReducer: { updateModalVersion: releaseNotes.version - 1 },
+      };
+      await page.goto(`${suite.app.url}/SupportDev`);
+      await page.evaluate(([key, text]) => localStorage.setItem(key, text), [
+        STORAGE_KEY,
+        serialiseState(before),
+      ] as const);
+      await page.goto(suite.app.url);
+      await waitShown(page, 'release-notes');
+      await shown(page, 'release-notes-list').getByText(releaseNotes.message.fi[0]).waitFor();
+      await waitSaved(page, (state) => state.ingredientsReducer.badIngredients.version === 10);
+      assert.ok((await saved(page)).ingredientsReducer.updated > 0);
+
+      await closeReleaseNotes(page);
+      await waitSaved(
+        page,
+        (state) => state.updateReducer.updateModalVersion === releaseNotes.version,
+      );
+      await page.reload();
+      await waitShown(page, 'scan-button');
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('release-notes').count(), 0);
+      assert.deepEqual((await saved(page)).ingredientsReducer.badIngredients, ingredientsTable);
     } finally {
       await page.close();
     }
