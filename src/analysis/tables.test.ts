@@ -118,9 +118,14 @@ describe('E-code table', () => {
   const first = (entries: { name: string }[]) => entries.map(({ name }) => synonyms(name)[0]);
 
   it('lists the additives by their codes in table order', () => {
-    expect(first(animal_based)).toEqual(['E120', 'E901', 'E904', 'E966', 'E1105']);
+    expect(first(animal_based)).toEqual(
+      'E120 E901 E904 E966 E1105 E441 E542 E913 E1000'.split(' '),
+    );
     expect(first(maybe_animal_based)).toEqual(
-      'E161 E304 E322 E422 E431 E432 E433 E434 E435 E436 E445 E470 E471 E472 E473 E474'.split(' '),
+      (
+        'E161 E304 E322 E422 E431 E432 E433 E434 E435 E436 E445 E470 E471 E472 E473 E474 ' +
+        'E570 E627 E631 E635 E920'
+      ).split(' '),
     );
   });
 
