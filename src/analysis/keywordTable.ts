@@ -27,6 +27,7 @@ function entry(
 
 /** Fixes to edition 9's entries, by their Finnish display name: false alarms and one tag. */
 const fixes: Record<string, Partial<Pick<IngredientEntry, 'diet'>> & { exclude?: string[] }> = {
+  Sika: { exclude: ['Sianpuolukka'] },
   Kala: { exclude: ['Kalamata'] },
   Kananmuna: { exclude: ['Munaton', 'Munatto'] },
   Hunaja: { exclude: ['Hunajameloni'] },
@@ -121,19 +122,22 @@ const meat: IngredientEntry[] = [
     'Lammas',
     'Lamb',
     ANIMAL,
-    [...dairyOf('Lampaan'), 'Lampaanvilla'],
+    [...dairyOf('Lampaan'), 'Lampaanvilla', 'Lampaankääp'],
     ['lampaan maito', 'lampaan maidosta', 'lampaan juusto'],
   ),
   entry('Vasikka,Vasikan', 'Vasikka', 'Veal', ANIMAL),
   entry('Härkä,Härän', 'Härkä', 'Ox', ANIMAL, ['Härkäpapu', 'Härkäpavu', 'Häränsilmä']),
   entry('Ankan', 'Ankka', 'Duck', ANIMAL, ['Ankanmun'], ['ankan muna']),
   entry('Hanhi,Hanhen', 'Hanhi', 'Goose', ANIMAL, ['Hanhenmun', 'Hanhikki'], ['hanhen muna']),
-  entry('Kani,Jänis,Jäniksen', 'Kani', 'Rabbit', ANIMAL),
-  entry('Vuohi,Vuohen', 'Vuohi', 'Goat', ANIMAL, dairyOf('Vuohen'), [
-    'vuohen maito',
-    'vuohen maidosta',
-    'vuohen juusto',
-  ]),
+  entry('Kani,Jänis,Jäniksen', 'Kani', 'Rabbit', ANIMAL, ['Jäniksenkaal']),
+  entry(
+    'Vuohi,Vuohen',
+    'Vuohi',
+    'Goat',
+    ANIMAL,
+    [...dairyOf('Vuohen'), 'Vuohenputk'],
+    ['vuohen maito', 'vuohen maidosta', 'vuohen juusto'],
+  ),
   entry('Villisika,Villisian', 'Villisika', 'Wild boar', ANIMAL),
   entry(
     'Kauris,Kauriin,Metsäkauri,Peura,Kuusipeur,Valkohäntäpeur,Saksanhirv,Riista',
@@ -171,7 +175,10 @@ const meat: IngredientEntry[] = [
     'Bone',
     ANIMAL,
   ),
-  entry('Munuai,Sisäeli,Sisälmy,Kateenkorva,Keuhko,Pötsi', 'Sisäelin', 'Offal', ANIMAL),
+  entry('Munuai,Sisäeli,Sisälmy,Kateenkorva,Keuhko,Pötsi', 'Sisäelin', 'Offal', ANIMAL, [
+    'Munuaispap',
+    'Munuaispav',
+  ]),
 ];
 
 const fish: IngredientEntry[] = [
@@ -195,7 +202,11 @@ const fish: IngredientEntry[] = [
   ),
   entry('Surimi,Bonito', 'Kala', 'Fish', ANIMAL),
   entry('Kaviaari', 'Kaviaari', 'Caviar', ANIMAL),
-  entry('Simpuk,Sinisimpuk,Sydänsimpuk,Venussimpuk', 'Simpukka', 'Mussel', ANIMAL),
+  entry('Simpuk,Sinisimpuk,Sydänsimpuk,Venussimpuk', 'Simpukka', 'Mussel', ANIMAL, [
+    // shell-shaped pasta
+    'Simpukkapasta',
+    'Simpukkamakaroni',
+  ]),
   entry('Kampasimpuk', 'Kampasimpukka', 'Scallop', ANIMAL),
   entry('Mustekal,Kalmari,Seepia', 'Mustekala', 'Squid', ANIMAL),
   entry('Hummeri,Langustiini', 'Hummeri', 'Lobster', ANIMAL),
@@ -219,6 +230,12 @@ const insectsAndOthers: IngredientEntry[] = [
     'Hyöntei,Sirkka,Kotisirkka,Heinäsirkka,Jauhomato,Jauhomado',
     'Hyönteinen',
     'Insect',
+    ANIMAL,
+  ),
+  entry(
+    'Kanervahunaja,Metsähunaja,Lehmushunaja,Tattarihunaja,Apilahunaja,Akaasiahunaja',
+    'Hunaja',
+    'Honey',
     ANIMAL,
   ),
   entry('Propolis,Kuningatarhyytelö,Mehiläisleipä', 'Mehiläistuote', 'Bee product', ANIMAL),

@@ -80,7 +80,7 @@ const families = {
   ),
   'insects, bee products, lanolin and enzymes': words(
     'karmiini, kokenilli, sellakka, hyönteisjauhe, sirkkajauho, jauhomato, hunaja, ' +
-      'mehiläisvaha, propolis, kuningatarhyytelö, lanoliini, villarasva, pepsiini',
+      'mehiläisvaha, kanervahunaja, propolis, kuningatarhyytelö, lanoliini, villarasva, pepsiini',
     'VLO',
   ),
 };
@@ -106,7 +106,8 @@ const plantWords = (
   'kasvirasva, kasviliemi, suola, suolakurkku, sitruunahappo, tattari, porkkana, sikuri, ' +
   'herne, herukka, rapea, seesami, mustikka, luumu, luumuhillo, talkki, voileipäkeksi, ' +
   'kaneli, säilytä viileässä, karhunvatukka, karhunlaukka, villiriisi, kaurafraiche, ' +
-  'soijakerma, kikherne'
+  'soijakerma, kikherne, munuaispapu, munuaispavut, simpukkapasta, jäniksenkaali, ' +
+  'lampaankääpä, vuohenputki, sianpuolukka'
 ).split(', ');
 
 describe('plant look-alikes', () => {
