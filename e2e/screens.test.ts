@@ -40,6 +40,16 @@ async function waitSaved(page: Page, check: (state: RootState) => boolean): Prom
   }
 }
 
+/** Closes the release notes and checks that they stay closed after a reload. */
+async function closeReleaseNotesForGood(page: Page): Promise<void> {
+  await closeReleaseNotes(page);
+  await waitSaved(page, (state) => state.updateReducer.updateModalVersion === releaseNotes.version);
+  await page.reload();
+  await waitShown(page, 'scan-button');
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('release-notes').count(), 0);
+}
+
 /** Whether the diet screen's switch for the tag is on. */
 async function dietOn(page: Page, tag: string): Promise<boolean> {
   return (await waitShown(page, `diet-${tag}`)).getByRole('switch').isChecked();
@@ -93,16 +103,7 @@ describe('the screens in Chromium', () => {
       await page.waitForTimeout(400);
       assert.ok(await shown(page, 'release-notes').isVisible());
 
-      await closeReleaseNotes(page);
-      await waitSaved(
-        page,
-        (state) => state.updateReducer.updateModalVersion === releaseNotes.version,
-      );
-
-      await page.reload();
-      await waitShown(page, 'scan-button');
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId('release-notes').count(), 0);
+      await closeReleaseNotesForGood(page);
     } finally {
       await page.close();
     }
@@ -128,15 +129,7 @@ describe('the screens in Chromium', () => {
       await waitSaved(page, (state) => state.ingredientsReducer.badIngredients.version === 10);
       assert.ok((await saved(page)).ingredientsReducer.updated > 0);
 
-      await closeReleaseNotes(page);
-      await waitSaved(
-        page,
-        (state) => state.updateReducer.updateModalVersion === releaseNotes.version,
-      );
-      await page.reload();
-      await waitShown(page, 'scan-button');
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId('release-notes').count(), 0);
+      await closeReleaseNotesForGood(page);
       assert.deepEqual((await saved(page)).ingredientsReducer.badIngredients, ingredientsTable);
     } finally {
       await page.close();
