@@ -38,8 +38,13 @@ const fixes: Record<string, Partial<Pick<IngredientEntry, 'diet'>> & { exclude?:
   Osteri: { exclude: ['Osterisien'] },
 };
 
+/** A copy of plain table data. Not `structuredClone`: React Native's engine lacks it. */
+function copyOf<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
 function fixed(old: IngredientEntry): IngredientEntry {
-  const copy: IngredientEntry = structuredClone(old);
+  const copy = copyOf(old);
   const fix = fixes[old.desc.fi];
   if (fix === undefined) return copy;
   if (fix.diet !== undefined) copy.diet = [...fix.diet];
@@ -278,5 +283,5 @@ export const ingredientsTable: KeywordTable = {
     ...insectsAndOthers,
   ],
   possibly_not_vegan: [...keywordTableEdition9.possibly_not_vegan.map(fixed), ...possible],
-  special_cases: structuredClone(keywordTableEdition9.special_cases),
+  special_cases: copyOf(keywordTableEdition9.special_cases),
 };
