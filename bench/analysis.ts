@@ -3,10 +3,10 @@ import { MatchEcodes, MatchIngredients, ingredientsTable } from '../src/analysis
 import { defaultDiet } from '../src/state';
 import { median } from './figures';
 
-const SHORT =
+export const SHORT =
   'Kaurajuoma (vesi, kaura 10 %), rypsiöljy, kalsiumkarbonaatti, suola, D2-vitamiini, B12-vitamiini.';
 
-const TYPICAL =
+export const TYPICAL =
   'Vehnäjauho, vesi, sokeri, kasvirasva (palmu, rypsi), täysmaitojauhe, kananmuna, ' +
   'hiivauute, suola, emulgointiaineet (E471, soijalesitiini), nostatusaineet (E450, E500), ' +
   'kirnupiimäjauhe, vehnägluteeni, happamuudensäätöaine (sitruunahappo), aromit, ' +
@@ -14,7 +14,7 @@ const TYPICAL =
   'Saattaa sisältää pieniä määriä seesaminsiemeniä, pähkinöitä ja sinappia. ' +
   'Valmistettu tehtaassa, jossa käsitellään myös kalaa.';
 
-const LONG =
+export const LONG =
   'Täytetty tuorepasta, kastike ja juusto -ateria. Pasta (58 %): durumvehnäjauho, ' +
   'kananmuna 18 %, vesi, vehnäjauho, suola. Täyte (30 %): ricottajuusto (hera, kerma, ' +
   'maito, suola, happamuudensäätöaine: sitruunahappo), pinaatti 20 %, korppujauho ' +

@@ -1,5 +1,6 @@
 // Runs every benchmark in turn and prints its figures.
 import { runAnalysisBench } from './analysis';
+import { runBatchBench } from './batch';
 import { runCameraBench } from './camera';
 import { runBundleSizeBench } from './bundleSize';
 import { runLookupBench } from './lookup';
@@ -9,6 +10,7 @@ import { runWebStartBench } from './webStart';
 
 async function main(): Promise<void> {
   await runAnalysisBench();
+  await runBatchBench();
   await runLookupBench();
   await runResultBench();
   await runWebStartBench();

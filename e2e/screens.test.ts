@@ -5,7 +5,9 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
-import type { Language } from '../src/text';
+import { ingredientsTable } from '../src/analysis/keywordTable';
+import { keywordTableEdition9 } from '../src/analysis/keywordTable9';
+import { releaseNotes, type Language } from '../src/text';
 import { serialiseState } from '../src/state/persistence';
 import { defaultState, type RootState } from '../src/state/reducers';
 import { appInChromium, newAppPage, saveScreenshot, VIEWPORTS } from './appServer';
@@ -36,6 +38,16 @@ async function waitSaved(page: Page, check: (state: RootState) => boolean): Prom
     if (Date.now() > deadline) throw new Error(`the saved record never matched: ${text}`);
     await page.waitForTimeout(50);
   }
+}
+
+/** Closes the release notes and checks that they stay closed after a reload. */
+async function closeReleaseNotesForGood(page: Page): Promise<void> {
+  await closeReleaseNotes(page);
+  await waitSaved(page, (state) => state.updateReducer.updateModalVersion === releaseNotes.version);
+  await page.reload();
+  await waitShown(page, 'scan-button');
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('release-notes').count(), 0);
 }
 
 /** Whether the diet screen's switch for the tag is on. */
@@ -91,13 +103,34 @@ describe('the screens in Chromium', () => {
       await page.waitForTimeout(400);
       assert.ok(await shown(page, 'release-notes').isVisible());
 
-      await closeReleaseNotes(page);
-      await waitSaved(page, (state) => state.updateReducer.updateModalVersion === 3);
+      await closeReleaseNotesForGood(page);
+    } finally {
+      await page.close();
+    }
+  });
 
-      await page.reload();
-      await waitShown(page, 'scan-button');
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId('release-notes').count(), 0);
+  it("gives a user of the keyword table's edition 9 edition 10, and tells why once", async () => {
+    const page = await newAppPage(suite.browser);
+    try {
+      const base = defaultState('fi');
+      const before: RootState = {
+        ...base,
+        ingredientsReducer: { badIngredients: keywordTableEdition9, updated: 0 },
+        updateReducer: { updateModalVersion: releaseNotes.version - 1 },
+      };
+      await page.goto(`${suite.app.url}/SupportDev`);
+      await page.evaluate(([key, text]) => localStorage.setItem(key, text), [
+        STORAGE_KEY,
+        serialiseState(before),
+      ] as const);
+      await page.goto(suite.app.url);
+      await waitShown(page, 'release-notes');
+      await shown(page, 'release-notes-list').getByText(releaseNotes.message.fi[0]).waitFor();
+      await waitSaved(page, (state) => state.ingredientsReducer.badIngredients.version === 10);
+      assert.ok((await saved(page)).ingredientsReducer.updated > 0);
+
+      await closeReleaseNotesForGood(page);
+      assert.deepEqual((await saved(page)).ingredientsReducer.badIngredients, ingredientsTable);
     } finally {
       await page.close();
     }

@@ -51,4 +51,15 @@ describe('the analysis tool', () => {
     expect(bad.stdout).toBe('');
     expect(bad.stderr).toContain('unknown diet flag "meat"');
   }, 30000);
+
+  it('matches against edition 9 when asked to, line by line too', () => {
+    expect(run(['makrilli']).stdout).toContain('EI SOVI RUOKAVALIOLLESI (not_suitable)');
+    expect(run(['--edition', '9', 'makrilli']).stdout).toContain('SOPII RUOKAVALIOLLESI');
+    const lines = run(['--edition', '9', '--jsonl'], '{"text":"makrilli"}\n{"text":"maito"}\n');
+    expect(lines.stdout.split('\n').map((line) => line && JSON.parse(line).verdict)).toEqual([
+      'suitable',
+      'not_suitable',
+      '',
+    ]);
+  }, 30000);
 });

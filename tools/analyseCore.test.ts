@@ -1,3 +1,5 @@
+import { ingredientsTable } from '../src/analysis';
+import { keywordTableEdition9 } from '../src/analysis/keywordTable9';
 import { defaultDiet } from '../src/state';
 import { analyse, answerLine, formatReport, parseArgs, parseRequest } from './analyseCore';
 
@@ -77,6 +79,35 @@ describe('answerLine', () => {
   });
 });
 
+describe('answerLine against edition 9', () => {
+  const lines = [
+    '{"text":"sianlihaa, maito, E120, E471. Saattaa sisältää kananmunaa","ean":"8722700069348"}',
+    '{"text":"E120, E471","diet":{"maybeEcode":false}}',
+    '{"text":null}',
+    '{"text":"sokeri"}',
+    '{"text":"D3"}',
+    '{"text":"voiaromi, vegaaninen juusto, voi aiheuttaa"}',
+  ];
+
+  it.each(lines)('answers %s as the built-in edition does where they agree', (line) => {
+    expect(answerLine(line, keywordTableEdition9)).toBe(answerLine(line));
+  });
+
+  const vegan = {};
+  const lacto = { vegan: false, lacto: true };
+  it.each([
+    ['lampaanliha', vegan, []],
+    ['jogurtti', vegan, []],
+    ['makrilli', vegan, []],
+    ['kalamata-oliivi', vegan, ['Kala']],
+    ['piimä', lacto, ['Piimä']],
+  ])('answers %s as edition 9 did', (text, diet, bad) => {
+    const line = JSON.stringify({ text, diet });
+    expect(JSON.parse(answerLine(line, keywordTableEdition9)).badIngredients).toEqual(bad);
+    expect(answerLine(line)).not.toBe(answerLine(line, keywordTableEdition9));
+  });
+});
+
 describe('parseArgs', () => {
   it.each([
     [['maito'], { text: 'maito', diet: defaultDiet, language: 'fi', ean: '' }],
@@ -102,7 +133,23 @@ describe('parseArgs', () => {
     [['maito', '-h'], 'help'],
     [['--jsonl'], 'jsonl'],
   ])('reads %j as %s', (argv, kind) => {
-    expect(parseArgs(argv)).toEqual({ kind: 'ok', value: { kind } });
+    expect(parseArgs(argv)).toMatchObject({ kind: 'ok', value: { kind } });
+  });
+
+  it.each([
+    [[], ingredientsTable],
+    [['--edition', '9'], keywordTableEdition9],
+    [['--edition=10'], ingredientsTable],
+  ])('matches %j against the edition asked for, also with --jsonl', (flags, table) => {
+    for (const argv of [
+      [...flags, 'maito'],
+      [...flags, '--jsonl'],
+    ]) {
+      const parsed = parseArgs(argv);
+      expect(parsed.kind === 'ok' && parsed.value.kind !== 'help' && parsed.value.table).toBe(
+        table,
+      );
+    }
   });
 
   it.each([
@@ -111,6 +158,8 @@ describe('parseArgs', () => {
     [['--diet', '-x', 'maito'], 'ambiguous'],
     [['--jsonl=yes'], "Option '--jsonl' does not take an argument"],
     [['--lang', 'sv', 'x'], 'unknown language "sv"'],
+    [['--edition', '8', 'x'], 'unknown edition "8"; use 10 or 9'],
+    [['--edition', '', '--jsonl'], 'unknown edition ""'],
     [['--verbose', 'x'], "Unknown option '--verbose'"],
     [['-v', 'x'], "Unknown option '-v'"],
     [['-x'], "Unknown option '-x'"],

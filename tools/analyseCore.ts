@@ -12,13 +12,18 @@ import {
   type DisplayEntry,
   type EcodeEntry,
   type IngredientEntry,
+  type KeywordTable,
   type StatementAnalysis,
   type VerdictKey,
 } from '../src/analysis';
+import { keywordTableEdition9 } from '../src/analysis/keywordTable9';
 import { defaultDiet } from '../src/state';
 import type { Language } from '../src/text';
 
 export const flagNames = Object.keys(defaultDiet) as (keyof DietFlags)[];
+
+/** The editions of the keyword table the tool can match against: the built-in one and 9. */
+export const editions: readonly KeywordTable[] = [ingredientsTable, keywordTableEdition9];
 
 export const usage = `Runs the app's ingredient analysis on an ingredient statement.
 
@@ -32,6 +37,8 @@ Options:
                 without it the app's defaults: ${flagNames.filter((name) => defaultDiet[name]).join(', ')}
   --ean CODE    the product's EAN, for the per-product corrections (default none)
   --lang fi|en  the language of the verdict and the ingredient names (default fi)
+  --edition N   match against edition N of the keyword table: ${editions.map(({ version }) => version).join(' or ')}
+                (default ${ingredientsTable.version}, the edition built into the app); also with --jsonl
   --jsonl       read one JSON request a line from stdin and write one JSON answer a line:
                 request {"text": string|null, "ean"?: string, "diet"?: {flag: boolean, ...}}
                 (a missing flag takes the app's default), answer {"verdict", "badIngredients",
@@ -45,9 +52,14 @@ export interface Analysis extends StatementAnalysis {
   verdict: VerdictKey;
 }
 
-/** One product as the result screen analyses it, with the built-in keyword table. */
-export function analyse(text: string | null, ean: string, diet: DietFlags): Analysis {
-  const lists = analyseStatement(text, diet, ingredientsTable, ean);
+/** One product as the result screen analyses it, by default with the built-in keyword table. */
+export function analyse(
+  text: string | null,
+  ean: string,
+  diet: DietFlags,
+  table: KeywordTable = ingredientsTable,
+): Analysis {
+  const lists = analyseStatement(text, diet, table, ean);
   // Gluten comes from a store's allergen data, which a bare statement does not have.
   const { textKey } = isVeganResults({ ingredients: text, gluten: false, ...lists });
   return { verdict: textKey, ...lists };
@@ -126,11 +138,11 @@ export function parseRequest(line: string): Parsed<Request> {
 }
 
 /** The answer line (without its line break) for one request line. */
-export function answerLine(line: string): string {
+export function answerLine(line: string, table: KeywordTable = ingredientsTable): string {
   const request = parseRequest(line);
   if (request.kind === 'error') return JSON.stringify({ error: request.message });
   const { text, ean, diet } = request.value;
-  return JSON.stringify(answerRecord(analyse(text, ean, diet)));
+  return JSON.stringify(answerRecord(analyse(text, ean, diet, table)));
 }
 
 /** A --diet list: the flags named are on, all others off. */
@@ -152,8 +164,15 @@ export function parseDietList(list: string): Parsed<DietFlags> {
 
 export type Command =
   | { kind: 'help' }
-  | { kind: 'jsonl' }
-  | { kind: 'statement'; text: string; ean: string; diet: DietFlags; language: Language };
+  | { kind: 'jsonl'; table: KeywordTable }
+  | {
+      kind: 'statement';
+      text: string;
+      ean: string;
+      diet: DietFlags;
+      language: Language;
+      table: KeywordTable;
+    };
 
 const languages: readonly Language[] = ['fi', 'en'];
 
@@ -188,6 +207,7 @@ const analyseOptions = {
   diet: { type: 'string' },
   ean: { type: 'string' },
   lang: { type: 'string' },
+  edition: { type: 'string' },
   jsonl: { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 } as const;
@@ -207,6 +227,17 @@ export function parseArgs(argv: readonly string[]): Parsed<Command> {
     if (parsed.kind === 'error') return parsed;
     diet = parsed.value;
   }
+  const edition = values.edition as string | undefined;
+  let table = ingredientsTable;
+  if (edition !== undefined) {
+    const found = editions.find(({ version }) => String(version) === edition);
+    if (found === undefined) {
+      return error(
+        `unknown edition "${edition}"; use ${editions.map(({ version }) => version).join(' or ')}`,
+      );
+    }
+    table = found;
+  }
   let language: Language | undefined;
   if (lang !== undefined) {
     language = languages.find((code) => code === lang);
@@ -221,7 +252,7 @@ export function parseArgs(argv: readonly string[]): Parsed<Command> {
     ) {
       return error('--jsonl takes its statements, EANs and diets from stdin; give no others');
     }
-    return { kind: 'ok', value: { kind: 'jsonl' } };
+    return { kind: 'ok', value: { kind: 'jsonl', table } };
   }
   if (statements.length !== 1) {
     return error(
@@ -238,6 +269,7 @@ export function parseArgs(argv: readonly string[]): Parsed<Command> {
       ean: ean ?? '',
       diet: diet ?? { ...defaultDiet },
       language: language ?? 'fi',
+      table,
     },
   };
 }

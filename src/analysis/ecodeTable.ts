@@ -52,6 +52,42 @@ export const ecodeTable: EcodeTable = {
       },
       diet: ['Vegan', 'Lacto'],
     },
+    {
+      name: 'E441,E 441,E-441',
+      exclude: [],
+      desc: {
+        fi: 'Liivate (gelatiini) valmistetaan eläinten luista, nahasta ja sidekudoksesta. Sitä käytetään hyytelöimisaineena esimerkiksi makeisissa, jogurteissa ja jälkiruoissa.',
+        en: 'Gelatine is made from the bones, skin and connective tissue of animals. It is used as a gelling agent in sweets, yoghurts and desserts, for example.',
+      },
+      diet: ['Vegan', 'Lacto', 'Ovo'],
+    },
+    {
+      name: 'E542,E 542,E-542,Luufosfaatti',
+      exclude: [],
+      desc: {
+        fi: 'Luufosfaatti valmistetaan eläinten luista. Sitä käytetään paakkuuntumisenestoaineena ja kivennäisaineena.',
+        en: 'Edible bone phosphate is made from animal bones. It is used as an anti-caking agent and as a mineral.',
+      },
+      diet: ['Vegan', 'Lacto', 'Ovo'],
+    },
+    {
+      name: 'E913,E 913,E-913,Lanoliini',
+      exclude: [],
+      desc: {
+        fi: 'Lanoliini on lampaan villasta saatavaa rasvaa. Sitä käytetään pintakäsittelyaineena, ja siitä valmistetaan D3-vitamiinia.',
+        en: "Lanolin is the grease of sheep's wool. It is used as a glazing agent, and vitamin D3 is made from it.",
+      },
+      diet: ['Vegan', 'Lacto', 'Ovo'],
+    },
+    {
+      name: 'E1000,E 1000,E-1000,Koolihappo',
+      exclude: [],
+      desc: {
+        fi: 'Koolihappo saadaan naudan sapesta. Sitä käytetään emulgointiaineena.',
+        en: 'Cholic acid is taken from ox bile. It is used as an emulsifier.',
+      },
+      diet: ['Vegan', 'Lacto', 'Ovo'],
+    },
   ],
   maybe_animal_based: [
     {
@@ -200,6 +236,51 @@ export const ecodeTable: EcodeTable = {
       desc: {
         fi: 'Sokeriglyseridit valmistetaan sokerista ja rasvoista. Niitä käytetään emulgointiaineina, ja niiden rasvahapot voivat olla eläinperäisiä.',
         en: 'Sucroglycerides, made from sugar and fats and used as emulsifiers. The fatty acids may come from animal fat.',
+      },
+      diet: ['Vegan', 'Lacto', 'Ovo'],
+    },
+    {
+      name: 'E570,E 570,E-570,Steariinihappo',
+      exclude: [],
+      desc: {
+        fi: 'Steariinihappo on rasvahappo, jota käytetään paakkuuntumisenestoaineena ja pintakäsittelyaineena. Se voidaan valmistaa kasvi- tai eläinrasvasta.',
+        en: 'Stearic acid is a fatty acid used as an anti-caking and glazing agent. It may be made from plant or animal fat.',
+      },
+      diet: ['Vegan', 'Lacto', 'Ovo'],
+    },
+    {
+      name: 'E627,E 627,E-627,Dinatriumguanylaatti',
+      exclude: [],
+      desc: {
+        fi: 'Dinatriumguanylaatti on arominvahvenne, joka valmistetaan hiivasta tai kalasta.',
+        en: 'Disodium guanylate is a flavour enhancer made from yeast or from fish.',
+      },
+      diet: ['Vegan', 'Lacto', 'Ovo'],
+    },
+    {
+      name: 'E631,E 631,E-631,Dinatriuminosinaatti',
+      exclude: [],
+      desc: {
+        fi: 'Dinatriuminosinaatti on arominvahvenne, joka valmistetaan usein lihasta tai kalasta, joskus käyttämällä mikrobeja.',
+        en: 'Disodium inosinate is a flavour enhancer, often made from meat or fish, sometimes by fermentation.',
+      },
+      diet: ['Vegan', 'Lacto', 'Ovo'],
+    },
+    {
+      name: 'E635,E 635,E-635,Ribonukleotidi',
+      exclude: [],
+      desc: {
+        fi: 'Ribonukleotidit ovat arominvahventeita, jotka ovat guanylaatin ja inosinaatin seos; ne voivat olla peräisin lihasta tai kalasta.',
+        en: 'Ribonucleotides are flavour enhancers, a mix of guanylate and inosinate, which may come from meat or fish.',
+      },
+      diet: ['Vegan', 'Lacto', 'Ovo'],
+    },
+    {
+      name: 'E920,E 920,E-920,Kysteiini',
+      exclude: [],
+      desc: {
+        fi: 'L-kysteiini on jauhonparanne, jota valmistetaan höyhenistä, sianharjaksista tai mikrobien avulla.',
+        en: 'L-cysteine is a flour treatment agent made from feathers, pig bristles or by fermentation.',
       },
       diet: ['Vegan', 'Lacto', 'Ovo'],
     },

@@ -1,507 +1,287 @@
-import type { KeywordTable } from './types';
+import { keywordTableEdition9 } from './keywordTable9';
+import type { EntryTag, IngredientEntry, KeywordTable } from './types';
+
+// Tags as the table has always given them: dairy does not suit a vegan or an ovo-vegetarian,
+// egg a vegan or a lacto-vegetarian; meat, fish, seafood, insects, bee products, animal fats,
+// bone and blood suit none of the three.
+const DAIRY: EntryTag[] = ['Vegan', 'Ovo'];
+const EGG: EntryTag[] = ['Vegan', 'Lacto'];
+const ANIMAL: EntryTag[] = ['Vegan', 'Lacto', 'Ovo'];
 
 /**
- * The built-in keyword table, edition 9: the default of the stored table. Plain data, so
- * that the store can copy and persist it as it stands. Repeats (the two Khorasan entries,
- * "Anjovis" twice in the fish entry) are kept as shipped; an entry is reported at most once.
+ * One entry. Synonyms are word prefixes, so a compound is caught only by its first part:
+ * "kahvikerma" needs a synonym of its own. `exclude` holds the plant words (and the other
+ * harmless words) that begin with a synonym; `statement` the phrases that clear the whole
+ * statement, for what is written as two words.
+ */
+function entry(
+  name: string,
+  fi: string,
+  en: string,
+  diet: EntryTag[],
+  exclude: string[] = [],
+  statement: string[] = [],
+): IngredientEntry {
+  return { name, exclude, exclude_multi_words: statement, desc: { fi, en }, diet: [...diet] };
+}
+
+/** Fixes to edition 9's entries, by their Finnish display name: false alarms and one tag. */
+const fixes: Record<string, Partial<Pick<IngredientEntry, 'diet'>> & { exclude?: string[] }> = {
+  Sika: { exclude: ['Sianpuolukka'] },
+  Kala: { exclude: ['Kalamata'] },
+  Kananmuna: { exclude: ['Munaton', 'Munatto'] },
+  Hunaja: { exclude: ['Hunajameloni'] },
+  Maito: { exclude: ['Maitohorsma', 'Maitohohdake', 'Maitoton', 'Maitotto'] },
+  // Buttermilk is dairy like every other dairy entry: it was tagged as if it were egg.
+  Piimä: { diet: ['Vegan', 'Ovo'] },
+  Voi: { exclude: ['Voileipä', 'Voikukan'] },
+  Osteri: { exclude: ['Osterisien'] },
+};
+
+/** A copy of plain table data. Not `structuredClone`: React Native's engine lacks it. */
+function copyOf<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function fixed(old: IngredientEntry): IngredientEntry {
+  const copy = copyOf(old);
+  const fix = fixes[old.desc.fi];
+  if (fix === undefined) return copy;
+  if (fix.diet !== undefined) copy.diet = [...fix.diet];
+  if (fix.exclude !== undefined) copy.exclude.push(...fix.exclude);
+  return copy;
+}
+
+const dairy: IngredientEntry[] = [
+  entry(
+    'Jogurt,Jugurt,Luonnonjogurt,Vaniljajogurt,Vuohenjogurt,Lampaanjogurt',
+    'Jogurtti',
+    'Yoghurt',
+    DAIRY,
+    [
+      // The bacteria of a plant-based yoghurt are no dairy.
+      'Jogurttikulttuur',
+      'Jogurttibakteer',
+      'Jogurttihapat',
+    ],
+  ),
+  entry('Rahka,Vaniljarahka,Proteiinirahka', 'Rahka', 'Quark', DAIRY),
+  entry('Kefiiri,Kefir', 'Kefiiri', 'Kefir', DAIRY),
+  entry('Viili', 'Viili', 'Viili', DAIRY),
+  entry('Hapankerma,Ranskankerma,Fraiche', 'Hapankerma', 'Sour cream', DAIRY),
+  entry('Kahvikerma,Vaahtokerma', 'Kahvikerma', 'Coffee cream', DAIRY),
+  entry('Kirnupiimä', 'Kirnupiimä', 'Buttermilk', DAIRY),
+  entry('Maidon,Vuohenmaid,Lampaanmaid,Lehmänmaid', 'Maito', 'Milk', DAIRY),
+  entry('Ghee', 'Ghee', 'Ghee', DAIRY),
+  entry(
+    'Kaseinaat,Natriumkaseinaat,Kalsiumkaseinaat,Kaliumkaseinaat,Magnesiumkaseinaat',
+    'Kaseinaatti',
+    'Caseinate',
+    DAIRY,
+  ),
+  entry(
+    'Laktalbumiini,Laktoalbumiini,Laktoglobuliini,Beetalaktoglobuliini,Laktoferriini',
+    'Maitoproteiini',
+    'Milk protein',
+    DAIRY,
+  ),
+  entry('Raejuust,Cottage', 'Raejuusto', 'Cottage cheese', DAIRY),
+  entry('Sulatejuust', 'Sulatejuusto', 'Processed cheese', DAIRY),
+  entry('Vuohenjuust,Chevre', 'Vuohenjuusto', 'Goat cheese', DAIRY),
+  entry('Lampaanjuust,Pecorino,Manchego,Roquefort', 'Lampaanjuusto', 'Sheep cheese', DAIRY),
+  entry('Parmesaan,Parmesan,Parmigiano,Grana', 'Parmesaani', 'Parmesan', DAIRY, ['Granaat']),
+  entry(
+    'Homejuust,Sinihomejuust,Valkohomejuust,Aurajuust,Gorgonzola,Brie,Camembert,Stilton',
+    'Homejuusto',
+    'Mould cheese',
+    DAIRY,
+  ),
+  entry(
+    'Kotijuust,Munajuust,Salaattijuust,Grillijuust,Pizzajuust,Ricotta,Burrata,Paneer,Raclette,Taleggio,Havarti,Provolone,Gruyere,Tilsit,Maasdam,Edam',
+    'Juusto',
+    'Cheese',
+    DAIRY,
+    ['Edamame'],
+  ),
+];
+
+const eggs: IngredientEntry[] = [
+  entry('Kokomuna,Ankanmun,Hanhenmun,Viiriäisenmun,Strutsinmun', 'Muna', 'Egg', EGG, [
+    'Munaton',
+    'Munatto',
+  ]),
+  entry(
+    'Albumiini,Ovalbumiini,Ovoalbumiini,Ovomukoidi,Ovotransferriini',
+    'Albumiini',
+    'Egg albumin',
+    EGG,
+  ),
+];
+
+// A genitive stem begins the names of a dairy animal's milk and cheese as well as its meat.
+const dairyOf = (stem: string) => ['mai', 'juust', 'jogurt'].map((end) => stem + end);
+
+const meat: IngredientEntry[] = [
+  entry(
+    'Lampaan',
+    'Lammas',
+    'Lamb',
+    ANIMAL,
+    [...dairyOf('Lampaan'), 'Lampaanvilla', 'Lampaankääp'],
+    ['lampaan maito', 'lampaan maidosta', 'lampaan juusto'],
+  ),
+  entry('Vasikka,Vasikan', 'Vasikka', 'Veal', ANIMAL),
+  entry('Härkä,Härän', 'Härkä', 'Ox', ANIMAL, ['Härkäpapu', 'Härkäpavu', 'Häränsilmä']),
+  entry('Ankan', 'Ankka', 'Duck', ANIMAL, ['Ankanmun'], ['ankan muna']),
+  entry('Hanhi,Hanhen', 'Hanhi', 'Goose', ANIMAL, ['Hanhenmun', 'Hanhikki'], ['hanhen muna']),
+  entry('Kani,Jänis,Jäniksen', 'Kani', 'Rabbit', ANIMAL, ['Jäniksenkaal']),
+  entry(
+    'Vuohi,Vuohen',
+    'Vuohi',
+    'Goat',
+    ANIMAL,
+    [...dairyOf('Vuohen'), 'Vuohenputk'],
+    ['vuohen maito', 'vuohen maidosta', 'vuohen juusto'],
+  ),
+  entry('Villisika,Villisian', 'Villisika', 'Wild boar', ANIMAL),
+  entry(
+    'Kauris,Kauriin,Metsäkauri,Peura,Kuusipeur,Valkohäntäpeur,Saksanhirv,Riista',
+    'Riista',
+    'Game',
+    ANIMAL,
+  ),
+  entry(
+    'Fasaani,Viiriäi,Riekko,Riekon,Metso,Sorsa,Helmikana',
+    'Riistalintu',
+    'Game bird',
+    ANIMAL,
+    ['Viiriäisenmun'],
+    ['viiriäisen muna'],
+  ),
+  entry('Strutsi', 'Strutsi', 'Ostrich', ANIMAL, ['Strutsinmun']),
+  entry('Kenguru', 'Kenguru', 'Kangaroo', ANIMAL),
+  entry('Biisoni', 'Biisoni', 'Bison', ANIMAL),
+  entry('Puhveli', 'Puhveli', 'Buffalo', ANIMAL, ['Puhvelinmozzarella', 'Puhvelinmai']),
+  entry('Karhunliha', 'Karhu', 'Bear', ANIMAL),
+  entry(
+    'Chorizo,Prosciutto,Parmankinkku,Serranokinkku,Pastrami,Bresaola,Mortadella,Pancetta,Meetvursti,Metvursti,Palvi,Savukinkku,Keittokinkku,Kassler,Cabanossi',
+    'Leikkele',
+    'Cured meat',
+    ANIMAL,
+  ),
+  entry('Laardi,Ihra,Eläinrasva,Traani', 'Eläinrasva', 'Animal fat', ANIMAL),
+  // Salt is "suola"; the gut as a whole ("suolisto") is named in health claims.
+  entry('Suoli,Luonnonsuoli', 'Suoli', 'Casing', ANIMAL, ['Suolisto']),
+  entry('Veren,Plasmaproteiini,Hemoglobiini,Fibrinogeeni', 'Veri', 'Blood', ANIMAL),
+  // Not "Luu": plums are "luumu", and boneless meat is "luuton".
+  entry(
+    'Luujauho,Luuliemi,Luuydin,Luuytim,Luutuhka,Luuhiili,Luufosfaatti,Luurasva',
+    'Luu',
+    'Bone',
+    ANIMAL,
+  ),
+  entry('Munuai,Sisäeli,Sisälmy,Kateenkorva,Keuhko,Pötsi', 'Sisäelin', 'Offal', ANIMAL, [
+    'Munuaispap',
+    'Munuaispav',
+  ]),
+];
+
+const fish: IngredientEntry[] = [
+  entry('Makrilli,Piikkimakrilli', 'Makrilli', 'Mackerel', ANIMAL),
+  entry('Sardiini', 'Sardiini', 'Sardine', ANIMAL),
+  entry('Hauki,Hauen', 'Hauki', 'Pike', ANIMAL),
+  entry('Kolja,Kummeli', 'Kolja', 'Haddock', ANIMAL),
+  entry('Taimen', 'Taimen', 'Trout', ANIMAL),
+  entry('Silakan,Kilohaili,Muikun,Siian,Särki,Särjen', 'Kala', 'Fish', ANIMAL),
+  // Edition 9's fish entry names the whole words "merilohi" and "savulohi" already.
+  entry('Meriloh,Savuloh,Kylmäsavuloh,Lämminsavuloh,Graaviloh', 'Lohi', 'Salmon', ANIMAL, [
+    'Merilohi',
+    'Savulohi',
+  ]),
+  entry('Pangasius,Tilapia,Ankerias,Karppi,Miekkakala,Barrakuda', 'Kala', 'Fish', ANIMAL),
+  entry(
+    'Pallas,Ruijanpallas,Meriahven,Punakampela,Kielikampela,Meriantura',
+    'Kampela',
+    'Flatfish',
+    ANIMAL,
+  ),
+  entry('Surimi,Bonito', 'Kala', 'Fish', ANIMAL),
+  entry('Kaviaari', 'Kaviaari', 'Caviar', ANIMAL),
+  entry('Simpuk,Sinisimpuk,Sydänsimpuk,Venussimpuk', 'Simpukka', 'Mussel', ANIMAL, [
+    // shell-shaped pasta
+    'Simpukkapasta',
+    'Simpukkamakaroni',
+  ]),
+  entry('Kampasimpuk', 'Kampasimpukka', 'Scallop', ANIMAL),
+  entry('Mustekal,Kalmari,Seepia', 'Mustekala', 'Squid', ANIMAL),
+  entry('Hummeri,Langustiini', 'Hummeri', 'Lobster', ANIMAL),
+  entry(
+    'Jättikatkara,Tiikerikatkara,Kuningaskatkara,Jäämerenkatkara',
+    'Katkarapu',
+    'Shrimp',
+    ANIMAL,
+  ),
+  entry('Ravut,Taskurapu,Lumirapu,Kuningasrapu', 'Rapu', 'Crab', ANIMAL),
+  entry('Krilli', 'Krilli', 'Krill', ANIMAL),
+  entry('Merisiili', 'Merisiili', 'Sea urchin', ANIMAL),
+  entry('Nilviäi', 'Nilviäinen', 'Mollusc', ANIMAL),
+  entry('Escargot,Viinimäkietana', 'Etana', 'Snail', ANIMAL),
+];
+
+const insectsAndOthers: IngredientEntry[] = [
+  entry('Kokenilli,Kokkinelli,Kokkiniili,Kosenilli', 'Kokenilli', 'Cochineal', ANIMAL),
+  entry('Sellakka', 'Sellakka', 'Shellac', ANIMAL),
+  entry(
+    'Hyöntei,Sirkka,Kotisirkka,Heinäsirkka,Jauhomato,Jauhomado',
+    'Hyönteinen',
+    'Insect',
+    ANIMAL,
+  ),
+  entry(
+    'Kanervahunaja,Metsähunaja,Lehmushunaja,Tattarihunaja,Apilahunaja,Akaasiahunaja',
+    'Hunaja',
+    'Honey',
+    ANIMAL,
+  ),
+  entry('Propolis,Kuningatarhyytelö,Mehiläisleipä', 'Mehiläistuote', 'Bee product', ANIMAL),
+  entry('Lanoliini,Villarasva,Lampaanvillarasva', 'Lanoliini', 'Lanolin', ANIMAL),
+  entry('Pepsiini,Trypsiini,Pankreatiini', 'Eläinentsyymi', 'Animal enzyme', ANIMAL),
+];
+
+const possible: IngredientEntry[] = [
+  // Rennet is made from calves' stomachs or by microbes; labels name the microbial kind.
+  entry(
+    'Juoksute,Juoksete',
+    'Juoksute',
+    'Rennet',
+    ANIMAL,
+    [],
+    [
+      'mikrobiologinen juoksute',
+      'mikrobiologista juoksutetta',
+      'mikrobiperäinen juoksute',
+      'kasviperäinen juoksute',
+      'juoksute (mikrobiologinen)',
+    ],
+  ),
+];
+
+/**
+ * The built-in keyword table, edition 10: the default of the stored table, and what a store
+ * holding an older edition is given at start. Edition 9's entries come first, in their order
+ * and with their display names, then the new ones. Plain data, so that the store can copy and
+ * persist it as it stands.
  */
 export const ingredientsTable: KeywordTable = {
-  version: 9,
+  version: 10,
   not_vegan: [
-    {
-      name: 'Liha',
-      exclude: ['Lihaton', 'Lihavoitu', 'Lihavoidulla'],
-      exclude_multi_words: [],
-      desc: { fi: 'Liha', en: 'Meat' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Nauta,Naudan,Naudasta',
-      exclude: [],
-      exclude_multi_words: ['Aromi (naudanliha)'],
-      desc: { fi: 'Nauta', en: 'Cow' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Hevonen,Hevosen',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Hevonen', en: 'Horse' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Veri',
-      exclude: ['Veriappelsiini', 'Verigreippi', 'Verisol'],
-      exclude_multi_words: [],
-      desc: { fi: 'Veri', en: 'Blood' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Sika,Sian,Possu,Porsaan,Porsas,Viljapors,Rypsipors,Sianliha',
-      exclude: ['Siankärsämö'],
-      exclude_multi_words: [],
-      desc: { fi: 'Sika', en: 'Pork' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Jauheliha',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Jauheliha', en: 'Minced meat' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Kinkku',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Kinkku', en: 'Ham' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Pekoni,Pekonirasva,Savupekoni',
-      exclude: ['Pekonimausteseos'],
-      exclude_multi_words: ['Pekoninmakuinen maissi-perunasnacks'],
-      desc: { fi: 'Pekoni', en: 'Bacon' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Kerma,Luomukerma,Kuohukerma,Vispikerma,Ruokakerma',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Kerma', en: 'Cream' },
-      diet: ['Vegan', 'Ovo'],
-    },
-    {
-      name: 'Laktoosi',
-      exclude: ['Laktoositon'],
-      exclude_multi_words: [],
-      desc: { fi: 'Laktoosi', en: 'Lactose' },
-      diet: ['Vegan', 'Ovo'],
-    },
-    {
-      name: 'Liivate',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Liivate', en: 'Gelatin' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Lohi,Lohen,Kala,Nieriä,Silakka,Muikku,Anjovis,Siika,Silli,Matjessilli,Turska,Alaskanseiti,Sei,Seiti,Lahna,Kirjoloh,Ahven,Kampela,Kuha,Anjovis,Kylmäsavulohi,Savulohi,Kirjolohi,Merilohi,Tonnikala,Keltaevätonnikala,Lämminsavukirjolohi,Savukirjolohi,Sardelli',
-      exclude: ['Seitan', 'Lohikäärme'],
-      exclude_multi_words: [],
-      desc: { fi: 'Kala', en: 'Fish' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Kana,Broileri',
-      exclude: ['Kananmuna', 'Kanada', 'kanamuna', 'kanamunia'],
-      exclude_multi_words: ['broilerinsuikaleita tilkassa öljyä'],
-      desc: { fi: 'Kana', en: 'Chicken' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Kalkkuna',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Kalkkuna', en: 'Turkey' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Siipikarja',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Siipikarja', en: 'Poultry' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Kaseiini',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Kaseiini', en: 'Casein' },
-      diet: ['Vegan', 'Ovo'],
-    },
-    {
-      name: 'Karmiini',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Karmiini', en: 'Carmine' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Kananmuna,Kananmunia,Muna,Munia,Kanamuna,Kanamunia',
-      exclude: ['Munakoiso', 'KANANMUNAN = 3g ORGRAN No Egg+'],
-      exclude_multi_words: [],
-      desc: { fi: 'Kananmuna', en: 'Egg' },
-      diet: ['Vegan', 'Lacto'],
-    },
-    {
-      name: 'Hunaja,Luomuhunaja,Kukkaishunaja',
-      exclude: [],
-      exclude_multi_words: ['mm. * hunaja 0,2 %'],
-      desc: { fi: 'Hunaja', en: 'Honey' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Maito,Luomumaito,Kirnumaito,Kevytmaito,Täysmaito,Lehmänmaito,Lampaanmaito,Vuohenmaito,Maidosta,Luomutäysmaito,Luomukevytmaito,Maitoproteiini',
-      exclude: ['Maitohappo'],
-      exclude_multi_words: [],
-      desc: { fi: 'Maito', en: 'Milk' },
-      diet: ['Vegan', 'Ovo'],
-    },
-    {
-      name: 'Mäti',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Mätiä', en: 'Roe' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Rapu,Ravun,Katkara',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Rapu', en: 'Crab' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Gelatiini',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Gelatiini', en: 'Gelatin' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Juusto,Gouda,Mozzarella,Emmental,Halloum,Cheddar,Feta,Tuorejuusto,Leipäjuusto,Mascarpone,Luomujuusto,Kovajuusto',
-      exclude: ['Juustokumina', 'Juustomausteseos', 'Mature cheddar aromi'],
-      exclude_multi_words: [],
-      desc: { fi: 'Juusto', en: 'Cheese' },
-      diet: ['Vegan', 'Ovo'],
-    },
-    {
-      name: 'Piimä',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Piimä', en: 'Buttermilk' },
-      diet: ['Vegan', 'Lacto'],
-    },
-    {
-      name: 'Voi,Luomuvoi,Kirnuvoi',
-      exclude: [
-        'Voimakassuolainen',
-        'Voitatti',
-        'Voiaromi',
-        'Voima',
-        'Voipuu',
-        'Voikukka',
-        'Voivat',
-      ],
-      exclude_multi_words: [],
-      desc: { fi: 'Voi', en: 'Butter' },
-      diet: ['Vegan', 'Ovo'],
-    },
-    {
-      name: 'Maksa',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Maksa', en: 'Liver' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Osteri,Tyynenmerenosteri,Amerikanosteri',
-      exclude: ['Osterivinokas'],
-      exclude_multi_words: [],
-      desc: { fi: 'Osteri', en: 'Oyster' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Keltuais,Keltuainen',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Keltuainen', en: 'Egg Yolk' },
-      diet: ['Vegan', 'Lacto'],
-    },
-    {
-      name: 'Valkuais,Valkuainen',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Valkuainen', en: 'Egg White' },
-      diet: ['Vegan', 'Lacto'],
-    },
-    {
-      name: 'Silava',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Silava', en: 'Animal fat' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Smetana',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Smetana', en: 'Sour cream' },
-      diet: ['Vegan', 'Ovo'],
-    },
-    {
-      name: 'Hera',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Hera', en: 'Whey' },
-      diet: ['Vegan', 'Ovo'],
-    },
-    {
-      name: 'Salami',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Salami', en: 'Salami' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Pepperonimakkara',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Pepperoni', en: 'Pepperoni' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Poro',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Poro', en: 'Reindeer' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Lammas',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Lammas', en: 'Lamb' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Tali',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Tali', en: 'Tallow' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Karitsa',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Karitsa', en: 'Lamb' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Hirvi,Hirven',
-      exclude: ['Hirvensarvisuola'],
-      exclude_multi_words: [],
-      desc: { fi: 'Hirvi', en: 'Elk' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Etana',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Etana', en: 'Snail' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Ankka',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Ankka', en: 'Duck' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Äyriäi',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Äyriäinen', en: 'Seafood' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Gluteeni',
-      exclude: ['Gluteeniton'],
-      exclude_multi_words: [],
-      desc: { fi: 'Gluteeni', en: 'Gluten' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Vehnä,Täysjyvävehnä,Luomutäysjyvädurumvehnäjauho',
-      exclude: [
-        'Vehnäkuitu',
-        'Vehnänalkioöljy',
-        'Vehnänoras',
-        'Vehnäproteiinihydrolysaatti',
-        'Vehnäsorbitoli',
-        'Gluteeniton vehnä',
-      ],
-      exclude_multi_words: [],
-      desc: { fi: 'Vehnä', en: 'Wheat' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Ruis,Täysjyväruis',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Ruis', en: 'Rye' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Ohra,Täysjyväohra',
-      exclude: ['Ohranoras'],
-      exclude_multi_words: [],
-      desc: { fi: 'Ohra', en: 'Barley' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Durum,Täysjyvädurum',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Durum', en: 'Durum' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Speltti,Spelt,Täysjyväspeltti',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Speltti', en: 'Spelt' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Khorasan,Täysjyväkhorasan',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Khorasan', en: 'Khorasan' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Bulgur,Täysjyväbulgur',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Bulgur', en: 'Bulgur' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Couscous,Kuskus,Täysjyväcouscous,Täysjyväkuskus',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Couscous', en: 'Couscous' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Emmer,Täysjyväemmer',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Emmer', en: 'Emmer' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Freekeh,Täysjyväfreekeh',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Freekeh', en: 'Freekeh' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Kamut,Täysjyväkamut',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Kamut', en: 'Kamut' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Khorasan,Täysjyväkhorasan',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Khorasan', en: 'Khorasan' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Triticale,Tritikali,Täysjyvätriticale,Täysjyvätritikali',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Tritikali', en: 'Tritikali' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Mehiläisvaha',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Mehiläisvaha', en: 'Beeswax' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Kollageeni',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Kollageeni', en: 'Collagen' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'palmu',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Palmuöljy', en: 'Palm oil' },
-      diet: ['PalmOil'],
-    },
+    ...keywordTableEdition9.not_vegan.map(fixed),
+    ...dairy,
+    ...eggs,
+    ...meat,
+    ...fish,
+    ...insectsAndOthers,
   ],
-  possibly_not_vegan: [
-    {
-      name: 'D3',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'D3-vitamiini', en: 'D3-vitamin' },
-      diet: ['Vegan', 'Ovo', 'Lacto'],
-    },
-    {
-      name: 'Kaura,Täysjyväkaura,Täysjyvä kaura',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Kaura', en: 'Oat' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Miso',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Miso', en: 'Miso' },
-      diet: ['Gluten'],
-    },
-    {
-      name: 'Voiaromi',
-      exclude: [],
-      exclude_multi_words: ['voiaromi (keinotekoinen)'],
-      desc: { fi: 'Voiaromi', en: 'Butter flavor' },
-      diet: ['Vegan', 'Ovo'],
-    },
-    {
-      name: 'Aromi (naudanliha)',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Naudanliha (Aromi)', en: 'Beef (flavor)' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-    {
-      name: 'Pekonimausteseos',
-      exclude: [],
-      exclude_multi_words: [],
-      desc: { fi: 'Pekonimausteseos', en: 'Bacon (flavor)' },
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-    },
-  ],
-  special_cases: [
-    {
-      ean: '8722700069348',
-      suitable: false,
-      skipEcodes: true,
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-      badStuff: [{ desc: { fi: 'Sika', en: 'Pork' } }],
-    },
-    {
-      ean: '5719642208044',
-      suitable: false,
-      skipEcodes: true,
-      diet: ['Vegan', 'Lacto', 'Ovo'],
-      badStuff: [{ desc: { fi: 'Sika', en: 'Pork' } }],
-    },
-  ],
+  possibly_not_vegan: [...keywordTableEdition9.possibly_not_vegan.map(fixed), ...possible],
+  special_cases: copyOf(keywordTableEdition9.special_cases),
 };

@@ -43,6 +43,15 @@ describe('MatchEcodes', () => {
     ['E471 kasviperäinen', [], []],
     ['E471 (kasviperäinen)', [], ['E471']],
     ['polyoksietyleeni(40)stearaatti, E474', [], ['E431', 'E474']],
+    // animal additives that labels name by their code or their Finnish name
+    ['hyytelöimisaine (E441), luufosfaatti', ['E441', 'E542'], []],
+    ['pintakäsittelyaine (E-913), koolihappo', ['E913', 'E1000'], []],
+    ['E 1000', ['E1000'], []],
+    [
+      'steariinihappo, E627, dinatriuminosinaatti, E635, L-kysteiini',
+      [],
+      ['E570', 'E627', 'E631', 'E635', 'E920'],
+    ],
     ['', [], []],
   ])('%s', (text, unsuitable, possible) => {
     expect(codes(text, { diet: allCodes })).toEqual({ unsuitable, possible });

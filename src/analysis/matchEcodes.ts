@@ -5,19 +5,52 @@ import type { EcodeEntry, EcodeInputs, EcodeMatch } from './types';
 
 interface PreparedEcode {
   entry: EcodeEntry;
-  /** Upper-cased and untrimmed: a leading space must stay part of the synonym. */
-  synonyms: string[];
+  /**
+   * The synonyms that can name the additive, upper-cased and untrimmed (a leading space must
+   * stay part of the synonym), by a text that each of them contains: the written forms of a
+   * code ("E120", "E 120", "E-120") are looked for only in a statement that holds its digits.
+   */
+  groups: { key: string; synonyms: string[] }[];
   exclude: string[];
   tags: number;
 }
 
+const CODE = /^E[ -]?(\d+)$/;
+
 function prepareList(entries: readonly EcodeEntry[]): PreparedEcode[] {
-  return entries.map((entry) => ({
-    entry,
-    synonyms: entry.name.split(',').map((synonym) => synonym.toUpperCase()),
-    exclude: entry.exclude.map((text) => text.toUpperCase()),
-    tags: tagMask(entry.diet),
-  }));
+  return entries.map((entry) => {
+    const all = entry.name.split(',').map((synonym) => synonym.toUpperCase());
+    // A synonym that holds another one of the same entry adds nothing to a substring test.
+    const needed = all.filter(
+      (synonym, index) =>
+        !all.some(
+          (other, at) =>
+            at !== index && synonym.includes(other) && (other !== synonym || at < index),
+        ),
+    );
+    const groups: PreparedEcode['groups'] = [];
+    for (const synonym of needed) {
+      const key = CODE.exec(synonym)?.[1] ?? synonym;
+      const group = groups.find((item) => item.key === key);
+      if (group === undefined) groups.push({ key, synonyms: [synonym] });
+      else group.synonyms.push(synonym);
+    }
+    return {
+      entry,
+      groups,
+      exclude: entry.exclude.map((text) => text.toUpperCase()),
+      tags: tagMask(entry.diet),
+    };
+  });
+}
+
+function names(statement: string, groups: PreparedEcode['groups']): boolean {
+  for (const { key, synonyms } of groups) {
+    if (!statement.includes(key)) continue;
+    if (synonyms.length === 1 && synonyms[0] === key) return true;
+    if (synonyms.some((synonym) => statement.includes(synonym))) return true;
+  }
+  return false;
 }
 
 // The E-code table is a constant of the app: upper-cased once, when the module loads.
@@ -43,11 +76,11 @@ function collect(
   diet: Diet,
   found: EcodeEntry[],
 ): void {
-  for (const { entry, synonyms, exclude, tags } of entries) {
+  for (const { entry, groups, exclude, tags } of entries) {
     if (
       dietExcludes(diet, tags) &&
       !found.includes(entry) &&
-      synonyms.some((synonym) => statement.includes(synonym)) &&
+      names(statement, groups) &&
       !exclude.some((excluded) => statement.includes(excluded))
     ) {
       found.push(entry);

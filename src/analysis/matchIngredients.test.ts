@@ -1,4 +1,4 @@
-import { ingredientsTable } from './keywordTable';
+import { keywordTableEdition9 as ingredientsTable } from './keywordTable9';
 import { MatchIngredients } from './matchIngredients';
 import type { IngredientEntry, IngredientInputs, KeywordTable } from './types';
 

@@ -26,8 +26,8 @@ interface Candidate {
 
 /**
  * One list of the table, upper-cased once. Every word is tested against every synonym
- * that can begin it; to keep that cheap, the synonyms are sorted out by the first two
- * letters of the word (on first use of each pair), keeping table order within a group.
+ * that can begin it; to keep that cheap, the synonyms are sorted out by the first three
+ * letters of the word (on first use of each start), keeping table order within a group.
  */
 interface PreparedList {
   all: Candidate[];
@@ -60,11 +60,14 @@ function prepareList(entries: readonly IngredientEntry[]): PreparedList {
 
 /** The synonyms that can begin a word whose first letters these are. */
 function candidatesFor(list: PreparedList, word: string): Candidate[] {
-  // Word characters are single code units, never 0, so this key is unique per start.
-  const key = word.charCodeAt(0) * 0x10000 + (word.length > 1 ? word.charCodeAt(1) : 0);
+  // Word characters are single code units below 256, never 0, so this key is unique per start.
+  const key =
+    word.charCodeAt(0) * 0x10000 +
+    (word.length > 1 ? word.charCodeAt(1) * 0x100 : 0) +
+    (word.length > 2 ? word.charCodeAt(2) : 0);
   let group = list.byStart.get(key);
   if (group === undefined) {
-    const start = word.slice(0, 2);
+    const start = word.slice(0, 3);
     group = list.all.filter(({ synonym }) =>
       synonym.length <= start.length ? start.startsWith(synonym) : synonym.startsWith(start),
     );

@@ -1,13 +1,14 @@
 import { ecodeTable } from './ecodeTable';
 import { ingredientsTable } from './keywordTable';
+import { keywordTableEdition9 } from './keywordTable9';
 
 const synonyms = (name: string) => name.split(',');
 
-describe('keyword table', () => {
-  const { not_vegan, possibly_not_vegan, special_cases } = ingredientsTable;
+describe('keyword table, edition 9', () => {
+  const { not_vegan, possibly_not_vegan, special_cases } = keywordTableEdition9;
 
   it('holds edition 9 with its entry and synonym counts', () => {
-    expect(ingredientsTable.version).toBe(9);
+    expect(keywordTableEdition9.version).toBe(9);
     expect([not_vegan.length, possibly_not_vegan.length, special_cases.length]).toEqual([60, 6, 2]);
     const count = (entries: { name: string }[]) =>
       entries.reduce((sum, entry) => sum + synonyms(entry.name).length, 0);
@@ -51,14 +52,80 @@ describe('keyword table', () => {
   });
 });
 
+describe('keyword table, edition 10', () => {
+  const old = keywordTableEdition9;
+  const { not_vegan, possibly_not_vegan } = ingredientsTable;
+  const added = [
+    ...not_vegan.slice(old.not_vegan.length),
+    ...possibly_not_vegan.slice(old.possibly_not_vegan.length),
+  ];
+
+  it("keeps edition 9's entries first, in order, adding only exclusions", () => {
+    expect(ingredientsTable.version).toBe(10);
+    const kept = [
+      ...not_vegan.slice(0, old.not_vegan.length),
+      ...possibly_not_vegan.slice(0, old.possibly_not_vegan.length),
+    ];
+    [...old.not_vegan, ...old.possibly_not_vegan].forEach((was, index) => {
+      const now = kept[index];
+      expect(now).not.toBe(was);
+      expect([now.name, now.desc, now.exclude_multi_words]).toEqual([
+        was.name,
+        was.desc,
+        was.exclude_multi_words,
+      ]);
+      expect(now.exclude.slice(0, was.exclude.length)).toEqual(was.exclude);
+      // Buttermilk is dairy: it moves from V L to V O, as every other dairy entry has.
+      expect(now.diet).toEqual(was.desc.fi === 'Piimä' ? ['Vegan', 'Ovo'] : was.diet);
+    });
+    expect(ingredientsTable.special_cases).toEqual(old.special_cases);
+  });
+
+  it('gives the new entries synonyms and word exclusions that can match a single word', () => {
+    // A space or another separator in either would make it dead: only words are compared.
+    const word = /^[0-9A-Za-zäÄöÖåÅ]+$/u;
+    for (const entry of added) {
+      for (const synonym of synonyms(entry.name)) expect(synonym).toMatch(word);
+      for (const text of entry.exclude) expect(text).toMatch(word);
+      expect(entry.desc.fi).not.toContain(',');
+      expect(entry.desc.en).not.toContain(',');
+    }
+  });
+
+  it('gives no new synonym that another entry already reports', () => {
+    // A word that two entries begin is listed twice, which only egg cheese (milk and egg)
+    // deserves. Any other new synonym must be one that no other entry's synonym begins,
+    // unless that entry excludes it.
+    const all = [...not_vegan];
+    for (const entry of added.filter((item) => not_vegan.includes(item))) {
+      for (const synonym of synonyms(entry.name).filter((name) => name !== 'Munajuust')) {
+        const upper = synonym.toUpperCase();
+        const others = all.filter(
+          (other) =>
+            other !== entry &&
+            other.diet.some((tag) => tag !== 'Gluten' && tag !== 'PalmOil') &&
+            synonyms(other.name).some((name) => upper.startsWith(name.toUpperCase())) &&
+            !other.exclude.some((text) => upper.includes(text.toUpperCase())),
+        );
+        expect([synonym, others.map((other) => other.desc.fi)]).toEqual([synonym, []]);
+      }
+    }
+  });
+});
+
 describe('E-code table', () => {
   const { animal_based, maybe_animal_based } = ecodeTable;
   const first = (entries: { name: string }[]) => entries.map(({ name }) => synonyms(name)[0]);
 
   it('lists the additives by their codes in table order', () => {
-    expect(first(animal_based)).toEqual(['E120', 'E901', 'E904', 'E966', 'E1105']);
+    expect(first(animal_based)).toEqual(
+      'E120 E901 E904 E966 E1105 E441 E542 E913 E1000'.split(' '),
+    );
     expect(first(maybe_animal_based)).toEqual(
-      'E161 E304 E322 E422 E431 E432 E433 E434 E435 E436 E445 E470 E471 E472 E473 E474'.split(' '),
+      (
+        'E161 E304 E322 E422 E431 E432 E433 E434 E435 E436 E445 E470 E471 E472 E473 E474 ' +
+        'E570 E627 E631 E635 E920'
+      ).split(' '),
     );
   });
 

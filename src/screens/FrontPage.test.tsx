@@ -5,6 +5,7 @@ import { Dimensions, Modal } from 'react-native';
 import { handlePermissions } from '../ads/handlePermissions';
 import { SPLASH_TIME_LIMIT_MS } from '../app/splash';
 import { insertSettings, insertUpdate, selectUpdateModalVersion } from '../state';
+import { releaseNotes } from '../text';
 import { screenFactors } from '../theme/screenFactors';
 import { testStore } from '../ui/testing';
 import { FrontPage, openPartnerSite } from './FrontPage';
@@ -57,9 +58,9 @@ beforeEach(() => {
 describe('the release notes', () => {
   it.each([
     [undefined, true],
-    [2, true],
-    [3, false],
-    [4, false],
+    [releaseNotes.version - 1, true],
+    [releaseNotes.version, false],
+    [releaseNotes.version + 1, false],
   ])('with version %p last closed, open: %p', async (closedNotes, open) => {
     await setup({ closedNotes });
     expect(notesOpen()).toBe(open);
@@ -68,9 +69,7 @@ describe('the release notes', () => {
   it('list the notes in the store language', async () => {
     await setup({ language: 'fi' });
     expect(screen.getByText('Uutta tässä versiossa')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Korjattu ongelma S-kauppojen omien tuotteiden hakemisessa'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(releaseNotes.message.fi[0])).toBeOnTheScreen();
   });
 
   it('close only by their button, and store the version once they have closed', async () => {
@@ -90,9 +89,9 @@ describe('the release notes', () => {
     expect(dispatch).toHaveBeenCalledWith({
       type: 'SET_UPDATE',
       target: 'updateModalVersion',
-      value: 3,
+      value: releaseNotes.version,
     });
-    expect(selectUpdateModalVersion(store.getState())).toBe(3);
+    expect(selectUpdateModalVersion(store.getState())).toBe(releaseNotes.version);
   });
 
   it('close without storing anything when the store says they were closed', async () => {

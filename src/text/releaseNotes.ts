@@ -8,10 +8,14 @@ export interface ReleaseNotes {
 }
 
 export const releaseNotes: ReleaseNotes = {
-  version: 3,
+  version: 4,
   message: {
-    fi: ['Korjattu ongelma S-kauppojen omien tuotteiden hakemisessa'],
-    en: ['Fixed issue with fetching S-chain food products'],
+    fi: [
+      'Tunnistettavien ainesosien luetteloa on laajennettu, joten tuotteen arvio voi nyt olla eri kuin ennen',
+    ],
+    en: [
+      'The list of recognised ingredients has been widened, so a product may now get a different verdict than before',
+    ],
   },
 };
 

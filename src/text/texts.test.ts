@@ -88,18 +88,20 @@ describe('the long texts', () => {
 
 describe('release notes', () => {
   it('hold one item in each language', () => {
-    expect(releaseNotes.version).toBe(3);
-    expect(releaseNotes.message).toEqual({
-      fi: ['Korjattu ongelma S-kauppojen omien tuotteiden hakemisessa'],
-      en: ['Fixed issue with fetching S-chain food products'],
-    });
+    expect(releaseNotes.version).toBe(4);
+    expect(releaseNotes.message.fi).toEqual([
+      expect.stringContaining('Tunnistettavien ainesosien luetteloa on laajennettu'),
+    ]);
+    expect(releaseNotes.message.en).toEqual([
+      expect.stringContaining('The list of recognised ingredients has been widened'),
+    ]);
   });
 
   it.each([
     [0, true],
-    [2, true],
-    [3, false],
+    [3, true],
     [4, false],
+    [5, false],
   ])('after closing version %i, showing them is %s', (closed, shown) => {
     expect(shouldShowReleaseNotes(closed)).toBe(shown);
   });
