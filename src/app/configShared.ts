@@ -16,6 +16,8 @@ export interface AppConfig {
   /** The developer's name, signing the support text. */
   signature: string;
   partnerSite: string;
+  /** The partner organisation's name, which its logo shows. */
+  partnerName: string;
   donationLink: string;
 }
 
@@ -30,6 +32,7 @@ export const phoneConfig: AppConfig = {
   feedbackEmail: pick(process.env.EXPO_PUBLIC_FEEDBACK_EMAIL, 'palaute@tarkelo.fi'),
   signature: pick(process.env.EXPO_PUBLIC_SIGNATURE, 'Tarkelon kehittäjä'),
   partnerSite: pick(process.env.EXPO_PUBLIC_PARTNER_SITE, 'https://vegaaniliitto.fi'),
+  partnerName: pick(process.env.EXPO_PUBLIC_PARTNER_NAME, 'Vegaaniliitto'),
   donationLink: pick(process.env.EXPO_PUBLIC_DONATION_LINK, 'https://www.paypal.com/donate'),
 };
 

@@ -2,3 +2,4 @@ export { t } from './texts';
 export type { Language, TextKey } from './texts';
 export { releaseNotes, shouldShowReleaseNotes } from './releaseNotes';
 export type { ReleaseNotes } from './releaseNotes';
+export { wellFormed } from './wellFormed';

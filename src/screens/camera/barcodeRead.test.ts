@@ -14,6 +14,7 @@ describe('codeFromRead', () => {
     ['a UPC-A with other characters', { type: 'upc_a', data: '04123456789X' }, '04123456789X'],
     ['text that is not a number', { type: 'qr', data: ' a b ' }, ' a b '],
     ['a read without a kind', { data: '6410405082657' }, '6410405082657'],
+    ['text with a lone surrogate', { type: 'qr', data: '64\ud83c' }, '64\ufffd'],
   ])('gives the code to look up for %s', (_, read, code) => {
     expect(codeFromRead(read)).toBe(code);
   });

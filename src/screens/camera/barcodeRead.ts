@@ -1,5 +1,7 @@
 import type { BarcodeType } from 'expo-camera';
 
+import { wellFormed } from '../../text/wellFormed';
+
 /** What the camera view reports for one barcode: its kind and its decoded text. */
 export interface BarcodeRead {
   type?: string;
@@ -32,13 +34,14 @@ export const ALL_BARCODE_TYPES: BarcodeType[] = [
  * The text is kept as decoded (leading zeros included), with one exception: a UPC-A code is a
  * 13-digit EAN whose first digit is 0, and the shops know it by those 13 digits. iOS reports it
  * so already (as ean13), Android and the web scanner report the 12 digits without the zero, so
- * the zero is put back for them and the same product is found on every platform.
+ * the zero is put back for them and the same product is found on every platform. A lone
+ * surrogate, which no address can carry, becomes U+FFFD.
  */
 export function codeFromRead(read: BarcodeRead): string | null {
   const { type, data } = read;
   if (typeof data !== 'string' || data === '') return null;
   if (type === 'upc_a' && /^\d{12}$/.test(data)) return `0${data}`;
-  return data;
+  return wellFormed(data);
 }
 
 /**
