@@ -8,13 +8,52 @@ const MARK = 'tarkeloBox';
 type Entry = { [MARK]?: number; id?: unknown } | null;
 
 let boxes = 0;
+/** The open box: its entry's number, the screen's entry below it, and what Back does. */
+let open: { box: number; below: Entry; onBack: () => void } | undefined;
+/** While the page steps back off a box's entry itself: the id of the entry it lands on. */
+let stepping: unknown;
+let listening = false;
+
+/**
+ * Heard before the navigator's own listener, which must not move for what only concerns a box.
+ */
+function onPopState(event: PopStateEvent) {
+  const landed = event.state as Entry;
+  if (stepping !== undefined) {
+    const own = landed?.[MARK] === undefined && landed?.id === stepping;
+    stepping = undefined;
+    if (own) {
+      event.stopImmediatePropagation();
+      return;
+    }
+  }
+  if (open !== undefined && landed?.[MARK] !== open.box) {
+    // Back from the open box's entry. One step, onto the screen's own entry, only closes the
+    // box; a longer jump from the history's list is the navigator's to follow as well.
+    const { below, onBack } = open;
+    open = undefined;
+    if (landed?.id === below?.id) event.stopImmediatePropagation();
+    onBack();
+    return;
+  }
+  if (landed?.[MARK] !== undefined && landed[MARK] !== open?.box) {
+    // Forward onto the entry of a box that has closed: nothing is there, so back again.
+    event.stopImmediatePropagation();
+    stepBack(landed);
+  }
+}
+
+function stepBack(from: Entry) {
+  stepping = from?.id;
+  window.history.back();
+}
 
 /**
  * The browser's Back button, as Android's closes an open box: while `active`, the page has one
- * history entry more, a copy of the screen's own (the navigator finds its screen by the same
- * `id`). Back leaves that copy for the screen's entry; this hears it first and keeps the
- * navigator from hearing it, so only the box closes. When the box closes otherwise, the copy is
- * taken off again, and that traversal too is kept from the navigator.
+ * history entry more, a copy of the screen's own (the navigator knows its entries by `id`, so
+ * the copy counts as the same screen). Back leaves the copy for the screen's entry and closes
+ * the box; when the box closes otherwise, the page steps back off the copy itself. Like any new
+ * step in the history, opening a box drops the entries ahead of the screen.
  */
 export const useBackButton = ((active: boolean, onBack: () => void) => {
   const onBackRef = useRef(onBack);
@@ -24,36 +63,20 @@ export const useBackButton = ((active: boolean, onBack: () => void) => {
 
   useEffect(() => {
     if (!active) return;
+    if (!listening) {
+      // Capturing on the window runs before the listeners added without capture.
+      window.addEventListener('popstate', onPopState, true);
+      listening = true;
+    }
     const box = ++boxes;
     const below = window.history.state as Entry;
     window.history.pushState({ ...below, [MARK]: box }, '', window.location.href);
-    let pushed = true;
-
-    const onPopState = (event: PopStateEvent) => {
-      const landed = event.state as Entry;
-      if (landed?.[MARK] === box) return; // forward onto the copy again: nothing to do
-      pushed = false;
-      window.removeEventListener('popstate', onPopState, true);
-      // One step back, onto the screen's own entry: the navigator must not move. A longer jump
-      // from the history's list is the navigator's to follow; the box closes either way.
-      if (landed?.id === below?.id) event.stopImmediatePropagation();
-      onBackRef.current();
-    };
-    window.addEventListener('popstate', onPopState, true);
-
+    open = { box, below, onBack: () => onBackRef.current() };
     return () => {
-      window.removeEventListener('popstate', onPopState, true);
-      if (!pushed || (window.history.state as Entry)?.[MARK] !== box) return;
-      // Closed by its button, a tap or a swipe: step back off the copy, unheard by the navigator.
-      const stop = () => window.removeEventListener('popstate', swallow, true);
-      const swallow = (event: PopStateEvent) => {
-        stop();
-        if ((event.state as Entry)?.id === below?.id) event.stopImmediatePropagation();
-      };
-      window.addEventListener('popstate', swallow, true);
-      // A traversal that never comes (the page is leaving) must not leave the listener behind.
-      setTimeout(stop, 1000);
-      window.history.back();
+      if (open?.box !== box) return; // Back has closed it
+      open = undefined;
+      const current = window.history.state as Entry;
+      if (current?.[MARK] === box) stepBack(current);
     };
   }, [active]);
 }) satisfies UseBackButton;
