@@ -35,11 +35,22 @@ const pictured = catalogue.find(
 describe('accessibility and faults in Chromium', () => {
   const suite = appInChromium();
 
-  it('moves the font-size slider by keyboard, a tenth a step, and tells its value', async () => {
+  /** A fresh page on the home screen, the release notes closed; what the page threw. */
+  async function onHome(test: (page: Page, thrown: string[]) => Promise<void>): Promise<void> {
     const page = await newAppPage(suite.browser);
+    const thrown: string[] = [];
+    page.on('pageerror', (error) => thrown.push(error.message));
     try {
       await page.goto(suite.app.url);
       await closeReleaseNotes(page);
+      await test(page, thrown);
+    } finally {
+      await page.close();
+    }
+  }
+
+  it('moves the font-size slider by keyboard, a tenth a step, and tells its value', () =>
+    onHome(async (page) => {
       await goThroughDrawer(page, 'Settings');
       const slider = await waitShown(page, 'font-size-slider');
       assert.equal(await slider.getAttribute('role'), 'slider');
@@ -69,10 +80,7 @@ describe('accessibility and faults in Chromium', () => {
       await page.keyboard.press('ArrowRight');
       await waitFontSize(page, 0.6);
       await saveScreenshot(page, 'accessibility-slider-focused');
-    } finally {
-      await page.close();
-    }
-  });
+    }));
 
   it('names every dialog by its title and the pictures that carry meaning', async () => {
     assert.ok(pictured, 'the catalogue has a suitable S Group product');
@@ -101,11 +109,8 @@ describe('accessibility and faults in Chromium', () => {
     }
   });
 
-  it('puts the cursor in the EAN field when the box opens', async () => {
-    const page = await newAppPage(suite.browser);
-    try {
-      await page.goto(suite.app.url);
-      await closeReleaseNotes(page);
+  it('puts the cursor in the EAN field when the box opens', () =>
+    onHome(async (page) => {
       await goThroughDrawer(page, 'Settings');
       await (await waitShown(page, 'open-ean-box')).click();
       const field = await waitShown(page, 'ean-input');
@@ -118,16 +123,10 @@ describe('accessibility and faults in Chromium', () => {
       assert.equal(await field.inputValue(), '6410');
       await page.waitForTimeout(300);
       await saveScreenshot(page, 'accessibility-ean-box-cursor');
-    } finally {
-      await page.close();
-    }
-  });
+    }));
 
-  it('draws the shadow of the raised buttons', async () => {
-    const page = await newAppPage(suite.browser);
-    try {
-      await page.goto(suite.app.url);
-      await closeReleaseNotes(page);
+  it('draws the shadow of the raised buttons', () =>
+    onHome(async (page) => {
       for (const testID of ['scan-button', 'read-more']) {
         const shadow = await (
           await waitShown(page, testID)
@@ -135,18 +134,10 @@ describe('accessibility and faults in Chromium', () => {
         assert.match(shadow, /rgba\(0, 0, 0, 0\.5\) 0px 0px 5px/, testID);
       }
       await saveScreenshot(page, 'accessibility-home-shadows');
-    } finally {
-      await page.close();
-    }
-  });
+    }));
 
-  it('opens a pasted code cut inside an emoji instead of going blank', async () => {
-    const page = await newAppPage(suite.browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    try {
-      await page.goto(suite.app.url);
-      await closeReleaseNotes(page);
+  it('opens a pasted code cut inside an emoji instead of going blank', () =>
+    onHome(async (page, thrown) => {
       await goThroughDrawer(page, 'Settings');
       await (await waitShown(page, 'open-ean-box')).click();
       await (await waitShown(page, 'ean-input')).click();
@@ -159,13 +150,10 @@ describe('accessibility and faults in Chromium', () => {
       await waitShown(page, 'result-not-found');
       const url = new URL(page.url());
       assert.equal(url.pathname + url.search, '/Data?ean=6410%EF%BF%BD');
-      assert.deepEqual(errors, []);
+      assert.deepEqual(thrown, []);
       // The drawer, whose links the fault broke, still works.
       await (await waitShown(page, 'result-return')).click();
       await goThroughDrawer(page, 'Instructions');
       await waitShown(page, 'instructions-title');
-    } finally {
-      await page.close();
-    }
-  });
+    }));
 });
