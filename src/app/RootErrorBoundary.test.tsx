@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Language } from '../text';
 import { testStore } from '../ui/testing';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 
 // Stand-in screens: home opens a product that fails to draw while `mockFailing` is set.
@@ -42,7 +43,11 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openFailingProduct(language: Language) {
   const handle = testStore({ saved: { language } });
-  render(<RootView store={handle.store} whenRestored={handle.whenRestored} />);
+  render(
+    <RootErrorBoundary store={handle.store}>
+      <RootView store={handle.store} whenRestored={handle.whenRestored} />
+    </RootErrorBoundary>,
+  );
   fireEvent.press(await screen.findByTestId('open-product', all));
   await screen.findByTestId('error-view');
 }

@@ -1,12 +1,16 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { selectFontSize, selectLanguage, useAppSelector } from '../state';
+import type { AppStore } from '../state/createAppStore';
 import { t } from '../text';
 import { color1, colorTransparent3, useScreenFactors } from '../theme';
 import { backgroundPicture, GreenButton } from '../ui';
 
 interface Props {
+  /** The app's store: the error view speaks the user's language at the user's font size. */
+  store: AppStore;
   children: ReactNode;
 }
 
@@ -18,7 +22,8 @@ interface State {
 
 /**
  * Catches what fails while the app draws, so that a fault shows a small view with a way back
- * instead of a blank screen. Its button draws the app anew, on the home screen.
+ * instead of a blank screen. Its button draws the app anew, on the home screen; the store and
+ * everything in it stay as they are.
  */
 export class RootErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, generation: 0 };
@@ -38,7 +43,13 @@ export class RootErrorBoundary extends Component<Props, State> {
   };
 
   render(): ReactNode {
-    if (this.state.failed) return <ErrorView onHome={this.goHome} />;
+    if (this.state.failed) {
+      return (
+        <Provider store={this.props.store}>
+          <ErrorView onHome={this.goHome} />
+        </Provider>
+      );
+    }
     return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }
 }

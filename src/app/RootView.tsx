@@ -11,7 +11,6 @@ import { t, type Language } from '../text';
 import { GestureRoot } from '../ui';
 import { Drawer, drawerItems } from './Drawer';
 import { linkingOnRoutes } from './linking';
-import { RootErrorBoundary } from './RootErrorBoundary';
 import type { RootDrawerParamList } from './routes';
 
 // "Home" and "Settings" get the root view's `setLocale` as a parameter, which the navigator
@@ -25,8 +24,8 @@ export interface RootViewProps {
 }
 
 /**
- * The root view, from the outside in: the store, the restore gate, the error boundary, the
- * navigation container, the ad consent provider and the drawer. It keeps its own copy of the language for the
+ * The root view, from the outside in: the store, the restore gate, the navigation container,
+ * the ad consent provider and the drawer. It keeps its own copy of the language for the
  * drawer's labels, which `setLocale` replaces.
  */
 export function RootView({ store, whenRestored }: RootViewProps) {
@@ -58,22 +57,20 @@ export function RootView({ store, whenRestored }: RootViewProps) {
         // bring the labels to the saved language; take it from the restored store as well.
         onRestored={() => setLanguage(selectLanguage(store.getState()))}
       >
-        <RootErrorBoundary>
-          <GestureRoot style={styles.fill}>
-            <SafeAreaProvider>
-              <NavigationContainer
-                ref={navigation}
-                linking={webLinking}
-                documentTitle={documentTitle}
-              >
-                <AdConsentProvider>
-                  <DocumentLanguage />
-                  <Drawer language={language} setLocale={setLocale} />
-                </AdConsentProvider>
-              </NavigationContainer>
-            </SafeAreaProvider>
-          </GestureRoot>
-        </RootErrorBoundary>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigation}
+              linking={webLinking}
+              documentTitle={documentTitle}
+            >
+              <AdConsentProvider>
+                <DocumentLanguage />
+                <Drawer language={language} setLocale={setLocale} />
+              </AdConsentProvider>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </GestureRoot>
       </RestoreGate>
     </Provider>
   );
