@@ -5,13 +5,15 @@ import type { UseBackButton } from './backButton.types';
 /** Marks the history entry that an open box has added. */
 const MARK = 'tarkeloBox';
 
-type Entry = { [MARK]?: number; id?: unknown } | null;
+type Entry = { [MARK]?: string; id?: unknown } | null;
 
+// Entries outlive the page across a reload: the marks of this page differ from any earlier one's.
+const pageMark = Math.random().toString(36).slice(2);
 let boxes = 0;
-/** The open box: its entry's number, the screen's entry below it, and what Back does. */
-let open: { box: number; below: Entry; onBack: () => void } | undefined;
+/** The open box: its entry's mark, the screen's entry below it, and what Back does. */
+let open: { box: string; below: Entry; onBack: () => void } | undefined;
 /** While the page steps back off a box's entry itself: the id of the entry it lands on. */
-let stepping: unknown;
+let stepping: { id: unknown } | undefined;
 let listening = false;
 
 /**
@@ -20,7 +22,7 @@ let listening = false;
 function onPopState(event: PopStateEvent) {
   const landed = event.state as Entry;
   if (stepping !== undefined) {
-    const own = landed?.[MARK] === undefined && landed?.id === stepping;
+    const own = landed?.[MARK] === undefined && landed?.id === stepping.id;
     stepping = undefined;
     if (own) {
       event.stopImmediatePropagation();
@@ -44,7 +46,7 @@ function onPopState(event: PopStateEvent) {
 }
 
 function stepBack(from: Entry) {
-  stepping = from?.id;
+  stepping = { id: from?.id };
   window.history.back();
 }
 
@@ -68,15 +70,17 @@ export const useBackButton = ((active: boolean, onBack: () => void) => {
       window.addEventListener('popstate', onPopState, true);
       listening = true;
     }
-    const box = ++boxes;
+    const box = `${pageMark}-${++boxes}`;
     const below = window.history.state as Entry;
     window.history.pushState({ ...below, [MARK]: box }, '', window.location.href);
     open = { box, below, onBack: () => onBackRef.current() };
     return () => {
       if (open?.box !== box) return; // Back has closed it
       open = undefined;
+      // Still on the copy (the navigator may have rewritten it, but moved nowhere, or the page
+      // would have heard it): step back off it. After a step of the navigator's own, stay.
       const current = window.history.state as Entry;
-      if (current?.[MARK] === box) stepBack(current);
+      if (current?.id === below?.id) stepBack(current);
     };
   }, [active]);
 }) satisfies UseBackButton;
