@@ -257,6 +257,9 @@ describe('the app in Chromium', () => {
       await page.getByText('English', { exact: true }).click();
       assert.equal((await focused()).ring, false, 'a clicked button keeps no ring');
 
+      // The font-size slider, then the button.
+      await page.keyboard.press('Tab');
+      assert.equal((await focused()).label, t('font_size', 'en'));
       await page.keyboard.press('Tab');
       const next = await focused();
       assert.equal(next.label, t('input_ean', 'en'));

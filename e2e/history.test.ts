@@ -76,6 +76,57 @@ describe('browser history in Chromium', () => {
     }
   });
 
+  it('closes an open box on Back and stays on the screen, as the phones do', async () => {
+    const page = await newAppPage(suite.browser);
+    const boxOpen = (testID: string) =>
+      page.getByTestId(testID).waitFor({ state: 'visible', timeout: TIMEOUT });
+    const boxGone = (testID: string) =>
+      page.getByTestId(testID).waitFor({ state: 'detached', timeout: TIMEOUT });
+    try {
+      await page.goto(`${suite.app.url}/`);
+      await closeReleaseNotes(page);
+      await searchEan(page, first.ean);
+      await shownTitle(page, first.name);
+
+      // The statement's box: Back closes it and leaves the product on the screen.
+      await (await waitShown(page, 'show-ingredients')).click();
+      await boxOpen('result-modal');
+      await page.goBack();
+      await boxGone('result-modal');
+      assert.equal(address(page), `/Data?ean=${first.ean}`);
+      await shownTitle(page, first.name);
+      await page.waitForTimeout(300);
+      assert.ok(await page.getByTestId('result-title').filter({ visible: true }).isVisible());
+
+      // Closed by its own button, the box leaves no step behind: Back leaves the product.
+      await (await waitShown(page, 'show-ingredients')).click();
+      await boxOpen('result-modal');
+      await (await waitShown(page, 'result-modal-close')).click();
+      await boxGone('result-modal');
+      await page.goBack();
+      await waitShown(page, 'settings-title');
+      assert.equal(address(page), '/Settings');
+
+      // The EAN box too. Forward then neither opens it again nor leaves, and the next Back
+      // leaves the screen at once.
+      await (await waitShown(page, 'open-ean-box')).click();
+      await boxOpen('ean-box');
+      await page.goBack();
+      await boxGone('ean-box');
+      assert.equal(address(page), '/Settings');
+      await waitShown(page, 'settings-title');
+      await page.goForward();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('ean-box').count(), 0);
+      await waitShown(page, 'settings-title');
+      await page.goBack();
+      await waitShown(page, 'scan-button');
+      assert.equal(address(page), '/');
+    } finally {
+      await page.close();
+    }
+  });
+
   it('keeps every screen when the page pushes an address of its own', async () => {
     const page = await newAppPage(suite.browser);
     try {

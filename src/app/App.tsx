@@ -1,7 +1,12 @@
 import { store, whenRestored } from '../state/store';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 
-/** The root view on the app's own store. */
+/** The root view on the app's own store, inside the boundary that catches a failed drawing. */
 export function App() {
-  return <RootView store={store} whenRestored={whenRestored} />;
+  return (
+    <RootErrorBoundary store={store}>
+      <RootView store={store} whenRestored={whenRestored} />
+    </RootErrorBoundary>
+  );
 }

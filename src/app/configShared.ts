@@ -28,6 +28,8 @@ export interface AppConfig {
   /** The developer's name, signing the support text. */
   signature: string;
   partnerSite: string;
+  /** The partner organisation's name, which its logo shows. */
+  partnerName: string;
   donationLink: string;
 }
 
@@ -48,6 +50,7 @@ export const phoneConfig: AppConfig = {
   feedbackEmail,
   signature: pick(process.env.EXPO_PUBLIC_SIGNATURE, 'Tarkelon kehittäjä'),
   partnerSite: pick(process.env.EXPO_PUBLIC_PARTNER_SITE, 'https://vegaaniliitto.fi'),
+  partnerName: pick(process.env.EXPO_PUBLIC_PARTNER_NAME, 'Vegaaniliitto'),
   donationLink: pick(process.env.EXPO_PUBLIC_DONATION_LINK, 'https://www.paypal.com/donate'),
 };
 

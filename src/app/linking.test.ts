@@ -49,6 +49,12 @@ describe('the web addresses', () => {
     expect(toPath({ routes: [{ name: 'Settings', params: { setLocale } }] })).toBe('/Settings');
     expect(toPath({ routes: [{ name: 'Data', params: { ean: '42' } }] })).toBe('/Data?ean=42');
   });
+
+  it('writes a lone surrogate as U+FFFD instead of throwing', () => {
+    expect(toPath({ routes: [{ name: 'Data', params: { ean: '64\ud83c' } }] })).toBe(
+      '/Data?ean=64%EF%BF%BD',
+    );
+  });
 });
 
 describe('an address the running navigator lands on', () => {

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { wellFormed } from '../text/wellFormed';
 import type { RootDrawerParamList, RouteName } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -53,14 +54,20 @@ export function onExistingRoutes(
   } as State;
 }
 
-/** Parameters that cannot be written into an address, such as `setLocale`, stay out of it. */
-function withoutFunctions(state: State): State {
+/**
+ * Parameters that cannot be written into an address, such as `setLocale`, stay out of it, and
+ * a text parameter is made well formed: the address encoder throws on a lone surrogate, and it
+ * runs while the drawer draws its links.
+ */
+function forAddress(state: State): State {
   return {
     ...state,
     routes: state.routes.map((route) => {
       if (route.params === undefined) return route;
       const params = Object.fromEntries(
-        Object.entries(route.params).filter(([, value]) => typeof value !== 'function'),
+        Object.entries(route.params)
+          .filter(([, value]) => typeof value !== 'function')
+          .map(([name, value]) => [name, typeof value === 'string' ? wellFormed(value) : value]),
       );
       return { ...route, params: Object.keys(params).length > 0 ? params : undefined };
     }),
@@ -88,7 +95,7 @@ export const linking: LinkingOptions<RootDrawerParamList> = {
   config: { initialRouteName: 'Home', screens: paths },
   getStateFromPath: (path, options) =>
     cleanAddressState(getStateFromPath(path, options)) as ReturnType<typeof getStateFromPath>,
-  getPathFromState: (state, options) => getPathFromState(withoutFunctions(state), options),
+  getPathFromState: (state, options) => getPathFromState(forAddress(state), options),
 };
 
 /**

@@ -45,6 +45,7 @@ import {
   GreenButton,
   MenuButton,
   ModalBox,
+  namedPicture,
   useTopInset,
   type ModalBoxHandle,
 } from '../ui';
@@ -195,7 +196,14 @@ function ResultView(props: ResultViewProps) {
             <MenuButton style={s.menu} />
           </View>
           <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent}>
-            <Image source={source} style={s.picture} resizeMode="contain" testID="result-picture" />
+            <Image
+              source={source}
+              // The placeholder shows no product, so only a real picture takes the name.
+              {...namedPicture(state.imageUrl !== null ? state.title : null)}
+              style={s.picture}
+              resizeMode="contain"
+              testID="result-picture"
+            />
             <Text style={s.title} testID="result-title">
               {state.title}
             </Text>
@@ -295,6 +303,7 @@ function ResultView(props: ResultViewProps) {
         ref={modalRef}
         visible={state.modal}
         onClosed={props.modalClosed}
+        label={state.modalTitle}
         style={s.modal}
         testID="result-modal"
       >

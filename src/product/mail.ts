@@ -2,6 +2,7 @@ import type { DietFlags } from '../analysis';
 import type { AppConfig } from '../app/config';
 // A type only: this module stays free of the platform.
 import type { UrlOpener } from '../app/urlOpener';
+import { wellFormed } from '../text/wellFormed';
 
 export type ReportFlags = Pick<
   DietFlags,
@@ -35,25 +36,6 @@ export function reportBody(inputs: ReportInputs): string {
     settingsText(inputs) +
     'havaittiin virhe ainesosien tunnistuksessa.'
   );
-}
-
-/** The text with each lone surrogate, which no encoding can carry, replaced by U+FFFD. */
-function wellFormed(text: string): string {
-  let out = '';
-  let from = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0xd800 || code > 0xdfff) continue;
-    const paired =
-      code <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
-    if (paired) {
-      i += 1;
-      continue;
-    }
-    out += text.slice(from, i) + '\ufffd';
-    from = i + 1;
-  }
-  return from === 0 ? text : out + text.slice(from);
 }
 
 /**

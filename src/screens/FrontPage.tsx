@@ -38,6 +38,7 @@ import {
   GreenButton,
   MenuButton,
   ModalBox,
+  namedPicture,
   useTopInset,
   type ModalBoxHandle,
 } from '../ui';
@@ -114,6 +115,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
       closeOnSwipe={false}
       closeOnBackdrop={false}
       closeOnBack={false}
+      label={t('new_version_header', language)}
       style={[
         styles.dialog,
         { width: window.width, height: window.height * 0.7, paddingVertical: scale * 10 },
@@ -191,6 +193,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
                 </Text>
                 <Image
                   source={partnerLogo}
+                  {...namedPicture(defaultConfig.partnerName)}
                   resizeMode="contain"
                   style={{ width: width * 140, height: height * 80, marginBottom: scale * 10 }}
                 />

@@ -108,6 +108,7 @@ function SetDiet() {
         ref={glutenBox}
         visible={showGlutenModal}
         onClosed={() => setShowGlutenModal(false)}
+        label={t('notice', language)}
         style={styles.box}
       >
         <View

@@ -111,6 +111,18 @@ describe('the EAN box', () => {
     },
   );
 
+  it('searches with a lone surrogate made well formed, which an address can carry', async () => {
+    await setup();
+    await openEanBox();
+    // Pasted text cut inside an emoji.
+    fireEvent.changeText(screen.getByTestId('ean-input'), '6410\ud83c');
+    fireEvent.press(screen.getByTestId('ean-search'));
+    await waitFor(() => expect(screen.getByTestId('data-probe')).toBeOnTheScreen());
+    expect(openedWith(screen.getByTestId('data-probe').props.children)).toEqual({
+      ean: '6410\ufffd',
+    });
+  });
+
   it("searches from the keyboard's own key too", async () => {
     await setup();
     await openEanBox();

@@ -13,7 +13,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../state';
-import { t, type Language, type TextKey } from '../text';
+import { t, wellFormed, type Language, type TextKey } from '../text';
 import {
   color1,
   color2,
@@ -29,6 +29,7 @@ import {
 import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
 import type { ScreenProps } from '../app/routes';
 import { FONT_SIZE_STEP, roundFontSize } from './fontSize';
+import { sliderKeyboardProps } from './sliderKeyboard';
 
 const languageButtons: readonly { code: Language; label: TextKey }[] = [
   { code: 'fi', label: 'language_fi' },
@@ -45,6 +46,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
   const { setShowPersonalisedAds } = useContext(AdConsentContext);
   const [ean, setEan] = useState('');
   const eanBox = useRef<ModalBoxHandle>(null);
+  const eanField = useRef<TextInput>(null);
   // Set by `search`: the code to look up once the box has closed.
   const pendingSearch = useRef<string | undefined>(undefined);
 
@@ -62,7 +64,8 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
     setModal(false);
     const code = pendingSearch.current;
     pendingSearch.current = undefined;
-    if (code !== undefined) navigation.navigate('Data', { ean: code });
+    // A lone surrogate (text pasted cut inside an emoji) cannot stand in an address.
+    if (code !== undefined) navigation.navigate('Data', { ean: wellFormed(code) });
   };
 
   const rowStyle = [
@@ -141,6 +144,9 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
         ref={eanBox}
         visible={modal}
         onClosed={onEanBoxClosed}
+        label={t('input_ean', language)}
+        // The box is there to type in: the cursor stands in the field as soon as it opens.
+        focusOnShow={eanField}
         style={[styles.box, { height: scale * 300 }]}
       >
         <View testID="ean-box" style={styles.column}>
@@ -148,6 +154,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
             {t('input_ean', language)}
           </Text>
           <TextInput
+            ref={eanField}
             testID="ean-input"
             accessibilityLabel={t('input_ean', language)}
             value={ean}
@@ -178,13 +185,17 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
   );
 }
 
+const fontSizeRange = { min: FONT_SIZE_MIN, max: FONT_SIZE_MAX, step: FONT_SIZE_STEP };
+
 function FontSizeSlider(props: {
   value: number;
   onChange: (value: number) => void;
   label: string;
 }) {
+  const step = (value: number) => props.onChange(roundFontSize(value));
   return (
     <Slider
+      {...sliderKeyboardProps(props.value, fontSizeRange, step)}
       testID="font-size-slider"
       accessibilityLabel={props.label}
       style={styles.slider}
@@ -192,7 +203,7 @@ function FontSizeSlider(props: {
       maximumValue={FONT_SIZE_MAX}
       step={FONT_SIZE_STEP}
       value={props.value}
-      onValueChange={(value) => props.onChange(roundFontSize(value))}
+      onValueChange={step}
       minimumTrackTintColor={color7}
       maximumTrackTintColor={color6}
       thumbTintColor={color5}

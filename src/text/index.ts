@@ -3,3 +3,4 @@ export type { Language, TextKey } from './texts';
 export { releaseNotes, shouldShowReleaseNotes } from './releaseNotes';
 export type { ReleaseNotes } from './releaseNotes';
 export { shortDate } from './date';
+export { wellFormed } from './wellFormed';

@@ -135,6 +135,9 @@ export const texts = {
   // The settings screen's language buttons: each language by its own name, whatever the current one.
   language_fi: { en: 'Suomi', fi: 'Suomi' },
   language_en: { en: 'English', fi: 'English' },
+  // Shown in place of the app when a view has failed to draw.
+  error_occurred: { en: 'Something went wrong.', fi: 'Jokin meni vikaan.' },
+  back_home: { en: 'Back to Home', fi: 'Takaisin kotinäkymään' },
   // Camera screen: the icons' accessibility labels and the line shown without the camera.
   torch: { en: 'Torch', fi: 'Taskulamppu' },
   switch_camera: { en: 'Switch camera', fi: 'Vaihda kamera' },

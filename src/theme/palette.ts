@@ -19,9 +19,13 @@ export const colorTransparent5 = translucent(color5);
 export const colorTransparent6 = translucent(color6);
 export const colorTransparent7 = translucent(color7);
 
-/** Applied together to raised elements; Android draws its shadow from `elevation`. */
+/**
+ * Applied together to raised elements; Android draws its shadow from `elevation`. The colour is
+ * black in a form every platform reads: the web build drops a shadow whose colour it cannot
+ * parse, such as "rgba(0,0,0)" with no alpha.
+ */
 export const shadow = {
-  shadowColor: 'rgba(0,0,0)',
+  shadowColor: 'rgb(0, 0, 0)',
   shadowOpacity: 0.5,
   shadowRadius: 5,
   elevation: 5,

@@ -13,6 +13,7 @@ import {
   colorTransparent5,
   colorTransparent6,
   colorTransparent7,
+  shadow,
 } from './palette';
 import { screenFactors } from './screenFactors';
 import { verdictColours, verdictFontSize } from './verdictColours';
@@ -60,5 +61,19 @@ describe('the verdict line', () => {
       isVegan: { backgroundColor: 'green', color: 'white', fontWeight: 'bold' },
     });
     expect([verdictFontSize(1.5), verdictFontSize(1), verdictFontSize(0.5)]).toEqual([27, 18, 9]);
+  });
+});
+
+describe('the shadow settings', () => {
+  // The web build's own style preprocessor, and the colour parser the phones use.
+  const { createBoxShadowValue } = jest.requireActual(
+    'react-native-web/dist/cjs/exports/StyleSheet/preprocess',
+  ) as { createBoxShadowValue: (style: object) => string | undefined };
+  const { processColor } = jest.requireActual('react-native') as typeof import('react-native');
+
+  it('give a shadow colour that the web build and the phones both read', () => {
+    expect(createBoxShadowValue(shadow)).toBe('0px 0px 5px rgba(0,0,0,0.50)');
+    expect(processColor(shadow.shadowColor)).not.toBeNull();
+    expect(processColor(shadow.shadowColor)).not.toBeUndefined();
   });
 });

@@ -19,6 +19,7 @@ function Screen({ onClosed, rules }: { onClosed: () => void; rules: Rules }) {
     <ModalBox
       ref={box}
       visible={open}
+      label="Box"
       onClosed={() => {
         onClosed();
         setOpen(false);
@@ -41,6 +42,7 @@ function ScreenWithHandle({ onClosed }: { onClosed: () => void }) {
         handleForTest = handle;
       }}
       visible={open}
+      label="Box"
       onClosed={() => {
         onClosed();
         setOpen(false);

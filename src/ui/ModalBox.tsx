@@ -6,6 +6,7 @@ import {
   useState,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import {
   Animated,
@@ -19,6 +20,7 @@ import {
 } from 'react-native';
 
 import { backdrop, colorTransparent4 } from '../theme';
+import { useBackButton } from './backButton';
 import { GestureRoot, SwipeArea } from './SwipeArea';
 import { useScreenFocus } from './useScreenFocus';
 
@@ -38,8 +40,15 @@ export interface ModalBoxProps {
   closeOnSwipe?: boolean;
   /** A tap outside the box closes it. */
   closeOnBackdrop?: boolean;
-  /** Android's back button (Escape on the web) closes it while its screen has the focus. */
+  /**
+   * The back button closes it while its screen has the focus: Android's, and on the web the
+   * browser's Back (which then stays on the screen) and Escape.
+   */
   closeOnBack?: boolean;
+  /** The box's accessible name: its title. */
+  label: string;
+  /** What takes the focus each time the box is shown, such as the field of a box for typing. */
+  focusOnShow?: RefObject<{ focus(): void } | null>;
   /** The box's own style: size, background, corners, inner space. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -73,6 +82,8 @@ export function ModalBox({
   closeOnSwipe = true,
   closeOnBackdrop = true,
   closeOnBack = true,
+  label,
+  focusOnShow,
   style,
   children,
   testID = 'modal-box',
@@ -80,6 +91,8 @@ export function ModalBox({
 }: ModalBoxProps) {
   const focused = useScreenFocus();
   const [shown, setShown] = useState(false);
+  // From the start of the closing animation on, the back button no longer belongs to the box.
+  const [leaving, setLeaving] = useState(false);
   // How far open the box is (0 to 1), and how far the finger has dragged it down.
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -97,6 +110,7 @@ export function ModalBox({
   const close = useCallback(() => {
     if (!shownRef.current || closing.current) return;
     closing.current = true;
+    setLeaving(true);
     progress.stopAnimation();
     Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, useNativeDriver }).start(() => {
       shownRef.current = false;
@@ -108,6 +122,7 @@ export function ModalBox({
   }, [progress, drag]);
 
   useImperativeHandle(ref, () => ({ close }), [close]);
+  useBackButton(shown && focused && closeOnBack && !leaving, close);
 
   useEffect(() => {
     if (visible && !shownRef.current) {
@@ -116,6 +131,7 @@ export function ModalBox({
       drag.setValue(0);
       progress.setValue(0);
       setShown(true);
+      setLeaving(false);
       Animated.timing(progress, { toValue: 1, duration: OPEN_MS, useNativeDriver }).start(
         ({ finished }) => {
           if (finished) onOpenedRef.current?.();
@@ -151,6 +167,9 @@ export function ModalBox({
       transparent
       animationType="none"
       visible={shown && focused}
+      onShow={() => focusOnShow?.current?.focus()}
+      // The browser's dialog element carries the name; the phones read the title inside.
+      aria-label={label}
       onRequestClose={() => {
         if (closeOnBack && focused) close();
       }}

@@ -8,7 +8,7 @@ export { MenuButton } from './MenuButton';
 export type { MenuButtonProps } from './MenuButton';
 export { ModalBox, SWIPE_STRIP_HEIGHT } from './ModalBox';
 export type { ModalBoxHandle, ModalBoxProps } from './ModalBox';
-export { backgroundPicture } from './pictures';
+export { backgroundPicture, namedPicture } from './pictures';
 export { ScreenFrame } from './ScreenFrame';
 export type { ScreenFrameProps } from './ScreenFrame';
 export { ScrollPanel } from './ScrollPanel';

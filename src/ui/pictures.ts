@@ -1,2 +1,15 @@
+import { Platform } from 'react-native';
+
 /** The background picture of every screen, in a module of its own so start-up can load it early. */
 export const backgroundPicture = require('../assets/front-page-bg2.jpg');
+
+/**
+ * What makes a picture that carries meaning readable: a screen reader stops on it and says the
+ * name. On the web the label becomes the text alternative of the picture's own `img`; the
+ * phones need the picture marked as one accessible image. Nothing for a picture without a name.
+ */
+export function namedPicture(name: string | null | undefined) {
+  if (name === null || name === undefined || name === '') return {};
+  if (Platform.OS === 'web') return { accessibilityLabel: name };
+  return { accessible: true, accessibilityRole: 'image', accessibilityLabel: name } as const;
+}

@@ -20,6 +20,7 @@ describe('codeFromRead', () => {
     ['an EAN-13 of 11 digits', { type: 'ean13', data: '41234567890' }, '41234567890'],
     ['text that is not a number', { type: 'qr', data: ' a b ' }, ' a b '],
     ['a read without a kind', { data: '6410405082657' }, '6410405082657'],
+    ['text with a lone surrogate', { type: 'qr', data: '64\ud83c' }, '64\ufffd'],
   ])('gives the code to look up for %s', (_, read, code) => {
     expect(codeFromRead(read)).toBe(code);
   });

@@ -1,5 +1,7 @@
 import type { BarcodeType } from 'expo-camera';
 
+import { wellFormed } from '../../text/wellFormed';
+
 /** What the camera view reports for one barcode: its kind and its decoded text. */
 export interface BarcodeRead {
   type?: string;
@@ -29,18 +31,19 @@ export const ALL_BARCODE_TYPES: BarcodeType[] = [
 /**
  * The code to look up for a read, or null when the read carries no text.
  *
- * The text is kept as decoded (leading zeros included), with one exception: the shops know a
+ * The text is kept as decoded (leading zeros included), with two exceptions. The shops know a
  * product whose EAN-13 begins with 0 (a UPC-A code among them) by all 13 digits, and two
  * readers drop that 0. Android and the web scanner report a UPC-A code as `upc_a` with 12
  * digits; iOS reports it as `ean13` and takes the leading 0 off every `ean13` value that has
  * one, so any such code arrives with 12 digits. The 0 is put back for both, and the same
- * product is found on every platform.
+ * product is found on every platform. A lone surrogate, which no address can carry, becomes
+ * U+FFFD.
  */
 export function codeFromRead(read: BarcodeRead): string | null {
   const { type, data } = read;
   if (typeof data !== 'string' || data === '') return null;
   if ((type === 'upc_a' || type === 'ean13') && /^\d{12}$/.test(data)) return `0${data}`;
-  return data;
+  return wellFormed(data);
 }
 
 /**
