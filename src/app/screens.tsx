@@ -1,9 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { FrontPage } from '../screens/FrontPage';
-import { Instructions } from '../screens/Instructions';
-import { setDiet } from '../screens/setDiet';
-import { supportDev } from '../screens/supportDev';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -15,10 +12,10 @@ import type { RouteName, ScreenProps } from './routes';
 export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   Home: FrontPage,
   Camera: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
-  SetDiet: setDiet,
-  Instructions: Instructions,
+  SetDiet: lazyScreen(() => import('../screens/setDiet').then((m) => m.setDiet)),
+  Instructions: lazyScreen(() => import('../screens/Instructions').then((m) => m.Instructions)),
   // Its slider's code is loaded on the first visit.
   Settings: lazyScreen(() => import('../screens/settings').then((m) => m.settings)),
-  SupportDev: supportDev,
+  SupportDev: lazyScreen(() => import('../screens/supportDev').then((m) => m.supportDev)),
   Data: lazyScreen(() => import('../product/GetProductData').then((m) => m.GetProductData)),
 };
