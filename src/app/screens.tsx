@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { FrontPage } from '../screens/FrontPage';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { RouteName, ScreenProps } from './routes';
 
 /**
@@ -19,3 +19,12 @@ export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } 
   SupportDev: lazyScreen(() => import('../screens/supportDev').then((m) => m.supportDev)),
   Data: lazyScreen(() => import('../product/GetProductData').then((m) => m.GetProductData)),
 };
+
+/**
+ * Starts loading the code of the screen that an address opens (`/Data?ean=…`, followed from a
+ * link), so that it arrives while the saved state is read rather than after.
+ */
+export function preloadScreenAt(pathname: string): void {
+  const name = pathname.split('/')[1] ?? '';
+  if (Object.hasOwn(screens, name)) preloadScreens([screens[name as RouteName]]);
+}
