@@ -4,6 +4,7 @@ import { runCameraBench } from './camera';
 import { runBundleSizeBench } from './bundleSize';
 import { runLookupBench } from './lookup';
 import { runResultBench } from './result';
+import { runSliderBench } from './slider';
 import { runWebStartBench } from './webStart';
 
 async function main(): Promise<void> {
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
   await runLookupBench();
   await runResultBench();
   await runWebStartBench();
+  await runSliderBench();
   await runCameraBench();
   await runBundleSizeBench();
 }

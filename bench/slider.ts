@@ -22,6 +22,8 @@ interface Step {
   frame: number;
   /** Elements changed outside the screen shown. */
   hiddenChanges: number;
+  /** Components React drew. */
+  components: number;
 }
 
 /**
@@ -32,6 +34,28 @@ interface Step {
  * functions in helpers the page lacks.
  */
 const instrument = `(() => {
+  // React's commits, through the hook its developer tools use: components drawn in each.
+  let drawn = 0;
+  const names = new Map();
+  const visit = (fiber) => {
+    for (let node = fiber; node !== null; node = node.sibling) {
+      const component = node.tag === 0 || node.tag === 1 || node.tag === 11 || node.tag === 14 || node.tag === 15;
+      if (component && (node.alternate === null || (node.flags & 1) === 1)) {
+        drawn++;
+        const name = (node.type && (node.type.displayName || node.type.name)) || (node.type && node.type.type && (node.type.type.displayName || node.type.type.name)) || '?';
+        names.set(name, (names.get(name) || 0) + 1);
+      }
+      // A subtree React did not enter keeps the children of the last commit.
+      if (node.child !== null && (node.alternate === null || node.child !== node.alternate.child)) visit(node.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false, supportsFiber: true, renderers: new Map(),
+    inject: () => 1, checkDCE: () => undefined, onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined, onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id, root) => { if (window.__measuring) visit(root.current.child); },
+  };
+  window.__componentNames = names;
   const steps = [];
   window.__steps = steps;
   let changed = new Set();
@@ -42,7 +66,7 @@ const instrument = `(() => {
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   let started = 0;
-  addEventListener('mousemove', () => { started = performance.now(); changed = new Set(); }, true);
+  addEventListener('mousemove', () => { started = performance.now(); changed = new Set(); drawn = 0; }, true);
   addEventListener('mousemove', () => {
     if (!window.__measuring) return;
     const handling = performance.now() - started;
@@ -52,7 +76,7 @@ const instrument = `(() => {
       channel.port1.onmessage = () => {
         let hiddenChanges = 0;
         for (const node of changed) if (node.isConnected && node.getClientRects().length === 0) hiddenChanges++;
-        steps.push({ handling, frame: performance.now() - frameStart, hiddenChanges });
+        steps.push({ handling, frame: performance.now() - frameStart, hiddenChanges, components: drawn });
       };
       channel.port2.postMessage(0);
     });
@@ -113,16 +137,17 @@ function report(rate: number, steps: Step[]): void {
   const goal =
     rate === 1
       ? `goal: none over ${ms(FRAME_MS)}, ${overFrame === 0 ? 'met' : 'missed'}`
-      : `goal: none over ${GOAL_SLOWED_MS} ms, ${slowest <= GOAL_SLOWED_MS ? 'met' : 'missed'}`;
+      : `goal: none over ${GOAL_SLOWED_MS} ms, ${slowest <= GOAL_SLOWED_MS ? 'met' : `missed by ${totals.filter((total) => total > GOAL_SLOWED_MS).length}`}`;
   console.log(
     `slider: CPU ${rate}×, ${steps.length} steps: per step median ${ms(median(totals))}` +
       ` (handling ${ms(median(steps.map((step) => step.handling)))},` +
       ` frame ${ms(median(steps.map((step) => step.frame)))}), slowest ${ms(slowest)},` +
       ` ${overFrame} over one frame (${ms(FRAME_MS)}); ${goal}`,
   );
+  const most = (values: number[]) => `median ${median(values)}, most ${Math.max(...values)}`;
   console.log(
-    `slider: CPU ${rate}×, elements of hidden screens changed per step: median ` +
-      `${median(steps.map((step) => step.hiddenChanges))}, most ${Math.max(...steps.map((step) => step.hiddenChanges))}`,
+    `slider: CPU ${rate}×, per step: components drawn ${most(steps.map((step) => step.components))};` +
+      ` elements of hidden screens changed ${most(steps.map((step) => step.hiddenChanges))}`,
   );
 }
 
@@ -138,6 +163,12 @@ export async function runSliderBench(): Promise<void> {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         report(rate, await drag(page));
+        if (process.env.BENCH_VERBOSE) {
+          const names = await page.evaluate(() => [
+            ...(window as unknown as { __componentNames: Map<string, number> }).__componentNames,
+          ]);
+          console.log(names.sort((a, b) => b[1] - a[1]).slice(0, 25));
+        }
       } finally {
         await page.close();
       }
