@@ -72,7 +72,10 @@ describe('the web build', () => {
       assert.ok(all.has(module), module);
     }
     for (const [what, pattern] of keptOutOfStart.slice(0, 3)) {
-      assert.ok([...all].some((module) => pattern.test(module)), what);
+      assert.ok(
+        [...all].some((module) => pattern.test(module)),
+        what,
+      );
     }
   });
 });

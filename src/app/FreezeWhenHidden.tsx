@@ -14,15 +14,12 @@ import { Freeze } from 'react-freeze';
  */
 export function FreezeWhenHidden({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const seen = useRef(focused);
-  if (focused) seen.current = true;
+  const seen = useRef(false);
   const [frozen, setFrozen] = useState(false);
   useEffect(() => {
-    if (focused || !seen.current) {
-      setFrozen(false);
-      return;
-    }
-    const timer = setTimeout(() => setFrozen(true), 0);
+    if (focused) seen.current = true;
+    // Shown again, it is drawn at once: `frozen` only counts while the focus is away.
+    const timer = setTimeout(() => setFrozen(!focused && seen.current), 0);
     return () => clearTimeout(timer);
   }, [focused]);
   return <Freeze freeze={frozen && !focused}>{children}</Freeze>;
