@@ -40,12 +40,14 @@ export interface DrawerProps {
 export function Drawer({ language, setLocale }: DrawerProps) {
   const { scale } = useScreenFactors();
   const iconSize = scale * 20;
-  // Once the first screen has had its time, the other screens' code and the drawer's panel.
+  // Once the first screen has had its time: the other screens' code and the drawer panel's.
+  // The phones also draw the panel then, as a swipe shows it before the drawer counts as open.
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
       preloadScreens(Object.values(screens));
-      setSettled(true);
+      loadPanel().catch(() => undefined); // a failure shows at the first opening
+      if (Platform.OS !== 'web') setSettled(true);
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -118,8 +120,8 @@ function loadPanel(): Promise<PanelModule> {
 }
 
 /**
- * The drawer's panel, drawn the first time the drawer opens, or once the start has settled
- * (`drawNow`) so that a first swipe on a phone finds it there. Until then the drawer is empty.
+ * The drawer's panel, drawn the first time the drawer opens, or when `drawNow` says so. Until
+ * then the drawer is empty.
  */
 function LazyDrawerPanel({ drawNow, ...props }: DrawerPanelProps & { drawNow: boolean }) {
   const wanted = useDrawerStatus() === 'open' || drawNow;
