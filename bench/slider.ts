@@ -42,7 +42,7 @@ const instrument = `(() => {
       const component = node.tag === 0 || node.tag === 1 || node.tag === 11 || node.tag === 14 || node.tag === 15;
       if (component && (node.alternate === null || (node.flags & 1) === 1)) {
         drawn++;
-        const name = (node.type && (node.type.displayName || node.type.name)) || (node.type && node.type.type && (node.type.type.displayName || node.type.type.name)) || '?';
+        const name = (node.type && (node.type.displayName || node.type.name || (node.type.render && node.type.render.name))) || (node.type && node.type.type && (node.type.type.displayName || node.type.type.name)) || '?';
         names.set(name, (names.get(name) || 0) + 1);
       }
       // A subtree React did not enter keeps the children of the last commit.
