@@ -127,3 +127,6 @@ export async function runBundleSizeBench(): Promise<void> {
     await rm(mapped, { recursive: true, force: true });
   }
 }
+
+// Runs on its own as well: npx tsx bench/bundleSize.ts
+if (require.main === module) void runBundleSizeBench();

@@ -155,3 +155,6 @@ const openData = `(ean) => new Promise((resolve, reject) => {
   history.pushState(null, '', '/Data?ean=' + ean);
   dispatchEvent(new PopStateEvent('popstate'));
 })`;
+
+// Runs on its own as well: npx tsx bench/result.ts
+if (require.main === module) void runResultBench();

@@ -137,3 +137,6 @@ export async function runWebStartBench(): Promise<void> {
     await Promise.all([app.close(), blank.close()]);
   }
 }
+
+// Runs on its own as well: npx tsx bench/webStart.ts
+if (require.main === module) void runWebStartBench();
