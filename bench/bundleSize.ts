@@ -1,11 +1,13 @@
-// Size of the phone bundles: exports the Android and iOS bundles (Hermes bytecode) and prints
-// each one's size against the goal, and which packages take the most of its bytecode, read
-// from the bytecode's source map.
+// Size of the phone bundles: exports the Android and iOS bundles (Hermes bytecode) as CI does,
+// without source maps, and prints each one's size against the goal beside a blank Expo app's;
+// then which packages take the most of the bytecode, read from a second export's source maps
+// (an export with source maps comes out smaller, so its size is not the one to judge).
 import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
 import { REPO_ROOT, runExpoExport } from '../tools/webExport';
+import { exportBlankApp } from './blankExport';
 
 const GOAL_BYTES = 4_000_000;
 const platforms = ['android', 'ios'] as const;
@@ -72,39 +74,59 @@ export function bytesByPackage(
 
 const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 
+/** The Hermes bundle of each platform in an export. */
+async function hermesBundle(out: string, platform: string): Promise<string> {
+  const dir = join(out, '_expo/static/js', platform);
+  const bundle = (await readdir(dir)).find((name) => name.endsWith('.hbc'));
+  if (bundle === undefined) throw new Error(`no Hermes bundle for ${platform}`);
+  return join(dir, bundle);
+}
+
 export async function runBundleSizeBench(): Promise<void> {
-  const out = await mkdtemp(join(tmpdir(), 'tarkelo-bundles-'));
+  const plain = await mkdtemp(join(tmpdir(), 'tarkelo-bundles-'));
+  const mapped = await mkdtemp(join(tmpdir(), 'tarkelo-bundles-mapped-'));
   try {
+    let blank: string;
     try {
-      await runExpoExport({ outputDir: out, platforms, sourceMaps: true });
+      await runExpoExport({ outputDir: plain, platforms });
+      await runExpoExport({ outputDir: mapped, platforms, sourceMaps: true });
+      blank = await exportBlankApp(platforms);
     } catch (error) {
       console.log(`phone bundles: ${error instanceof Error ? error.message : String(error)}`);
       process.exitCode = 1;
       return;
     }
-    console.log(`phone bundles (Hermes bytecode; goal at most ${mb(GOAL_BYTES)} each)`);
+    console.log(
+      `phone bundles (Hermes bytecode, the plain export; goal at most ${mb(GOAL_BYTES)} each)`,
+    );
     for (const platform of platforms) {
-      const dir = join(out, '_expo/static/js', platform);
-      const bundle = (await readdir(dir)).find((name) => name.endsWith('.hbc'));
-      if (bundle === undefined) throw new Error(`no Hermes bundle for ${platform}`);
-      const { size } = await stat(join(dir, bundle));
-      const map = JSON.parse(await readFile(join(dir, `${bundle}.map`), 'utf8'));
+      const { size } = await stat(await hermesBundle(plain, platform));
+      const { size: blankSize } = await stat(await hermesBundle(blank, platform));
+      const bundle = await hermesBundle(mapped, platform);
+      const map = JSON.parse(await readFile(`${bundle}.map`, 'utf8'));
       const parts = [...bytesByPackage(map, REPO_ROOT)].sort((a, b) => b[1] - a[1]);
-      const mapped = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
+      const total = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
       const share = ([name, bytes]: [string, number]) =>
-        `${name} ${((100 * bytes) / mapped).toFixed(1)}%`;
+        `${name} ${((100 * bytes) / total).toFixed(1)}%`;
       const app = parts.find(([name]) => name === 'app (src/)');
       const top = parts.slice(0, 8);
       const largest = top.map(share).join(', ');
       const verdict = size <= GOAL_BYTES ? 'within the goal' : 'OVER THE GOAL';
-      console.log(`  ${platform.padEnd(8)} ${mb(size)} (${size} bytes), ${verdict}`);
       console.log(
-        `           largest shares of the ${mb(mapped)} of code its source map accounts for: ${largest}`,
+        `  ${platform.padEnd(8)} ${mb(size)} (${size} bytes), ${verdict}; ` +
+          `blank app ${mb(blankSize)}, ratio ${(size / blankSize).toFixed(2)}`,
+      );
+      console.log(
+        `           largest shares of the ${mb(total)} of code the source-mapped export accounts for: ${largest}`,
       );
       if (app !== undefined && !top.includes(app))
         console.log(`           the app's own code: ${share(app)}`);
     }
   } finally {
-    await rm(out, { recursive: true, force: true });
+    await rm(plain, { recursive: true, force: true });
+    await rm(mapped, { recursive: true, force: true });
   }
 }
+
+// Runs on its own as well: npx tsx bench/bundleSize.ts
+if (require.main === module) void runBundleSizeBench();

@@ -183,6 +183,7 @@ function chunkContent(code: Buffer): string {
   if (text.includes('camera-screen')) return 'camera: screen and expo-camera';
   if (text.includes('prepareZXingModule')) return 'camera: barcode reader polyfill';
   if (text.includes('result-view')) return 'result screen';
+  if (text.includes('money-bill')) return 'drawer panel and its icons';
   return 'another screen';
 }
 

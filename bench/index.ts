@@ -6,6 +6,7 @@ import { runBundleSizeBench } from './bundleSize';
 import { runLookupBench } from './lookup';
 import { runResultBench } from './result';
 import { runServerMemoryBench } from './serverMemory';
+import { runSliderBench } from './slider';
 import { runWebStartBench } from './webStart';
 
 async function main(): Promise<void> {
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   await runLookupBench();
   await runResultBench();
   await runWebStartBench();
+  await runSliderBench();
   await runCameraBench();
   await runBundleSizeBench();
   await runServerMemoryBench();

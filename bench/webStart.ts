@@ -2,58 +2,24 @@
 // text, bench/blankApp.tsx) exported by the same installed SDK: the JS each page loads, gzipped,
 // and the time from navigation to the first screen's content drawn in headless Chromium.
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { VIEWPORTS } from '../e2e/appServer';
 import { launchChromium } from '../e2e/browser';
-import { ensureWebExport, REPO_ROOT, runExpoExport } from '../tools/webExport';
+import { ensureWebExport } from '../tools/webExport';
 import { startWebServer } from '../tools/webServer';
+import { exportBlankApp } from './blankExport';
 import { kb, median } from './figures';
 
 const RUNS = 5;
-const GOAL_RATIO = 3;
+const GOAL_RATIO = 2;
 
 /** What marks each page's first screen as there: an element that must be laid out. */
 const APP_READY = '[data-testid="menu-button"]';
 const BLANK_READY = '[data-testid="blank-home"]';
-
-/** A throwaway Expo project beside the repo's node_modules whose entry is bench/blankApp.tsx. */
-async function exportBlankApp(): Promise<string> {
-  const project = join(REPO_ROOT, '.expo', 'bench-blank');
-  await rm(project, { recursive: true, force: true });
-  await mkdir(project, { recursive: true });
-  const entry = relative(project, join(REPO_ROOT, 'bench', 'blankApp.tsx'));
-  await writeFile(
-    join(project, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: entry }),
-  );
-  await writeFile(
-    join(project, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  // The project sits inside the repo, so Metro must see the repo's files and modules.
-  await writeFile(
-    join(project, 'metro.config.js'),
-    [
-      "const path = require('path');",
-      "const root = path.resolve(__dirname, '../..');",
-      "const { getDefaultConfig } = require(path.join(root, 'node_modules/expo/metro-config'));",
-      'const config = getDefaultConfig(__dirname);',
-      'config.watchFolders = [root];',
-      "config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];",
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
-  const out = join(project, 'dist');
-  await runExpoExport({ projectRoot: project, outputDir: out });
-  return out;
-}
 
 /** Each script of an export by its address path, with its gzipped size. */
 async function scriptSizes(dir: string): Promise<Map<string, number>> {
@@ -78,7 +44,7 @@ const sum = (values: Iterable<number>) => [...values].reduce((total, value) => t
  * element matching `selector` is laid out. A plain script, since tsx would wrap the inner
  * functions of a callback in helpers the page lacks.
  */
-const watchFor = (selector: string, key = '__drawnAt') => `(() => {
+export const watchFor = (selector: string, key = '__drawnAt') => `(() => {
   const wanted = ${JSON.stringify(selector)};
   const check = () => {
     const element = document.querySelector(wanted);
@@ -171,3 +137,6 @@ export async function runWebStartBench(): Promise<void> {
     await Promise.all([app.close(), blank.close()]);
   }
 }
+
+// Runs on its own as well: npx tsx bench/webStart.ts
+if (require.main === module) void runWebStartBench();

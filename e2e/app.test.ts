@@ -73,12 +73,8 @@ describe('the app in Chromium', () => {
     try {
       await page.goto(`${suite.app.url}/`);
       await closeReleaseNotes(page);
-      const closed = await drawerButtons(page);
-      assert.equal(closed.length, DRAWER_LABELS.length, 'the closed drawer stays in the document');
-      assert.ok(
-        closed.every((item) => item.left < 0),
-        'a closed drawer is off the screen',
-      );
+      // The panel is drawn when the drawer first opens, not at start.
+      assert.deepEqual(await drawerButtons(page), [], 'a drawer never opened holds no items');
 
       await openDrawer(page);
       const open = await drawerButtons(page);
@@ -88,6 +84,15 @@ describe('the app in Chromium', () => {
       );
       assert.ok(open.every((item) => item.role === 'button' && item.left >= 0));
       await saveScreenshot(page, 'app-drawer-open');
+
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+      const closed = await drawerButtons(page);
+      assert.equal(closed.length, 6, 'the closed drawer stays in the document');
+      assert.ok(
+        closed.every((item) => item.left < 0),
+        'a closed drawer is off the screen',
+      );
 
       // Not even while it is the current route.
       await page.goto(`${suite.app.url}/Data?ean=${catalogue[0].ean}`);

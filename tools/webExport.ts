@@ -59,6 +59,7 @@ export async function sourceFingerprint(
   for (const key of Object.keys(env).sort()) {
     if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${env[key]}\0`);
   }
+  hash.update(JSON.stringify(WEB_EXPORT_ENV));
   return hash.digest('hex');
 }
 
@@ -114,12 +115,27 @@ export function runExpo(
   });
 }
 
+/**
+ * Expo's tree shaking, for web exports only: it leaves out the code that nothing imports from
+ * the web bundle, but phone release builds with it crash at start in reanimated's worklets
+ * (expo/expo#41620), which no check here can see, so the phone bundles are built without it.
+ */
+export const WEB_EXPORT_ENV: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Runs `expo export`; rejects with the tail of its output when it fails. */
 export async function runExpoExport(options: ExportOptions): Promise<void> {
+  const platforms = options.platforms ?? ['web'];
   const args = ['export', '--output-dir', options.outputDir];
-  for (const platform of options.platforms ?? ['web']) args.push('--platform', platform);
+  for (const platform of platforms) args.push('--platform', platform);
   if (options.sourceMaps) args.push('--source-maps');
-  await runExpo(args, { cwd: options.projectRoot ?? REPO_ROOT, verbose: options.verbose });
+  await runExpo(args, {
+    cwd: options.projectRoot ?? REPO_ROOT,
+    env: platforms.every((platform) => platform === 'web') ? { ...WEB_EXPORT_ENV } : undefined,
+    verbose: options.verbose,
+  });
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -1,24 +1,17 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  createDrawerNavigator,
-  DrawerContentScrollView,
-  DrawerItemList,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
-import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { t, type Language, type TextKey } from '../text';
 import { color3, colorTransparent1, colorTransparent7, useScreenFactors } from '../theme';
+import type { DrawerPanelProps, IconName } from './DrawerPanel';
+import { FreezeWhenHidden } from './FreezeWhenHidden';
+import { loadDrawerPanel } from './loadDrawerPanel';
 import type { RootDrawerParamList, RouteName } from './routes';
-import { useDrawerKeyboard } from './drawerKeyboard';
 import { PRELOAD_DELAY_MS, preloadScreens } from './lazyScreen';
 import { screens } from './screens';
 
 const DrawerNavigator = createDrawerNavigator<RootDrawerParamList>();
-
-type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 /** The drawer's visible items, in order: label key and icon. */
 export const drawerItems: readonly {
@@ -48,8 +41,15 @@ export interface DrawerProps {
 export function Drawer({ language, setLocale }: DrawerProps) {
   const { scale } = useScreenFactors();
   const iconSize = scale * 20;
+  // Once the first screen has had its time: the other screens' code and the drawer panel's.
+  // The phones also draw the panel then, as a swipe shows it before the drawer counts as open.
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => preloadScreens(Object.values(screens)), PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => {
+      preloadScreens(Object.values(screens));
+      loadPanel().catch(() => undefined); // a failure shows at the first opening
+      if (Platform.OS !== 'web') setSettled(true);
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -58,7 +58,10 @@ export function Drawer({ language, setLocale }: DrawerProps) {
       // In the browser, back and forward walk the pages as visited, each with its own parameters
       // (back from one product leads to the one before); the phones' back button leads home.
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
-      drawerContent={(props) => <DrawerPanel {...props} />}
+      drawerContent={(props) => (
+        <LazyDrawerPanel {...props} icons={icons} iconSize={iconSize} drawNow={settled} />
+      )}
+      screenLayout={freezeWhenHidden}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -70,7 +73,7 @@ export function Drawer({ language, setLocale }: DrawerProps) {
         overlayAccessibilityLabel: t('close_menu', language),
       }}
     >
-      {drawerItems.map(({ route, label, icon }) => (
+      {drawerItems.map(({ route, label }) => (
         <DrawerNavigator.Screen
           key={route}
           name={route}
@@ -82,12 +85,6 @@ export function Drawer({ language, setLocale }: DrawerProps) {
             lazy: route !== 'Home',
             drawerLabel: t(label, language),
             drawerItemTestID: `drawer-item-${route}`,
-            // In a box of one width, so that the labels line up whatever the glyph's width.
-            drawerIcon: ({ color }) => (
-              <View style={[styles.icon, { width: iconSize * 1.5 }]}>
-                <FontAwesome5 name={icon} solid size={iconSize} color={color} />
-              </View>
-            ),
           }}
         />
       ))}
@@ -105,24 +102,47 @@ export function Drawer({ language, setLocale }: DrawerProps) {
   );
 }
 
-/** The drawer's list of items, with its keyboard handling in the browser. */
-function DrawerPanel(props: DrawerContentComponentProps) {
-  const panel = useRef<View>(null);
-  const open = useDrawerStatus() === 'open';
-  const { navigation } = props;
-  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
-  useDrawerKeyboard(panel, open, close);
-  return (
-    <View ref={panel} style={styles.panel}>
-      <DrawerContentScrollView {...props}>
-        <DrawerItemList {...props} />
-      </DrawerContentScrollView>
-    </View>
-  );
+const icons = Object.fromEntries(drawerItems.map(({ route, icon }) => [route, icon]));
+
+const freezeWhenHidden = ({ children }: { children: ReactNode }) => (
+  <FreezeWhenHidden>{children}</FreezeWhenHidden>
+);
+
+type PanelModule = Awaited<ReturnType<typeof loadDrawerPanel>>;
+let panelCode: Promise<PanelModule> | undefined;
+
+/** Loads the panel's code once; after a failure the next call tries again. */
+function loadPanel(): Promise<PanelModule> {
+  panelCode ??= loadDrawerPanel().catch((error: unknown) => {
+    panelCode = undefined;
+    throw error;
+  });
+  return panelCode;
+}
+
+/**
+ * The drawer's panel, drawn the first time the drawer opens, or when `drawNow` says so. Until
+ * then the drawer is empty.
+ */
+function LazyDrawerPanel({ drawNow, ...props }: DrawerPanelProps & { drawNow: boolean }) {
+  const wanted = useDrawerStatus() === 'open' || drawNow;
+  const [Panel, setPanel] = useState<ComponentType<DrawerPanelProps>>();
+  useEffect(() => {
+    if (!wanted || Panel !== undefined) return;
+    let live = true;
+    loadPanel().then(
+      (loaded) => live && setPanel(() => loaded.DrawerPanel),
+      // Tried again at the next opening.
+      (error: unknown) => console.warn('An error occurred', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, Panel]);
+  return Panel === undefined ? null : <Panel {...props} />;
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1 },
   // Square corners, so that the right border runs straight from top to bottom.
   drawer: {
     backgroundColor: colorTransparent7,
@@ -130,7 +150,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 0,
     borderBottomRightRadius: 0,
   },
-  icon: { alignItems: 'center' },
   label: { fontSize: 20, fontWeight: '400', paddingVertical: 10 },
   hiddenLabel: { height: 0 },
   // No space and no place in the keyboard's focus order or a screen reader's list.

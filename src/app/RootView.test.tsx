@@ -4,25 +4,32 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { insertLanguage } from '../state';
 import type { KeyValueStorage } from '../state/persistence';
 import type { Language } from '../text';
+import { insertLanguage, insertSettings } from '../state';
 import { testStore, type TestStoreOptions } from '../ui/testing';
 import { RootView } from './RootView';
-import { HomePlaceholder, routeNames } from './testing';
+import { HomePlaceholder, probeDrawings, routeNames } from './testing';
 
 // The root view on stand-in screens: the real ones have tests of their own.
 jest.mock('./screens', () => {
-  const { HomePlaceholder, placeholderScreen, routeNames } = jest.requireActual('./testing');
+  const { FontSizeProbe, HomePlaceholder, placeholderScreen, routeNames } =
+    jest.requireActual('./testing');
+  const stand = (name: string) =>
+    name === 'Home'
+      ? HomePlaceholder
+      : name === 'Instructions'
+        ? FontSizeProbe
+        : placeholderScreen(name);
   return {
-    screens: Object.fromEntries(
-      routeNames.map((name: string) => [
-        name,
-        name === 'Home' ? HomePlaceholder : placeholderScreen(name),
-      ]),
-    ),
+    screens: Object.fromEntries(routeNames.map((name: string) => [name, stand(name)])),
   };
 });
+
+// Under Jest a dynamic import() does not load; the panel's module is required at once instead.
+jest.mock('./loadDrawerPanel', () => ({
+  loadDrawerPanel: async () => jest.requireActual('./DrawerPanel'),
+}));
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -51,11 +58,24 @@ const labels: Record<Language, string[]> = {
 };
 const all = { includeHiddenElements: true };
 
-async function start(options: TestStoreOptions = {}) {
+/** Starts the app on the home screen, and opens the drawer unless told not to. */
+async function start(options: TestStoreOptions = {}, { open = true } = {}) {
   const handle = testStore(options);
   render(<RootView store={handle.store} whenRestored={handle.whenRestored} />);
   await screen.findByTestId('placeholder-Home', all);
+  if (open) await openDrawer();
   return handle;
+}
+
+async function openDrawer() {
+  fireEvent.press(screen.getAllByTestId('menu-button', all)[0]);
+  await screen.findByTestId('drawer-item-Home', all);
+}
+
+async function go(route: string) {
+  fireEvent.press(screen.getByTestId(`drawer-item-${route}`, all));
+  // The screen left is held back a moment after it lost the focus.
+  await act(() => new Promise((done) => setTimeout(done, 10)));
 }
 
 function isDrawn(element: ReactTestInstance): boolean {
@@ -115,6 +135,15 @@ describe('the root view', () => {
     expect(await screen.findByTestId('placeholder-Home', all)).toBeTruthy();
     // The placeholder home screen takes the splash screen down at once.
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it("draws the drawer's panel and its icons only when the drawer first opens", async () => {
+    await start({}, { open: false });
+    expect(screen.queryByTestId('drawer-item-Home', all)).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(FontAwesome5)).toHaveLength(0);
+    await openDrawer();
+    expect(drawerItems().drawn).toEqual(labels.en);
+    expect(screen.UNSAFE_queryAllByType(FontAwesome5)).toHaveLength(labels.en.length);
   });
 
   it('lists the visible routes in order, with "Data" there but not drawn', async () => {
@@ -182,9 +211,31 @@ describe('the root view', () => {
   it('keeps a screen once created while another route has the focus', async () => {
     await start();
     fireEvent.press(screen.getByTestId('drawer-item-Instructions', all));
-    await screen.findByTestId('placeholder-Instructions', all);
+    await screen.findByTestId('font-size-probe', all);
     fireEvent.press(screen.getByTestId('drawer-item-Home', all));
-    expect(screen.getByTestId('placeholder-Instructions', all)).toBeTruthy();
+    expect(screen.getByTestId('font-size-probe', all)).toBeTruthy();
     expect(screen.queryByTestId('placeholder-Camera', all)).toBeNull();
+  });
+
+  it('redraws the shown screen on every font-size step and a left one only when back', async () => {
+    const { store } = await start();
+    await go('Instructions');
+    await screen.findByTestId('font-size-probe', all);
+    probeDrawings.length = 0;
+    const step = (value: number) =>
+      act(() => void store.dispatch(insertSettings('fontSize', value)));
+    step(1.1);
+    step(1.2);
+    expect(probeDrawings).toEqual([1.1, 1.2]);
+
+    await go('Home');
+    probeDrawings.length = 0;
+    step(1.3);
+    step(1.4);
+    expect(probeDrawings).toEqual([]);
+
+    await go('Instructions');
+    expect(probeDrawings).toContain(1.4);
+    expect(screen.getByText('Font size 1.4', all)).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
-import appConfig from '../../app.json';
-
 /**
- * The name the root view is registered under. It is app.json's `expo.name`, the one place it is
- * written, so that the native projects generated from app.json start the same name.
+ * The name the root view is registered under. The native projects generated from app.json start
+ * the component named by its `expo.name`, so the two must agree (a test holds them together);
+ * written here rather than read from app.json, which would bring the whole file into the bundle.
  */
-export const appName: string = appConfig.expo.name;
+export const appName = 'Tarkelo';

@@ -10,6 +10,7 @@ import { AppRegistry, Platform } from 'react-native';
 import '../state/store';
 import { App } from './App';
 import { appName } from './appName';
+import { preloadScreenAt } from './screens';
 import { keepSplash } from './splash';
 
 keepSplash();
@@ -17,5 +18,6 @@ keepSplash();
 AppRegistry.registerComponent(appName, () => App);
 
 if (Platform.OS === 'web') {
+  preloadScreenAt(window.location.pathname);
   AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
 }

@@ -1,6 +1,8 @@
 // Stand-in screens for the tests of the root view and the navigation.
 import { useEffect } from 'react';
+import { Text } from 'react-native';
 
+import { selectFontSize, useAppSelector } from '../state';
 import { ScreenFrame } from '../ui';
 import type { RouteName, ScreenProps } from './routes';
 import { hideSplash } from './splash';
@@ -20,6 +22,20 @@ const HomeFrame = placeholderScreen('Home');
 export function HomePlaceholder(props: ScreenProps<'Home'>) {
   useEffect(() => hideSplash(), []);
   return <HomeFrame {...props} />;
+}
+
+/** The font sizes each drawing of `FontSizeProbe` saw, in order. */
+export const probeDrawings: number[] = [];
+
+/** Stands in for a screen that reads the font size, and notes each of its drawings. */
+export function FontSizeProbe(_props: ScreenProps<'Instructions'>) {
+  const fontSize = useAppSelector(selectFontSize);
+  probeDrawings.push(fontSize);
+  return (
+    <ScreenFrame testID="font-size-probe">
+      <Text>{`Font size ${fontSize}`}</Text>
+    </ScreenFrame>
+  );
 }
 
 /** Every route, in the drawer's order; "Data" is last and never shown. */

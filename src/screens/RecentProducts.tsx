@@ -135,6 +135,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
       <ModalBox
         ref={box}
         visible={asking}
+        label={t('clear_recent_question', language)}
         onClosed={() => setAsking(false)}
         style={[styles.box, { padding: scale * 15 }]}
         testID="recent-confirm"

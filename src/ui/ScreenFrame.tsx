@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { colorTransparent3, useScreenFactors } from '../theme';
@@ -16,25 +16,36 @@ export interface ScreenFrameProps {
  * menu icon at its right end; the children fill the rest of the screen.
  */
 export function ScreenFrame({ children, testID }: ScreenFrameProps) {
-  const { scale } = useScreenFactors();
-  const topInset = useTopInset();
   return (
     <View style={styles.screen} testID={testID}>
-      <AppStatusBar />
+      <FrameStatusBar />
       <ImageBackground
         source={backgroundPicture}
         style={styles.background}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       >
-        <View style={[styles.header, { paddingTop: topInset }]} testID="screen-header">
-          <MenuButton style={{ margin: scale * 5 }} />
-        </View>
+        <FrameHeader />
         <View style={styles.content}>{children}</View>
       </ImageBackground>
     </View>
   );
 }
+
+// Neither depends on what the screen shows, so a screen's redraw (a font-size step) passes them by.
+const FrameStatusBar = memo(function FrameStatusBar() {
+  return <AppStatusBar />;
+});
+
+const FrameHeader = memo(function FrameHeader() {
+  const { scale } = useScreenFactors();
+  const topInset = useTopInset();
+  return (
+    <View style={[styles.header, { paddingTop: topInset }]} testID="screen-header">
+      <MenuButton style={{ margin: scale * 5 }} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

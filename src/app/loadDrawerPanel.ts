@@ -1,0 +1,2 @@
+/** The drawer panel's code, kept out of the start bundle in a chunk of its own. */
+export const loadDrawerPanel = () => import('./DrawerPanel');
