@@ -1,4 +1,5 @@
 import { mergeSaved, noteChanges, sameData, type MergeInput } from './merge';
+import type { RecentProduct } from './recent';
 import { defaultState, type RootState } from './reducers';
 
 const opened = defaultState('fi');
@@ -97,6 +98,64 @@ describe('mergeSaved', () => {
       expect(result.changed.size).toBe(0);
       // At start the user's value wins instead.
       expect(merge({ local, changed, incoming }).state.settingsReducer.fontSize).toBe(1.2);
+    });
+  });
+
+  describe('the recent products, when both sides changed the list', () => {
+    const product = (ean: string, fetched: number): RecentProduct => ({
+      ean,
+      title: `Product ${ean}`,
+      imageUrl: null,
+      ingredients: null,
+      gluten: false,
+      source: 'sgroup',
+      fetched,
+    });
+    const listed = (state: RootState, products: RecentProduct[]) => ({
+      ...state,
+      recentReducer: { products },
+    });
+    const eans = (state: RootState) => state.recentReducer.products.map((p) => p.ean);
+    const [a, b, c, d] = [product('1', 10), product('2', 20), product('3', 30), product('4', 40)];
+
+    it.each<
+      [string, RecentProduct[], RecentProduct[], RecentProduct[], MergeInput['prefer'], string[]]
+    >([
+      [
+        'a late record at start keeps the product found meanwhile',
+        [],
+        [d],
+        [b, a],
+        'local',
+        ['4', '2', '1'],
+      ],
+      ['two apps that each found one keep both', [a], [c, a], [b, a], 'incoming', ['3', '2', '1']],
+      [
+        'a list cleared in one app stays cleared but for what the other added',
+        [b, a],
+        [],
+        [c, b, a],
+        'incoming',
+        ['3'],
+      ],
+      [
+        'a product fetched again counts once, at its newest',
+        [a],
+        [product('1', 50), b],
+        [c, a],
+        'incoming',
+        ['1', '3', '2'],
+      ],
+    ])('%s', (_, base, ours, theirs, prefer, expected) => {
+      const { local, changed } = localAfter(listed(opened, base), listed(opened, ours));
+      const result = merge({
+        base: listed(opened, base),
+        local,
+        changed,
+        incoming: listed(opened, theirs),
+        prefer,
+      });
+      expect(eans(result.state)).toEqual(expected);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { isRecord, type Record_ } from './checks';
 import { READERS, SLICE_NAMES, type SliceName } from './persistence';
+import { mergeRecentProducts, type RecentProduct } from './recent';
 import type { RootState } from './reducers';
 
 // A setting is one field of a slice; a slice that is not a record (a list, say) is one setting
@@ -52,6 +53,18 @@ export function noteChanges(
   }
 }
 
+/**
+ * Settings holding a list that both sides may grow: when both changed one, the two lists are
+ * combined against `base` rather than one side winning whole.
+ */
+const COMBINED: { [key: string]: (base: never, ours: never, theirs: never) => unknown } = {
+  'recentReducer.products': (
+    base: readonly RecentProduct[],
+    ours: readonly RecentProduct[],
+    theirs: readonly RecentProduct[],
+  ) => mergeRecentProducts(base, ours, theirs),
+};
+
 export interface MergeInput {
   /** The saved record as this app last took it in (at start: the state it opened on). */
   base: RootState;
@@ -96,9 +109,14 @@ export function mergeSaved({ base, local, incoming, changed, prefer }: MergeInpu
       for (const field of fields) {
         const key = `${name}.${field}`;
         const from = (base[name] as unknown as Record_)[field];
-        record[field] = keepLocal(key, from, (theirs as Record_)[field])
-          ? (ours as Record_)[field]
-          : (theirs as Record_)[field];
+        const mine = (ours as Record_)[field];
+        const other = (theirs as Record_)[field];
+        const combine = COMBINED[key];
+        if (combine !== undefined && changed.has(key) && !sameData(other, from)) {
+          record[field] = combine(from as never, mine as never, other as never);
+        } else {
+          record[field] = keepLocal(key, from, other) ? mine : other;
+        }
       }
       slice = record;
     }

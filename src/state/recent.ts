@@ -43,3 +43,29 @@ export function recentReducer(state: RecentState = defaultRecent, action: AppAct
       return state;
   }
 }
+
+/**
+ * The recent list as two sides left it that both changed since `base`: every product either
+ * side added (or fetched again) since `base`, and of the products `base` held those both sides
+ * still hold, newest first. So a product found in one app is not lost to the other's list, and a
+ * clearing in one app does not bring back what it cleared.
+ */
+export function mergeRecentProducts(
+  base: readonly RecentProduct[],
+  ours: readonly RecentProduct[],
+  theirs: readonly RecentProduct[],
+): RecentProduct[] {
+  const key = (product: RecentProduct) => `${product.ean} ${product.fetched}`;
+  const inBase = new Set(base.map(key));
+  const inOurs = new Set(ours.map(key));
+  const inTheirs = new Set(theirs.map(key));
+  const kept = [...ours, ...theirs].filter(
+    (product) =>
+      !inBase.has(key(product)) || (inOurs.has(key(product)) && inTheirs.has(key(product))),
+  );
+  kept.sort((a, b) => b.fetched - a.fetched);
+  const seen = new Set<string>();
+  return kept
+    .filter((product) => !seen.has(product.ean) && seen.add(product.ean))
+    .slice(0, RECENT_LIMIT);
+}
