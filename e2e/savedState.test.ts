@@ -92,12 +92,20 @@ async function verdictOf(page: Page): Promise<string> {
   return (await verdict.innerText()).trim();
 }
 
-/** The drawer's first label, read without opening it: the closed drawer stays in the page. */
-const homeLabel = (page: Page) =>
-  page
-    .getByTestId('drawer-item-Home')
-    .innerText()
-    .then((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim());
+/**
+ * The drawer's first label. Its panel is drawn at the first opening and then stays in the page,
+ * so the drawer is opened (and closed again) once if it has not been yet.
+ */
+async function homeLabel(page: Page): Promise<string> {
+  const item = page.getByTestId('drawer-item-Home');
+  if ((await item.count()) === 0) {
+    await page.getByTestId('menu-button').locator('visible=true').first().click();
+    await item.waitFor({ state: 'attached', timeout: UI_TIMEOUT });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+  }
+  return (await item.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+}
 
 async function waitForHomeLabel(page: Page, language: Language): Promise<void> {
   const expected = t('home', language);
