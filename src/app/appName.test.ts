@@ -1,7 +1,8 @@
 import appConfig from '../../app.json';
-import { appName } from './appName';
+import { appName, appVersion } from './appName';
 
-it("is app.json's name, the one the native projects start", () => {
+it("is app.json's name and version, the ones the native projects carry", () => {
   expect(appName).toBe(appConfig.expo.name);
   expect(appName).toBe(appConfig.name);
+  expect(appVersion).toBe(appConfig.expo.version);
 });

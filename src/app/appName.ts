@@ -4,3 +4,6 @@
  * written here rather than read from app.json, which would bring the whole file into the bundle.
  */
 export const appName = 'Tarkelo';
+
+/** The version the stores show, app.json's `expo.version` (held to it by the same test). */
+export const appVersion = '1.0.0';

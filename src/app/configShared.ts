@@ -1,4 +1,4 @@
-import appJson from '../../app.json';
+import { appName, appVersion } from './appName';
 
 /**
  * Deployment settings, shared by the platform files config.ts (phones, tools) and config.web.ts.
@@ -46,7 +46,7 @@ export const phoneConfig: AppConfig = {
   kruokaBase,
   captchaBase: kruokaBase,
   offBase: pick(process.env.EXPO_PUBLIC_OFF_BASE, 'https://world.openfoodfacts.org'),
-  offUserAgent: `${appJson.expo.name}/${appJson.expo.version} (${feedbackEmail})`,
+  offUserAgent: `${appName}/${appVersion} (${feedbackEmail})`,
   feedbackEmail,
   signature: pick(process.env.EXPO_PUBLIC_SIGNATURE, 'Tarkelon kehittäjä'),
   partnerSite: pick(process.env.EXPO_PUBLIC_PARTNER_SITE, 'https://vegaaniliitto.fi'),
