@@ -421,7 +421,8 @@ describe('routing', () => {
     } finally {
       await own.close();
     }
-  });
+    // A thousand requests one after another: seconds on a busy machine.
+  }, 30_000);
 
   it('answers methods other than GET and HEAD with 405', async () => {
     const response = await httpGet(`${sim.sgroupBase}/tuote/${sgroupProduct.ean}`, {

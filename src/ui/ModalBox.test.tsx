@@ -94,12 +94,21 @@ describe('the modal box', () => {
   it.each(Object.keys(ways) as (keyof typeof ways)[])(
     'closes by %s and reports it once, after closing',
     async (way) => {
-      const onClosed = setup();
-      await ways[way]();
-      // The closing animation plays first.
-      expect(onClosed).not.toHaveBeenCalled();
-      await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
-      expect(isOpen()).toBe(false);
+      // The clock is the test's, so the closing animation cannot end early on a busy machine.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const onClosed = setup();
+        await ways[way]();
+        // The closing animation plays first.
+        expect(onClosed).not.toHaveBeenCalled();
+        await act(async () => {
+          jest.advanceTimersByTime(1000);
+        });
+        expect(onClosed).toHaveBeenCalledTimes(1);
+        expect(isOpen()).toBe(false);
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 
