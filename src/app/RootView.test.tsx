@@ -9,11 +9,13 @@ import type { Language } from '../text';
 import { insertLanguage, insertSettings } from '../state';
 import { testStore, type TestStoreOptions } from '../ui/testing';
 import { RootView } from './RootView';
-import { HomePlaceholder, probeDrawings, routeNames } from './testing';
+import { routeNames } from './screens';
+import { HomePlaceholder, probeDrawings } from './testing';
 
 // The root view on stand-in screens: the real ones have tests of their own.
 jest.mock('./screens', () => {
-  const { FontSizeProbe, HomePlaceholder, placeholderScreen, routeNames } =
+  const actual = jest.requireActual('./screens');
+  const { FontSizeProbe, HomePlaceholder, placeholderScreen, withStandIns } =
     jest.requireActual('./testing');
   const stand = (name: string) =>
     name === 'Home'
@@ -21,9 +23,7 @@ jest.mock('./screens', () => {
       : name === 'Instructions'
         ? FontSizeProbe
         : placeholderScreen(name);
-  return {
-    screens: Object.fromEntries(routeNames.map((name: string) => [name, stand(name)])),
-  };
+  return { ...actual, routes: withStandIns(actual.routes, stand) };
 });
 
 // Under Jest a dynamic import() does not load; the panel's module is required at once instead.
