@@ -88,7 +88,7 @@ describe('the app in Chromium', () => {
       await page.keyboard.press('Escape');
       await page.waitForTimeout(400);
       const closed = await drawerButtons(page);
-      assert.equal(closed.length, 6, 'the closed drawer stays in the document');
+      assert.equal(closed.length, DRAWER_LABELS.length, 'the closed drawer stays in the document');
       assert.ok(
         closed.every((item) => item.left < 0),
         'a closed drawer is off the screen',

@@ -1,10 +1,14 @@
 // Phones and the command-line tools: the shops' own addresses (see configShared.ts).
+import appJson from '../../app.json';
 import adsTestIds from './adsTestIds.json';
 import { phoneConfig, withShopEnv, type AppConfig } from './configShared';
 
 export type { AppConfig } from './configShared';
 
-export const defaultConfig: AppConfig = phoneConfig;
+export const defaultConfig: AppConfig = {
+  ...phoneConfig,
+  offUserAgent: `${appJson.expo.name}/${appJson.expo.version} (${phoneConfig.feedbackEmail})`,
+};
 
 /** The settings as the tools see them: the TARKELO_* variables override the shop addresses. */
 export function configFromEnv(env: Record<string, string | undefined>): AppConfig {

@@ -1,5 +1,3 @@
-import appJson from '../../app.json';
-
 /**
  * Deployment settings, shared by the platform files config.ts (phones, tools) and config.web.ts.
  * Phone builds use the defaults; a build overrides them with EXPO_PUBLIC_* variables (inlined
@@ -46,7 +44,8 @@ export const phoneConfig: AppConfig = {
   kruokaBase,
   captchaBase: kruokaBase,
   offBase: pick(process.env.EXPO_PUBLIC_OFF_BASE, 'https://world.openfoodfacts.org'),
-  offUserAgent: `${appJson.expo.name}/${appJson.expo.version} (${feedbackEmail})`,
+  // Set by config.ts, whose app.json the web build must not carry.
+  offUserAgent: null,
   feedbackEmail,
   signature: pick(process.env.EXPO_PUBLIC_SIGNATURE, 'Tarkelon kehittäjä'),
   partnerSite: pick(process.env.EXPO_PUBLIC_PARTNER_SITE, 'https://vegaaniliitto.fi'),
