@@ -7,7 +7,7 @@ import { color3, colorTransparent1, colorTransparent7, useScreenFactors } from '
 import type { DrawerPanelProps } from './DrawerPanel';
 import { FreezeWhenHidden } from './FreezeWhenHidden';
 import { loadDrawerPanel } from './loadDrawerPanel';
-import type { RootDrawerParamList } from './routes';
+import type { RootDrawerParamList } from '../navigation/routes';
 import { PRELOAD_DELAY_MS, preloadScreens } from './lazyScreen';
 import { drawerItems, routeNames, routes } from './screens';
 

@@ -11,7 +11,7 @@ import { t, type Language } from '../text';
 import { GestureRoot } from '../ui';
 import { Drawer } from './Drawer';
 import { linkingOnRoutes } from './linking';
-import type { RootDrawerParamList } from './routes';
+import type { RootDrawerParamList } from '../navigation/routes';
 import { drawerItems } from './screens';
 
 // "Home" and "Settings" get the root view's `setLocale` as a parameter, which the navigator

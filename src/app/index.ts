@@ -2,7 +2,7 @@
 import 'expo';
 
 // Before the rest: the home screen waits for this picture, so its load starts first.
-import './earlyPicture';
+import '../platform/earlyPicture';
 
 import { AppRegistry, Platform } from 'react-native';
 
@@ -11,7 +11,7 @@ import '../state/store';
 import { App } from './App';
 import { appName } from './appName';
 import { preloadScreenAt } from './screens';
-import { keepSplash } from './splash';
+import { keepSplash } from '../platform/splash';
 
 keepSplash();
 

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { wellFormed } from '../text/wellFormed';
-import type { RootDrawerParamList } from './routes';
+import type { RootDrawerParamList } from '../navigation/routes';
 import { routePaths } from './screens';
 
 type State = NavigationState | PartialState<NavigationState>;

@@ -4,7 +4,7 @@ import { FrontPage } from '../screens/FrontPage';
 import type { TextKey } from '../text';
 import type { IconName } from './DrawerPanel';
 import { lazyScreen, preloadScreens } from './lazyScreen';
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../navigation/routes';
 
 /** One route: its screen, its address path, and its drawer item unless it has none. */
 export interface RouteEntry<Name extends RouteName> {

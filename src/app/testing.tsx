@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import { selectFontSize, useAppSelector } from '../state';
 import { ScreenFrame } from '../ui';
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../navigation/routes';
 import type { RouteTable } from './screens';
-import { hideSplash } from './splash';
+import { hideSplash } from '../platform/splash';
 
 /** Stands in for a screen: the screen frame and nothing else. */
 export function placeholderScreen<Name extends RouteName>(name: Name) {

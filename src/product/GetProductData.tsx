@@ -15,8 +15,8 @@ import {
 
 import { AdBanner } from '../ads';
 import { ecodeLabel, ingredientLabel, isVeganResults, type EcodeEntry } from '../analysis';
-import { defaultConfig } from '../app/config';
-import type { ScreenProps } from '../app/routes';
+import { defaultConfig } from '../platform/config';
+import type { ScreenProps } from '../navigation/routes';
 import type { RecentProduct } from '../state';
 import {
   insertRecent,

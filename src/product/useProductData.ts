@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../platform/config';
 import type { RecentProduct } from '../state/recent';
 import type { LookupInput } from './lookup';
 import { decideMessage } from './message';

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import type { Language } from '../text';
 import { testStore, withStore } from '../ui/testing';
 import { CameraPage } from './CameraPage';

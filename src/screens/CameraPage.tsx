@@ -2,7 +2,7 @@ import { Camera, CameraView, type CameraType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { selectFontSize, selectLanguage, useAppSelector } from '../state';
 import { t } from '../text';
 import { color1, color3, useScreenFactors } from '../theme';

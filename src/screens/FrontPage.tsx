@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 
 import { AdBanner, AdConsentContext, handlePermissions } from '../ads';
-import { defaultConfig } from '../app/config';
-import { earlyPicture } from '../app/earlyPicture';
-import type { ScreenProps } from '../app/routes';
-import { hideSplash as hidePlatformSplash, SPLASH_TIME_LIMIT_MS } from '../app/splash';
-import { urlOpener } from '../app/urlOpener';
+import { defaultConfig } from '../platform/config';
+import { earlyPicture } from '../platform/earlyPicture';
+import type { ScreenProps } from '../navigation/routes';
+import { hideSplash as hidePlatformSplash, SPLASH_TIME_LIMIT_MS } from '../platform/splash';
+import { urlOpener } from '../platform/urlOpener';
 import {
   insertUpdate,
   selectFontSize,

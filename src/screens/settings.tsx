@@ -27,7 +27,7 @@ import {
   useScreenFactors,
 } from '../theme';
 import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { FONT_SIZE_STEP, roundFontSize } from './fontSize';
 import { sliderKeyboardProps } from './sliderKeyboard';
 

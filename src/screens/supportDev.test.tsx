@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { urlOpener } from '../app/urlOpener';
-import { defaultConfig } from '../app/config';
+import { urlOpener } from '../platform/urlOpener';
+import { defaultConfig } from '../platform/config';
 import { insertLanguage, insertSettings } from '../state';
 import { Instructions } from './Instructions';
 import { supportDev } from './supportDev';

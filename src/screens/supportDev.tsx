@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { defaultConfig } from '../app/config';
-import { urlOpener } from '../app/urlOpener';
+import { defaultConfig } from '../platform/config';
+import { urlOpener } from '../platform/urlOpener';
 import { selectFontSize, selectLanguage, useAppSelector } from '../state';
 import { t } from '../text';
 import { color1, useScreenFactors } from '../theme';

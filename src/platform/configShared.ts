@@ -31,6 +31,9 @@ export interface AppConfig {
   donationLink: string;
 }
 
+/** The settings as the tools see them: the TARKELO_* variables override the shop addresses. */
+export type ConfigFromEnv = (env: Record<string, string | undefined>) => AppConfig;
+
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
