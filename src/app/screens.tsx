@@ -56,7 +56,9 @@ export const routes: RouteTable = {
   },
   // Opened with a product code only; never listed in the drawer.
   Data: {
-    component: lazyScreen(() => import('../product/GetProductData').then((m) => m.GetProductData)),
+    component: lazyScreen(() =>
+      import('../product/result/GetProductData').then((m) => m.GetProductData),
+    ),
     path: 'Data',
   },
 };

@@ -9,16 +9,16 @@ import {
   type DietFlags,
   type EcodeEntry,
   type IngredientEntry,
-} from '../analysis';
-import { defaultDiet, insertDiet, insertLanguage, type DietTag } from '../state';
-import { testStore } from '../ui/testing';
+} from '../../analysis';
+import { defaultDiet, insertDiet, insertLanguage, type DietTag } from '../../state';
+import { testStore } from '../../ui/testing';
 import { GetProductData } from './GetProductData';
-import type { LookupOutcome } from './lookup';
-import { mailer } from './mailer';
-import { runLookup } from './runLookup';
+import type { LookupOutcome } from '../lookup';
+import { mailer } from '../mailer';
+import { runLookup } from '../runLookup';
 
-jest.mock('./runLookup', () => ({ runLookup: jest.fn() }));
-jest.mock('./mailer', () => ({ mailer: { sendEmail: jest.fn() } }));
+jest.mock('../runLookup', () => ({ runLookup: jest.fn() }));
+jest.mock('../mailer', () => ({ mailer: { sendEmail: jest.fn() } }));
 
 const lookup = runLookup as jest.MockedFunction<typeof runLookup>;
 const sendEmail = mailer.sendEmail as jest.MockedFunction<typeof mailer.sendEmail>;
