@@ -17,7 +17,6 @@ import { hideSplash as hidePlatformSplash, SPLASH_TIME_LIMIT_MS } from '../platf
 import { urlOpener } from '../platform/urlOpener';
 import {
   insertUpdate,
-  selectFontSize,
   selectLanguage,
   selectUpdateModalVersion,
   useAppDispatch,
@@ -41,6 +40,7 @@ import {
   namedPicture,
   useTopInset,
   type ModalBoxHandle,
+  useTextSize,
 } from '../ui';
 
 const logo = require('../assets/vegan-logo.png');
@@ -51,7 +51,7 @@ export function openPartnerSite(opener = urlOpener, link = defaultConfig.partner
 }
 
 export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
-  const fontSize = useAppSelector(selectFontSize);
+  const textSize = useTextSize();
   const language = useAppSelector(selectLanguage);
   const updateModalVersion = useAppSelector(selectUpdateModalVersion);
   const dispatch = useAppDispatch();
@@ -122,14 +122,17 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
       ]}
     >
       <View testID="release-notes" style={styles.notesBox}>
-        <Text accessibilityRole="header" style={[styles.notesHeader, { fontSize: fontSize * 24 }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.notesHeader, { fontSize: textSize.size(24) }]}
+        >
           {t('new_version_header', language)}
         </Text>
         <ScrollView testID="release-notes-list" style={styles.notesList}>
           {releaseNotes.message[language].map((item, index) => (
             <View key={index} style={styles.notesRow}>
-              <Text style={{ fontSize: fontSize * scale * 16 }}>{'\u2022'}</Text>
-              <Text style={[styles.notesItem, { fontSize: fontSize * scale * 16 }]}>{item}</Text>
+              <Text style={{ fontSize: textSize.scaled(16) }}>{'\u2022'}</Text>
+              <Text style={[styles.notesItem, { fontSize: textSize.scaled(16) }]}>{item}</Text>
             </View>
           ))}
         </ScrollView>
@@ -139,7 +142,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
         label={t('close', language)}
         onPress={() => dialog.current?.close()}
         style={styles.dialogButton}
-        textStyle={[styles.lightText, { fontSize: fontSize * 19 }]}
+        textStyle={styles.lightText}
       />
     </ModalBox>
   );
@@ -179,14 +182,14 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
                     styles.scanButton,
                     { marginTop: -scale * 10, paddingVertical: scale * 10 },
                   ]}
-                  textStyle={{ fontSize: fontSize * 23, margin: scale * 10, fontWeight: '400' }}
+                  textStyle={{ fontSize: textSize.size(23), margin: scale * 10, fontWeight: '400' }}
                 />
               </View>
               <View style={[styles.group, { marginTop: scale * 10 }]}>
                 <Text
                   style={[
                     styles.collaboration,
-                    { fontSize: fontSize * scale * 19, marginVertical: scale * 3 },
+                    { fontSize: textSize.scaled(19), marginVertical: scale * 3 },
                   ]}
                 >
                   {t('collaboration', language)}
@@ -202,7 +205,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
                   label={t('read_more', language)}
                   onPress={() => openPartnerSite()}
                   style={[styles.raised, { paddingHorizontal: scale * 15 }]}
-                  textStyle={[styles.lightText, { fontSize: fontSize * 20 }]}
+                  textStyle={[styles.lightText, { fontSize: textSize.size(20) }]}
                 />
               </View>
             </View>

@@ -3,15 +3,7 @@ import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { DietTag } from '../analysis';
-import {
-  insertDiet,
-  selectDiet,
-  selectFontSize,
-  selectLanguage,
-  useAppDispatch,
-  useAppSelector,
-} from '../state';
-import { t } from '../text';
+import { insertDiet, selectDiet, useAppDispatch, useAppSelector } from '../state';
 import {
   color1,
   color4,
@@ -21,7 +13,7 @@ import {
   colorTransparent4,
   useScreenFactors,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
+import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle, useTextSize, useT } from '../ui';
 import { dietRows, opensGlutenWarning, type DietRow } from './dietRows';
 
 // The web's switch takes the thumb's colour when on from a prop of its own (teal otherwise).
@@ -32,8 +24,8 @@ const SWITCH_HEIGHT = Platform.OS === 'ios' ? 31 : 20;
 
 function SetDiet() {
   const diet = useAppSelector(selectDiet);
-  const fontSize = useAppSelector(selectFontSize);
-  const language = useAppSelector(selectLanguage);
+  const textSize = useTextSize();
+  const t = useT();
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
   const [showGlutenModal, setShowGlutenModal] = useState(false);
@@ -50,15 +42,15 @@ function SetDiet() {
     styles.row,
     { marginTop: scale * 10, padding: scale * 8, borderWidth: scale * 2, borderRadius: scale * 4 },
   ];
-  const labelStyle = (size: number) => [styles.label, { fontSize: fontSize * scale * size }];
+  const labelStyle = (size: number) => [styles.label, { fontSize: textSize.scaled(size) }];
 
   const androidCheckboxes = () =>
     dietRows.map((row) => (
       <View key={row.tag} style={rowStyle}>
-        <Text style={labelStyle(row.tag === 'MaybeEcode' ? 16 : 17)}>{t(row.label, language)}</Text>
+        <Text style={labelStyle(row.tag === 'MaybeEcode' ? 16 : 17)}>{t(row.label)}</Text>
         <Checkbox
           testID={`diet-${row.tag}`}
-          accessibilityLabel={t(row.label, language)}
+          accessibilityLabel={t(row.label)}
           value={diet[row.flag]}
           onValueChange={() => press(row)}
           color={diet[row.flag] ? color5 : undefined}
@@ -80,10 +72,10 @@ function SetDiet() {
   const iosSwitches = () =>
     dietRows.map((row) => (
       <View key={row.tag} style={rowStyle}>
-        <Text style={labelStyle(18)}>{t(row.label, language)}</Text>
+        <Text style={labelStyle(18)}>{t(row.label)}</Text>
         <Switch
           testID={`diet-${row.tag}`}
-          accessibilityLabel={t(row.label, language)}
+          accessibilityLabel={t(row.label)}
           value={diet[row.flag]}
           onValueChange={() => press(row)}
           trackColor={{ true: color7, false: color4 }}
@@ -98,8 +90,8 @@ function SetDiet() {
     <ScreenFrame>
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
         <View style={[styles.panel, { paddingHorizontal: scale * 10, paddingBottom: scale * 20 }]}>
-          <Text testID="set-diet-title" style={[styles.title, { fontSize: fontSize * scale * 28 }]}>
-            {t('set_diet', language)}
+          <Text testID="set-diet-title" style={[styles.title, { fontSize: textSize.scaled(28) }]}>
+            {t('set_diet')}
           </Text>
           {Platform.OS === 'android' ? androidCheckboxes() : iosSwitches()}
         </View>
@@ -108,40 +100,38 @@ function SetDiet() {
         ref={glutenBox}
         visible={showGlutenModal}
         onClosed={() => setShowGlutenModal(false)}
-        label={t('notice', language)}
+        label={t('notice')}
         style={styles.box}
       >
         <View
           testID="gluten-warning"
           style={[styles.notice, { padding: scale * 15, borderRadius: scale * 4 }]}
         >
-          <Text style={[styles.noticeTitle, { fontSize: fontSize * scale * 25 }]}>
-            {t('notice', language)}
-          </Text>
+          <Text style={[styles.noticeTitle, { fontSize: textSize.scaled(25) }]}>{t('notice')}</Text>
           <Text
             style={[
               styles.noticeText,
               styles.light,
-              { fontSize: fontSize * scale * 16, marginTop: scale * 15 },
+              { fontSize: textSize.scaled(16), marginTop: scale * 15 },
             ]}
           >
-            {t('gluten_warning_1', language)}
+            {t('gluten_warning_1')}
           </Text>
           <Text
             style={[
               styles.noticeText,
               styles.bold,
-              { fontSize: fontSize * scale * 16, marginTop: scale * 10 },
+              { fontSize: textSize.scaled(16), marginTop: scale * 10 },
             ]}
           >
-            {t('gluten_warning_2', language)}
+            {t('gluten_warning_2')}
           </Text>
           <GreenButton
             testID="gluten-understood"
-            label={t('understood', language)}
+            label={t('understood')}
             onPress={() => glutenBox.current?.close()}
             style={{ marginTop: scale * 20, alignSelf: 'center', paddingHorizontal: scale * 15 }}
-            textStyle={{ fontSize: fontSize * scale * 20 }}
+            textStyle={{ fontSize: textSize.scaled(20) }}
           />
         </View>
       </ModalBox>

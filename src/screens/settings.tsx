@@ -8,7 +8,6 @@ import {
   FONT_SIZE_MIN,
   insertLanguage,
   insertSettings,
-  selectFontSize,
   selectLanguage,
   useAppDispatch,
   useAppSelector,
@@ -26,7 +25,7 @@ import {
   ink,
   useScreenFactors,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
+import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle, useTextSize } from '../ui';
 import type { ScreenProps } from '../navigation/routes';
 import { FONT_SIZE_STEP, roundFontSize } from './fontSize';
 import { sliderKeyboardProps } from './sliderKeyboard';
@@ -37,7 +36,7 @@ const languageButtons: readonly { code: Language; label: TextKey }[] = [
 ];
 
 function Settings({ navigation, route }: ScreenProps<'Settings'>) {
-  const fontSize = useAppSelector(selectFontSize);
+  const textSize = useTextSize();
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
@@ -72,12 +71,11 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
     styles.row,
     { marginTop: scale * 10, padding: scale * 10, borderWidth: scale * 2, borderRadius: scale * 4 },
   ];
-  const buttonText = { fontSize: fontSize * 19 };
 
   return (
     <ScreenFrame>
       <View style={[styles.panel, { paddingHorizontal: scale * 10 }]}>
-        <Text testID="settings-title" style={[styles.title, { fontSize: fontSize * 32 }]}>
+        <Text testID="settings-title" style={[styles.title, { fontSize: textSize.size(32) }]}>
           {t('settings', language)}
         </Text>
         <ScrollView
@@ -85,7 +83,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
           contentContainerStyle={[styles.content, { paddingBottom: scale * 20 }]}
         >
           <View style={rowStyle}>
-            <Text style={[styles.label, { fontSize: fontSize * 18 }]}>
+            <Text style={[styles.label, { fontSize: textSize.size(18) }]}>
               {t('language', language)}
             </Text>
             <View style={[styles.languages, { marginTop: scale * 8 }]}>
@@ -102,18 +100,18 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
                       { marginHorizontal: scale * 5, paddingHorizontal: scale * 12 },
                       !current && styles.otherLanguage,
                     ]}
-                    textStyle={[buttonText, !current && styles.otherLanguageText]}
+                    textStyle={!current && styles.otherLanguageText}
                   />
                 );
               })}
             </View>
           </View>
           <View style={rowStyle}>
-            <Text style={[styles.label, { fontSize: fontSize * 18 }]}>
+            <Text style={[styles.label, { fontSize: textSize.size(18) }]}>
               {t('font_size', language)}
             </Text>
             <FontSizeSlider
-              value={fontSize}
+              value={textSize.factor}
               onChange={(value) => dispatch(insertSettings('fontSize', value))}
               label={t('font_size', language)}
             />
@@ -123,7 +121,6 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
             label={t('input_ean', language)}
             onPress={() => setModal(true)}
             style={{ marginTop: scale * 50, paddingHorizontal: scale * 15 }}
-            textStyle={buttonText}
           />
           {privacyOptions && (
             <GreenButton
@@ -135,7 +132,6 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
                 );
               }}
               style={{ marginTop: scale * 20, paddingHorizontal: scale * 15 }}
-              textStyle={buttonText}
             />
           )}
         </ScrollView>
@@ -150,7 +146,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
         style={[styles.box, { height: scale * 300 }]}
       >
         <View testID="ean-box" style={styles.column}>
-          <Text style={[styles.boxLabel, { fontSize: fontSize * scale * 18 }]}>
+          <Text style={[styles.boxLabel, { fontSize: textSize.scaled(18) }]}>
             {t('input_ean', language)}
           </Text>
           <TextInput
@@ -169,14 +165,12 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
               label={t('close', language)}
               onPress={() => eanBox.current?.close()}
               style={[styles.boxButton, { margin: scale * 5, paddingHorizontal: scale * 10 }]}
-              textStyle={buttonText}
             />
             <GreenButton
               testID="ean-search"
               label={t('search', language)}
               onPress={search}
               style={[styles.boxButton, { margin: scale * 5, paddingHorizontal: scale * 10 }]}
-              textStyle={buttonText}
             />
           </View>
         </View>

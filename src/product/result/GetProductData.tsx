@@ -7,7 +7,6 @@ import type { RecentProduct } from '../../state';
 import {
   insertRecent,
   selectDiet,
-  selectFontSize,
   selectKeywordTable,
   selectLanguage,
   selectRecentProducts,
@@ -31,7 +30,6 @@ type Props = ScreenProps<'Data'>;
 export function GetProductData({ navigation, route }: Props) {
   const diet = useAppSelector(selectDiet);
   const language = useAppSelector(selectLanguage);
-  const fontSize = useAppSelector(selectFontSize);
   const table = useAppSelector(selectKeywordTable);
   const recent = useAppSelector(selectRecentProducts);
   const dispatch = useAppDispatch();
@@ -42,7 +40,7 @@ export function GetProductData({ navigation, route }: Props) {
   const ean = eanOf(route.params?.ean);
   const data = useProductData(navigation, { ean, diet, table, recent }, deps);
   const { state } = data;
-  const sizes = useSizes(fontSize);
+  const sizes = useSizes();
 
   // "Home" keeps the `setLocale` of its initial parameters, so the way back passes none.
   const goHome = useCallback(
@@ -72,7 +70,6 @@ export function GetProductData({ navigation, route }: Props) {
         <ResultView
           state={state}
           language={language}
-          fontSize={fontSize}
           glutenDiet={diet.gluten}
           openModal={data.openModal}
           modalClosed={data.modalClosed}

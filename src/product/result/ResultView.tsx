@@ -25,7 +25,6 @@ const noImage = require('../../assets/No_image_available.png');
 export interface ResultViewProps {
   state: ResultState;
   language: Language;
-  fontSize: number;
   /** The user's own gluten diet flag: the warning stands whenever it is on. */
   glutenDiet: boolean;
   openModal(title: string, content: string): void;
@@ -37,8 +36,8 @@ export interface ResultViewProps {
 
 /** The product found: picture, name, verdict, the lists behind it, and the ways on. */
 export function ResultView(props: ResultViewProps) {
-  const { state, language, fontSize } = props;
-  const s = useSizes(fontSize);
+  const { state, language } = props;
+  const s = useSizes();
   const topInset = useTopInset();
   const modalRef = useRef<ModalBoxHandle>(null);
   const verdict = isVeganResults(state);

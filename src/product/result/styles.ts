@@ -10,6 +10,7 @@ import {
   verdictColours,
   verdictFontSize,
 } from '../../theme';
+import { useTextSize, type TextSize } from '../../ui';
 
 /** The result screen's styles that follow neither the screen nor the font size. */
 export const fixed = StyleSheet.create({
@@ -65,19 +66,20 @@ export const fixed = StyleSheet.create({
  * The sizes that scale: font sizes are the font-size factor × N (the screen's scale does not
  * enter them), other sizes the scale factor × N. Built again only when one of them changes.
  */
-export function useSizes(fontSize: number) {
+export function useSizes() {
   const { scale } = useScreenFactors();
+  const text = useTextSize();
   const { width } = useWindowDimensions();
-  return useMemo(() => sizes(scale, fontSize, width), [scale, fontSize, width]);
+  return useMemo(() => sizes(scale, text, width), [scale, text, width]);
 }
 
-function sizes(scale: number, f: number, windowWidth: number) {
+function sizes(scale: number, text: TextSize, windowWidth: number) {
   return {
     spinnerSize: Platform.OS === 'ios' ? ('large' as const) : scale * 50,
     ...StyleSheet.create({
-      message: { fontSize: f * 18, textAlign: 'center' },
+      message: { fontSize: text.size(18), textAlign: 'center' },
       gapBelow: { marginBottom: scale * 10 },
-      captchaText: { fontSize: f * 20, fontWeight: '500', textAlign: 'center' },
+      captchaText: { fontSize: text.size(20), fontWeight: '500', textAlign: 'center' },
       webView: { width: windowWidth, flex: 1, marginVertical: '5%' },
       topBar: {
         width: '100%',
@@ -90,21 +92,21 @@ function sizes(scale: number, f: number, windowWidth: number) {
       picture: { width: scale * 180, height: scale * 180, opacity: 0.95 },
       // Long names and large fonts wrap clear of the screen's edges.
       title: {
-        fontSize: f * 20,
+        fontSize: text.size(20),
         fontWeight: '500',
         color: ink,
         textAlign: 'center',
         marginHorizontal: scale * 5,
       },
       recordLine: {
-        fontSize: f * 14,
+        fontSize: text.size(14),
         color: ink,
         textAlign: 'center',
         marginHorizontal: scale * 5,
         marginTop: scale * 2,
       },
       verdict: {
-        fontSize: verdictFontSize(f),
+        fontSize: verdictFontSize(text.factor),
         textAlign: 'center',
         borderRadius: scale * 5,
         overflow: 'hidden',
@@ -113,16 +115,16 @@ function sizes(scale: number, f: number, windowWidth: number) {
         padding: scale * 7,
       },
       verdictSuitable: { padding: scale * 5 },
-      glutenWarning: { ...verdictColours.possiblyVegan, fontSize: f * 12 },
+      glutenWarning: { ...verdictColours.possiblyVegan, fontSize: text.size(12) },
       sectionGap: { marginTop: scale * 10 },
       sectionHeading: {
         alignSelf: 'flex-start',
         marginHorizontal: 10,
-        fontSize: f * 17,
+        fontSize: text.size(17),
         fontWeight: '500',
         color: ink,
       },
-      ingredient: { fontSize: f * 17, color: ink, margin: scale * 3 },
+      ingredient: { fontSize: text.size(17), color: ink, margin: scale * 3 },
       ecode: {
         borderWidth: scale * 2,
         borderColor: ink,
@@ -130,7 +132,7 @@ function sizes(scale: number, f: number, windowWidth: number) {
         padding: scale * 3,
         margin: scale * 3,
       },
-      ecodeLabel: { fontSize: f * 16 },
+      ecodeLabel: { fontSize: text.size(16) },
       actions: { alignItems: 'center', marginTop: scale * 10 },
       bottomRow: {
         width: '100%',
@@ -141,9 +143,9 @@ function sizes(scale: number, f: number, windowWidth: number) {
         marginBottom: scale * 50,
       },
       modalContent: { flex: 1, margin: scale * 10, alignItems: 'center' },
-      modalTitle: { fontSize: f * 20, fontWeight: '400', marginBottom: scale * 5 },
+      modalTitle: { fontSize: text.size(20), fontWeight: '400', marginBottom: scale * 5 },
       modalScroll: { width: '100%', borderWidth: scale * 3, backgroundColor: paper },
-      modalText: { fontSize: f * 18, fontWeight: '400', margin: scale * 5 },
+      modalText: { fontSize: text.size(18), fontWeight: '400', margin: scale * 5 },
       closeBox: { width: scale * 200, marginTop: scale * 10 },
     }),
   };
