@@ -19,7 +19,7 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
  *
  * The screen is drawn a moment after its route gained focus, so it has missed that first
  * `focus` event: per-visit work must also run when the screen is drawn while focused, as
- * `useFocusEffect` (or checking `navigation.isFocused()` on mount) does.
+ * `useOnFocus` from '../ui' does.
  *
  * Plain state rather than `React.lazy`: Suspense holds a revealed fallback back for 300 ms,
  * which would delay every first visit by that much after the code has arrived.

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 import { color1, color3, useScreenFactors } from '../theme';
-import { IconButton, MenuButton, useStatusBarHeight, useTextSize, useT } from '../ui';
+import { IconButton, MenuButton, useOnFocus, useStatusBarHeight, useTextSize, useT } from '../ui';
 import { ALL_BARCODE_TYPES, createReadGate, type BarcodeRead } from './camera/barcodeRead';
 import { prepareBarcodeReader } from './camera/barcodeReader';
 import { useFramesFlowing } from './camera/useFramesFlowing';
@@ -51,30 +51,29 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   const scanning = useFramesFlowing(cameraBox, focusedScreen && permission === 'granted');
   const torch = useTorch(torchOn);
 
-  useEffect(() => {
-    let alive = true;
-    const onFocus = () => {
+  // A permission answer that arrives after the screen has gone is dropped.
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  useOnFocus(
+    navigation,
+    () => {
       gate.reopen();
       setFocusedScreen(true);
       prepareBarcodeReader();
       void cameraPermission().then((result) => {
-        if (alive) setPermission(result);
+        if (alive.current) setPermission(result);
       });
-    };
-    const onBlur = () => {
+    },
+    () => {
       setFocusedScreen(false);
       setTorchOn(false);
-    };
-    const unsubscribeFocus = navigation.addListener('focus', onFocus);
-    const unsubscribeBlur = navigation.addListener('blur', onBlur);
-    // A screen loaded on its first visit subscribes after that visit's focus event.
-    if (navigation.isFocused()) onFocus();
-    return () => {
-      alive = false;
-      unsubscribeFocus();
-      unsubscribeBlur();
-    };
-  }, [navigation, gate]);
+    },
+  );
 
   const onBarCodeRead = useCallback(
     (read: BarcodeRead) => {

@@ -40,6 +40,7 @@ import {
   namedPicture,
   useTopInset,
   type ModalBoxHandle,
+  useOnFocus,
   useTextSize,
 } from '../ui';
 
@@ -66,18 +67,17 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   const [dialogOpen, setDialogOpen] = useState(() => shouldShowReleaseNotes(updateModalVersion));
   const dialog = useRef<ModalBoxHandle>(null);
 
+  useOnFocus(
+    navigation,
+    () => setFocused(true),
+    () => setFocused(false),
+  );
   // Once per creation, after the restore (the root view draws no screen before it).
   useEffect(() => {
-    const unsubscribeFocus = navigation.addListener('focus', () => setFocused(true));
-    const unsubscribeBlur = navigation.addListener('blur', () => setFocused(false));
     handlePermissions(setShowPersonalisedAds).catch((error: unknown) =>
       console.warn('An error occurred', error),
     );
     route.params.setLocale(language);
-    return () => {
-      unsubscribeFocus();
-      unsubscribeBlur();
-    };
     // Start-up work: it reads the store as it stands at the first drawing, on purpose.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

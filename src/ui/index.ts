@@ -18,3 +18,4 @@ export { useScreenFocus } from './useScreenFocus';
 export { useTextSize } from './useTextSize';
 export type { TextSize } from './useTextSize';
 export { useT } from './useT';
+export { useOnFocus, type FocusEvents } from './useOnFocus';
