@@ -92,7 +92,20 @@ async function verdictOf(page: Page): Promise<string> {
   return (await verdict.innerText()).trim();
 }
 
-/** The drawer's first label, read without opening it: the closed drawer stays in the page. */
+/**
+ * The drawer's first label. The drawer's panel is drawn at its first opening and then stays in
+ * the page while closed, so it is opened and closed once if it has not been yet.
+ */
+async function drawPanel(page: Page): Promise<void> {
+  if ((await page.getByTestId('drawer-item-Home').count()) > 0) return;
+  await (await waitShown(page, 'menu-button')).click();
+  await page.getByTestId('drawer-item-Home').waitFor({ timeout: UI_TIMEOUT });
+  // The drawer slides in and out (a CSS transition).
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+}
+
 const homeLabel = (page: Page) =>
   page
     .getByTestId('drawer-item-Home')
@@ -101,6 +114,7 @@ const homeLabel = (page: Page) =>
 
 async function waitForHomeLabel(page: Page, language: Language): Promise<void> {
   const expected = t('home', language);
+  await drawPanel(page);
   const deadline = Date.now() + UI_TIMEOUT;
   while ((await homeLabel(page)) !== expected) {
     assert.ok(Date.now() < deadline, `the drawer says ${await homeLabel(page)}`);
