@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Language } from '../text';
-import { testStore } from '../ui/testing';
+import { testStore } from '../testing/store';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 
@@ -12,7 +12,7 @@ jest.mock('./screens', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   const { useNavigation } = jest.requireActual('@react-navigation/native');
   const actual = jest.requireActual('./screens');
-  const { placeholderScreen, withStandIns } = jest.requireActual('./testing');
+  const { placeholderScreen, withStandIns } = jest.requireActual('../testing/standIns');
   function Home() {
     const navigation = useNavigation();
     const open = () => navigation.navigate('Data', { ean: '1' });

@@ -7,16 +7,16 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { KeyValueStorage } from '../state/persistence';
 import type { Language } from '../text';
 import { insertLanguage, insertSettings } from '../state';
-import { testStore, type TestStoreOptions } from '../ui/testing';
+import { testStore, type TestStoreOptions } from '../testing/store';
 import { RootView } from './RootView';
 import { routeNames } from './screens';
-import { HomePlaceholder, probeDrawings } from './testing';
+import { HomePlaceholder, probeDrawings } from '../testing/standIns';
 
 // The root view on stand-in screens: the real ones have tests of their own.
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
   const { FontSizeProbe, HomePlaceholder, placeholderScreen, withStandIns } =
-    jest.requireActual('./testing');
+    jest.requireActual('../testing/standIns');
   const stand = (name: string) =>
     name === 'Home'
       ? HomePlaceholder

@@ -7,9 +7,9 @@ import { SPLASH_TIME_LIMIT_MS } from '../platform/splash';
 import { insertSettings, insertUpdate, selectUpdateModalVersion } from '../state';
 import { releaseNotes } from '../text';
 import { screenFactors } from '../theme/screenFactors';
-import { testStore } from '../ui/testing';
+import { testStore } from '../testing/store';
 import { FrontPage, openPartnerSite } from './FrontPage';
-import { renderScreen } from './testing';
+import { renderScreen } from '../testing/renderScreen';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

@@ -5,7 +5,7 @@ import { defaultConfig } from '../platform/config';
 import { insertLanguage, insertSettings } from '../state';
 import { Instructions } from './Instructions';
 import { supportDev } from './supportDev';
-import { renderScreen } from './testing';
+import { renderScreen } from '../testing/renderScreen';
 
 describe('the support screen', () => {
   it('opens the donation link unchanged, and only logs a failure', async () => {

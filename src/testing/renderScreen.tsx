@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import type { RootDrawerParamList, RouteName, ScreenProps } from '../navigation/routes';
 import type { AppStoreHandle } from '../state/createAppStore';
-import { testStore, withStore } from '../ui/testing';
+import { testStore, withStore } from './store';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { selectFontSize, useAppSelector } from '../state';
 import { ScreenFrame } from '../ui';
 import type { RouteName, ScreenProps } from '../navigation/routes';
-import type { RouteTable } from './screens';
+import type { RouteTable } from '../app/screens';
 import { hideSplash } from '../platform/splash';
 
 /** Stands in for a screen: the screen frame and nothing else. */

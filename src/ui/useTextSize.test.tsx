@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { insertSettings } from '../state';
-import { testStore, withStore } from './testing';
+import { testStore, withStore } from '../testing/store';
 import { useTextSize } from './useTextSize';
 
 function screenOf(width: number, height: number) {
