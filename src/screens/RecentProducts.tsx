@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
@@ -20,7 +20,7 @@ import {
   useScreenFactors,
   verdictColours,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle, useTextSize, useT } from '../ui';
+import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
 import { judgeRecent } from './recentVerdict';
 
 const noImage = require('../assets/No_image_available.png');
@@ -34,8 +34,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const t = useT();
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
-  const [asking, setAsking] = useState(false);
-  const box = useRef<ModalBoxHandle>(null);
+  const question = useModalBox();
 
   const verdicts = useMemo(
     () => new Map(products.map((product) => [product.ean, judgeRecent(product, diet, table)])),
@@ -122,16 +121,14 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
           <GreenButton
             testID="recent-clear"
             label={t('clear')}
-            onPress={() => setAsking(true)}
+            onPress={question.open}
             style={[styles.clear, { marginVertical: scale * 10, paddingHorizontal: scale * 15 }]}
           />
         )}
       </View>
       <ModalBox
-        ref={box}
-        visible={asking}
+        {...question.props}
         label={t('clear_recent_question')}
-        onClosed={() => setAsking(false)}
         style={[styles.box, { padding: scale * 15 }]}
         testID="recent-confirm"
       >
@@ -142,7 +139,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
           <GreenButton
             testID="recent-clear-cancel"
             label={t('cancel')}
-            onPress={() => box.current?.close()}
+            onPress={() => question.close()}
             style={{ margin: scale * 5 }}
           />
           <GreenButton
@@ -150,7 +147,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
             label={t('clear')}
             onPress={() => {
               dispatch(clearRecent());
-              box.current?.close();
+              question.close();
             }}
             style={{ margin: scale * 5 }}
           />

@@ -1,5 +1,4 @@
 import { Checkbox } from 'expo-checkbox';
-import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { DietTag } from '../analysis';
@@ -13,7 +12,7 @@ import {
   colorTransparent4,
   useScreenFactors,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle, useTextSize, useT } from '../ui';
+import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
 import { dietRows, opensGlutenWarning, type DietRow } from './dietRows';
 
 // The web's switch takes the thumb's colour when on from a prop of its own (teal otherwise).
@@ -28,13 +27,12 @@ function SetDiet() {
   const t = useT();
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
-  const [showGlutenModal, setShowGlutenModal] = useState(false);
-  const glutenBox = useRef<ModalBoxHandle>(null);
+  const glutenNotice = useModalBox();
 
   const onCheckBoxValueChange = (tag: DietTag) => dispatch(insertDiet(tag));
 
   const press = (row: DietRow) => {
-    if (opensGlutenWarning(row.tag, diet)) setShowGlutenModal(true);
+    if (opensGlutenWarning(row.tag, diet)) glutenNotice.open();
     onCheckBoxValueChange(row.tag);
   };
 
@@ -96,13 +94,7 @@ function SetDiet() {
           {Platform.OS === 'android' ? androidCheckboxes() : iosSwitches()}
         </View>
       </ScrollView>
-      <ModalBox
-        ref={glutenBox}
-        visible={showGlutenModal}
-        onClosed={() => setShowGlutenModal(false)}
-        label={t('notice')}
-        style={styles.box}
-      >
+      <ModalBox {...glutenNotice.props} label={t('notice')} style={styles.box}>
         <View
           testID="gluten-warning"
           style={[styles.notice, { padding: scale * 15, borderRadius: scale * 4 }]}
@@ -129,7 +121,7 @@ function SetDiet() {
           <GreenButton
             testID="gluten-understood"
             label={t('understood')}
-            onPress={() => glutenBox.current?.close()}
+            onPress={() => glutenNotice.close()}
             style={{ marginTop: scale * 20, alignSelf: 'center', paddingHorizontal: scale * 15 }}
             textStyle={{ fontSize: textSize.scaled(20) }}
           />

@@ -25,7 +25,7 @@ import {
   ink,
   useScreenFactors,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle, useTextSize } from '../ui';
+import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize } from '../ui';
 import type { ScreenProps } from '../navigation/routes';
 import { FONT_SIZE_STEP, roundFontSize } from './fontSize';
 import { sliderKeyboardProps } from './sliderKeyboard';
@@ -40,11 +40,9 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
-  const [modal, setModal] = useState(false);
   const privacyOptions = usePrivacyOptionsRequired();
   const { setShowPersonalisedAds } = useContext(AdConsentContext);
   const [ean, setEan] = useState('');
-  const eanBox = useRef<ModalBoxHandle>(null);
   const eanField = useRef<TextInput>(null);
   // Set by `search`: the code to look up once the box has closed.
   const pendingSearch = useRef<string | undefined>(undefined);
@@ -56,16 +54,15 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
 
   const search = () => {
     pendingSearch.current = ean;
-    eanBox.current?.close();
+    eanBox.close();
   };
 
-  const onEanBoxClosed = () => {
-    setModal(false);
+  const eanBox = useModalBox(() => {
     const code = pendingSearch.current;
     pendingSearch.current = undefined;
     // A lone surrogate (text pasted cut inside an emoji) cannot stand in an address.
     if (code !== undefined) navigation.navigate('Data', { ean: wellFormed(code) });
-  };
+  });
 
   const rowStyle = [
     styles.row,
@@ -119,7 +116,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
           <GreenButton
             testID="open-ean-box"
             label={t('input_ean', language)}
-            onPress={() => setModal(true)}
+            onPress={eanBox.open}
             style={{ marginTop: scale * 50, paddingHorizontal: scale * 15 }}
           />
           {privacyOptions && (
@@ -137,9 +134,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
         </ScrollView>
       </View>
       <ModalBox
-        ref={eanBox}
-        visible={modal}
-        onClosed={onEanBoxClosed}
+        {...eanBox.props}
         label={t('input_ean', language)}
         // The box is there to type in: the cursor stands in the field as soon as it opens.
         focusOnShow={eanField}
@@ -163,7 +158,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
             <GreenButton
               testID="ean-close"
               label={t('close', language)}
-              onPress={() => eanBox.current?.close()}
+              onPress={() => eanBox.close()}
               style={[styles.boxButton, { margin: scale * 5, paddingHorizontal: scale * 10 }]}
             />
             <GreenButton

@@ -19,3 +19,4 @@ export { useTextSize } from './useTextSize';
 export type { TextSize } from './useTextSize';
 export { useT } from './useT';
 export { useOnFocus, type FocusEvents } from './useOnFocus';
+export { useModalBox } from './useModalBox';
