@@ -1,5 +1,5 @@
 // The app's configuration is app.json; this adds the deployment settings that reach the native
-// projects (see src/app/config.ts for the variables).
+// projects (see src/ads/adsConfig.ts for the variables).
 const { applyAdsSettings } = require('./plugins/adsSettings');
 
 module.exports = ({ config }) => applyAdsSettings(config, process.env);

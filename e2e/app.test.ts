@@ -15,7 +15,7 @@ import {
   startAppServer,
   type AppServer,
 } from './appServer';
-import { closeReleaseNotes, goThroughDrawer } from './appUi';
+import { closeReleaseNotes, goThroughDrawer, seedSavedState } from './appUi';
 
 /** The drawer's items, in order, by their labels' text keys. */
 const DRAWER_LABELS: TextKey[] = [
@@ -149,15 +149,7 @@ describe('the app in Chromium', () => {
     const page = await newAppPage(suite.browser);
     try {
       // Before the app's first start on this origin.
-      await page.context().addInitScript(
-        ([key, text]) => {
-          if (sessionStorage.getItem('seeded') === null) {
-            localStorage.setItem(key, text);
-            sessionStorage.setItem('seeded', '1');
-          }
-        },
-        [STORAGE_KEY, damaged],
-      );
+      await seedSavedState(page.context(), damaged);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(`${suite.app.url}/`);

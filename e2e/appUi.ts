@@ -1,23 +1,53 @@
 // Moves through the app in Chromium the way a user does, shared by the browser tests.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import type { DietFlags } from '../src/analysis';
+import { serialiseState, STORAGE_KEY } from '../src/state/persistence';
+import type { RecentProduct } from '../src/state/recent';
+import { defaultState } from '../src/state/reducers';
 
 export const UI_TIMEOUT = 15_000;
 
 export interface Seed {
   language?: 'fi' | 'en';
-  diet?: Record<string, boolean>;
+  diet?: Partial<DietFlags>;
+  fontSize?: number;
+  products?: RecentProduct[];
 }
 
-/** The saved record the app restores at start: language, diet, release notes already read. */
+/**
+ * The saved record the app restores at start, written as the app itself writes it: the defaults
+ * with the language, diet, font size and recent products given, the release notes already read.
+ */
 export function savedRecord(seed: Seed): string {
-  return JSON.stringify({
-    format: 1,
-    slices: {
-      languageReducer: { language: seed.language ?? 'en' },
-      updateReducer: { updateModalVersion: 1_000_000 },
-      ...(seed.diet ? { dietReducer: seed.diet } : {}),
-    },
+  const state = defaultState(seed.language ?? 'en');
+  return serialiseState({
+    ...state,
+    dietReducer: { ...state.dietReducer, ...seed.diet },
+    settingsReducer: { ...state.settingsReducer, fontSize: seed.fontSize ?? 1 },
+    updateReducer: { updateModalVersion: 1_000_000 },
+    recentReducer: { products: seed.products ?? [] },
   });
+}
+
+/**
+ * Puts `text` (a saved record, or anything a test wants the app to find) under the app's storage
+ * key before the origin's first load in the page or context; a reload keeps what the app saved.
+ */
+export async function seedSavedState(
+  target: Page | BrowserContext,
+  text: string,
+  key: string = STORAGE_KEY,
+): Promise<void> {
+  await target.addInitScript(
+    ([name, value]) => {
+      if (sessionStorage.getItem('seeded') === null) {
+        localStorage.setItem(name, value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [key, text] as const,
+  );
 }
 
 /** The one element of that test ID that is on the screen (other screens stay in the page). */

@@ -22,7 +22,7 @@ import {
   startAppServer,
   type AppServer,
 } from './appServer';
-import { savedRecord } from './appUi';
+import { savedRecord, seedSavedState } from './appUi';
 import { launchChromium } from './browser';
 
 function apiUrl(config: Parameters<typeof kruokaApiUrl>[0], ean: string): string {
@@ -181,12 +181,7 @@ const SEEDED = savedRecord({ language: 'en' });
 
 async function openProduct(browser: Browser, app: AppServer, ean: string): Promise<Page> {
   const page = await newAppPage(browser);
-  await page.context().addInitScript((record) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('root', record);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, SEEDED);
+  await seedSavedState(page.context(), SEEDED);
   await page.goto(`${app.url}/Data?ean=${ean}`);
   return page;
 }

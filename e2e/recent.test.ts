@@ -8,9 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { catalogue, lookupTitle, type CatalogueProduct } from '../dev/catalogue';
 import { offProducts } from '../dev/offProducts';
 import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
-import { serialiseState } from '../src/state/persistence';
 import type { RecentProduct } from '../src/state/recent';
-import { defaultState } from '../src/state/reducers';
 import { shortDate, t, type Language } from '../src/text';
 import {
   appInChromium,
@@ -20,7 +18,15 @@ import {
   type AppServer,
 } from './appServer';
 import { launchChromium } from './browser';
-import { goThroughDrawer, searchEan, shown, UI_TIMEOUT as TIMEOUT, waitShown } from './appUi';
+import {
+  goThroughDrawer,
+  savedRecord,
+  searchEan,
+  seedSavedState,
+  shown,
+  UI_TIMEOUT as TIMEOUT,
+  waitShown,
+} from './appUi';
 
 function find(test: (p: CatalogueProduct) => boolean, what: string): CatalogueProduct {
   const found = catalogue.find(test);
@@ -53,20 +59,8 @@ async function pageWith(
   browser: Browser,
   record: { language?: Language; fontSize?: number; products?: RecentProduct[] } = {},
 ): Promise<Page> {
-  const state = defaultState(record.language ?? 'en');
-  const text = serialiseState({
-    ...state,
-    settingsReducer: { fontSize: record.fontSize ?? 1 },
-    updateReducer: { updateModalVersion: 1_000_000 },
-    recentReducer: { products: record.products ?? [] },
-  });
   const page = await newAppPage(browser);
-  await page.addInitScript((saved) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('root', saved);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, text);
+  await seedSavedState(page, savedRecord(record));
   return page;
 }
 

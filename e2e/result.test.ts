@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { catalogue, findProduct, unknownEans } from '../dev/catalogue';
 import { appInChromium, saveScreenshot, VIEWPORTS } from './appServer';
-import { savedRecord, type Seed } from './appUi';
+import { savedRecord, seedSavedState, type Seed } from './appUi';
 
 const { phone, tablet } = VIEWPORTS;
 
@@ -40,23 +40,16 @@ describe('result screen in Chromium', () => {
     options: { viewport?: { width: number; height: number }; seed?: Seed } = {},
   ): Promise<{ context: BrowserContext; page: Page }> {
     const context = await suite.browser.newContext({ viewport: options.viewport ?? phone });
-    await context.addInitScript(
-      ([record]) => {
-        // Only before the first load of the origin: a reload keeps what the app saved.
-        if (sessionStorage.getItem('seeded') === null) {
-          localStorage.setItem('root', record);
-          sessionStorage.setItem('seeded', '1');
-        }
-        // Mail links would leave the page: note them instead.
-        const opened: string[] = [];
-        (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-        window.open = ((url?: string | URL) => {
-          opened.push(String(url));
-          return null;
-        }) as typeof window.open;
-      },
-      [savedRecord(options.seed ?? {})],
-    );
+    await seedSavedState(context, savedRecord(options.seed ?? {}));
+    await context.addInitScript(() => {
+      // Mail links would leave the page: note them instead.
+      const opened: string[] = [];
+      (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
     const page = await context.newPage();
     await page.goto(`${suite.app.url}/Data?ean=${encodeURIComponent(code)}`);
     return { context, page };

@@ -93,22 +93,28 @@ async function verdictOf(page: Page): Promise<string> {
 }
 
 /**
- * The drawer's first label. Its panel is drawn at the first opening and then stays in the page,
- * so the drawer is opened (and closed again) once if it has not been yet.
+ * The drawer's first label. The drawer's panel is drawn at its first opening and then stays in
+ * the page while closed, so it is opened and closed once if it has not been yet.
  */
-async function homeLabel(page: Page): Promise<string> {
-  const item = page.getByTestId('drawer-item-Home');
-  if ((await item.count()) === 0) {
-    await page.getByTestId('menu-button').locator('visible=true').first().click();
-    await item.waitFor({ state: 'attached', timeout: UI_TIMEOUT });
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
-  }
-  return (await item.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+async function drawPanel(page: Page): Promise<void> {
+  if ((await page.getByTestId('drawer-item-Home').count()) > 0) return;
+  await (await waitShown(page, 'menu-button')).click();
+  await page.getByTestId('drawer-item-Home').waitFor({ timeout: UI_TIMEOUT });
+  // The drawer slides in and out (a CSS transition).
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
 }
+
+const homeLabel = (page: Page) =>
+  page
+    .getByTestId('drawer-item-Home')
+    .innerText()
+    .then((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim());
 
 async function waitForHomeLabel(page: Page, language: Language): Promise<void> {
   const expected = t('home', language);
+  await drawPanel(page);
   const deadline = Date.now() + UI_TIMEOUT;
   while ((await homeLabel(page)) !== expected) {
     assert.ok(Date.now() < deadline, `the drawer says ${await homeLabel(page)}`);

@@ -1,11 +1,11 @@
 // @ts-check
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
-const testIds = require('../src/app/adsTestIds.json');
+const testIds = require('../src/ads/adsTestIds.json');
 
 const ADS_PLUGIN = 'react-native-google-mobile-ads';
 
-/** The same variables that src/app/config.ts reads for the app's own code. */
+/** The same variables that src/ads/adsConfig.ts reads for the app's own code. */
 const variables = {
   androidAppId: 'EXPO_PUBLIC_ADS_ANDROID_APP_ID',
   iosAppId: 'EXPO_PUBLIC_ADS_IOS_APP_ID',

@@ -1,7 +1,7 @@
 // Looks a product up with the app's own lookup and prints what the result screen would show.
 // `npm run lookup -- --help` tells how.
 import { ingredientsTable, isVeganResults, type DietFlags } from '../src/analysis';
-import { configFromEnv } from '../src/app/config';
+import { configFromEnv } from '../src/platform/config';
 import { kruokaApiUrl } from '../src/product/addresses';
 import { createFetchClient } from '../src/product/http';
 import { lookupProduct, type LookupOutcome } from '../src/product/lookup';

@@ -33,7 +33,7 @@ import {
   type ShopHandler,
 } from '../dev/shopSimulator';
 import { listen } from '../dev/listen';
-import { FRAME_ORIGIN_META } from '../src/app/configShared';
+import { FRAME_ORIGIN_META } from '../src/platform/configShared';
 
 /** The environment variables that send a shop prefix elsewhere, by prefix. */
 export const FORWARD_VARIABLES = {

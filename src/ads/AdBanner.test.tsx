@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adsConfig } from '../app/config';
+import { adsConfig } from './adsConfig';
 import { AdBanner } from './AdBanner';
 import { AdConsentContext } from './AdConsent';
 import { createAdsReadiness, type AdsReadiness } from './adsReady';

@@ -1,4 +1,5 @@
 export * from './types';
+export { flagOf, tagOfFlag } from './dietFlags';
 export { ingredientsTable } from './keywordTable';
 export { ecodeTable } from './ecodeTable';
 export { MatchIngredients } from './matchIngredients';

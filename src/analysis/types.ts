@@ -1,20 +1,6 @@
-/** A diet tag names one diet flag; "SET_DIET" and the tables use them. */
-export type DietTag =
-  'Vegan' | 'Lacto' | 'Ovo' | 'PalmOil' | 'Gluten' | 'Ecode' | 'MightInclude' | 'MaybeEcode';
+import type { DietFlags, EntryTag } from './dietFlags';
 
-/** The tags that mark a table entry with the diets it does not suit. */
-export type EntryTag = 'Vegan' | 'Lacto' | 'Ovo' | 'PalmOil' | 'Gluten';
-
-export interface DietFlags {
-  vegan: boolean;
-  lacto: boolean;
-  ovo: boolean;
-  palmOil: boolean;
-  ecode: boolean;
-  gluten: boolean;
-  mightInclude: boolean;
-  maybeEcode: boolean;
-}
+export type { DietFlags, DietTag, EntryTag } from './dietFlags';
 
 export interface Localized {
   fi: string;

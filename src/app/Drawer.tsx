@@ -2,31 +2,16 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { t, type Language, type TextKey } from '../text';
+import { t, type Language } from '../text';
 import { color3, colorTransparent1, colorTransparent7, useScreenFactors } from '../theme';
-import type { DrawerPanelProps, IconName } from './DrawerPanel';
+import type { DrawerPanelProps } from './DrawerPanel';
 import { FreezeWhenHidden } from './FreezeWhenHidden';
 import { loadDrawerPanel } from './loadDrawerPanel';
-import type { RootDrawerParamList, RouteName } from './routes';
+import type { RootDrawerParamList } from '../navigation/routes';
 import { PRELOAD_DELAY_MS, preloadScreens } from './lazyScreen';
-import { screens } from './screens';
+import { drawerItems, routeNames, routes } from './screens';
 
 const DrawerNavigator = createDrawerNavigator<RootDrawerParamList>();
-
-/** The drawer's visible items, in order: label key and icon. */
-export const drawerItems: readonly {
-  route: Exclude<RouteName, 'Data'>;
-  label: TextKey;
-  icon: IconName;
-}[] = [
-  { route: 'Home', label: 'home', icon: 'home' },
-  { route: 'Camera', label: 'scan_barcode', icon: 'barcode' },
-  { route: 'Recent', label: 'recent', icon: 'history' },
-  { route: 'SetDiet', label: 'set_diet', icon: 'blender' },
-  { route: 'Instructions', label: 'instructions', icon: 'question-circle' },
-  { route: 'Settings', label: 'settings', icon: 'toolbox' },
-  { route: 'SupportDev', label: 'support_developer', icon: 'money-bill' },
-];
 
 export interface DrawerProps {
   /** The root view's language, for the labels. */
@@ -46,7 +31,7 @@ export function Drawer({ language, setLocale }: DrawerProps) {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
-      preloadScreens(Object.values(screens));
+      preloadScreens(routeNames.map((name) => routes[name].component));
       loadPanel().catch(() => undefined); // a failure shows at the first opening
       if (Platform.OS !== 'web') setSettled(true);
     }, PRELOAD_DELAY_MS);
@@ -73,36 +58,43 @@ export function Drawer({ language, setLocale }: DrawerProps) {
         overlayAccessibilityLabel: t('close_menu', language),
       }}
     >
-      {drawerItems.map(({ route, label }) => (
-        <DrawerNavigator.Screen
-          key={route}
-          name={route}
-          component={screens[route] as never}
-          initialParams={route === 'Home' || route === 'Settings' ? { setLocale } : undefined}
-          options={{
-            // Home is created at start even when an address opens another route: its first
-            // drawing starts the consent flow and the release notes, and its picture the splash.
-            lazy: route !== 'Home',
-            drawerLabel: t(label, language),
-            drawerItemTestID: `drawer-item-${route}`,
-          }}
-        />
-      ))}
-      <DrawerNavigator.Screen
-        name="Data"
-        component={screens.Data}
-        options={{
-          title: '',
-          drawerLabel: () => null,
-          drawerLabelStyle: styles.hiddenLabel,
-          drawerItemStyle: styles.hiddenItem,
-        }}
-      />
+      {routeNames.map((route) => {
+        const item = routes[route].drawer;
+        return (
+          <DrawerNavigator.Screen
+            key={route}
+            name={route}
+            component={routes[route].component as never}
+            initialParams={route === 'Home' || route === 'Settings' ? { setLocale } : undefined}
+            options={
+              item === undefined
+                ? hiddenItem
+                : {
+                    // Home is created at start even when an address opens another route: its
+                    // first drawing starts the consent flow and the release notes, and its
+                    // picture the splash.
+                    lazy: route !== 'Home',
+                    drawerLabel: t(item.label, language),
+                    drawerItemTestID: `drawer-item-${route}`,
+                  }
+            }
+          />
+        );
+      })}
     </DrawerNavigator.Navigator>
   );
 }
 
 const icons = Object.fromEntries(drawerItems.map(({ route, icon }) => [route, icon]));
+
+/** A route without a drawer item, such as "Data": in the navigator, never in the list. */
+const hiddenItem = {
+  title: '',
+  drawerLabel: () => null,
+  drawerLabelStyle: { height: 0 },
+  // No space and no place in the keyboard's focus order or a screen reader's list.
+  drawerItemStyle: { height: 0, display: 'none' },
+} as const;
 
 const freezeWhenHidden = ({ children }: { children: ReactNode }) => (
   <FreezeWhenHidden>{children}</FreezeWhenHidden>
@@ -151,7 +143,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 0,
   },
   label: { fontSize: 20, fontWeight: '400', paddingVertical: 10 },
-  hiddenLabel: { height: 0 },
-  // No space and no place in the keyboard's focus order or a screen reader's list.
-  hiddenItem: { height: 0, display: 'none' },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Language } from '../text';
-import { testStore } from '../ui/testing';
+import { testStore } from '../testing/store';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 
@@ -11,7 +11,8 @@ jest.mock('./screens', () => {
   const { createElement } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   const { useNavigation } = jest.requireActual('@react-navigation/native');
-  const { placeholderScreen, routeNames } = jest.requireActual('./testing');
+  const actual = jest.requireActual('./screens');
+  const { placeholderScreen, withStandIns } = jest.requireActual('../testing/standIns');
   function Home() {
     const navigation = useNavigation();
     const open = () => navigation.navigate('Data', { ean: '1' });
@@ -23,13 +24,9 @@ jest.mock('./screens', () => {
     if (mockFailing) throw new Error('drawing failed');
     return createElement(Text, null, 'Product');
   }
-  return {
-    screens: {
-      ...Object.fromEntries(routeNames.map((name: string) => [name, placeholderScreen(name)])),
-      Home,
-      Data,
-    },
-  };
+  const stand = (name: string) =>
+    name === 'Home' ? Home : name === 'Data' ? Data : placeholderScreen(name);
+  return { ...actual, routes: withStandIns(actual.routes, stand) };
 });
 
 const all = { includeHiddenElements: true };

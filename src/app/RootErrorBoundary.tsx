@@ -2,11 +2,11 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { selectFontSize, selectLanguage, useAppSelector } from '../state';
+import { selectLanguage, useAppSelector } from '../state';
 import type { AppStore } from '../state/createAppStore';
 import { t } from '../text';
 import { color1, colorTransparent3, useScreenFactors } from '../theme';
-import { backgroundPicture, GreenButton } from '../ui';
+import { backgroundPicture, GreenButton, useTextSize } from '../ui';
 
 interface Props {
   /** The app's store: the error view speaks the user's language at the user's font size. */
@@ -56,14 +56,14 @@ export class RootErrorBoundary extends Component<Props, State> {
 
 function ErrorView({ onHome }: { onHome: () => void }) {
   const language = useAppSelector(selectLanguage);
-  const fontSize = useAppSelector(selectFontSize);
+  const textSize = useTextSize();
   const { scale } = useScreenFactors();
   return (
     <ImageBackground source={backgroundPicture} style={styles.fill} resizeMode="cover">
       <View testID="error-view" style={[styles.panel, { padding: scale * 20 }]}>
         <Text
           accessibilityRole="alert"
-          style={[styles.text, { fontSize: fontSize * 20, marginBottom: scale * 20 }]}
+          style={[styles.text, { fontSize: textSize.size(20), marginBottom: scale * 20 }]}
         >
           {t('error_occurred', language)}
         </Text>

@@ -7,23 +7,23 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { KeyValueStorage } from '../state/persistence';
 import type { Language } from '../text';
 import { insertLanguage, insertSettings } from '../state';
-import { testStore, type TestStoreOptions } from '../ui/testing';
+import { testStore, type TestStoreOptions } from '../testing/store';
 import { RootView } from './RootView';
-import { HomePlaceholder, probeDrawings, routeNames } from './testing';
+import { routeNames } from './screens';
+import { HomePlaceholder, probeDrawings } from '../testing/standIns';
 
 // The root view on stand-in screens: the real ones have tests of their own.
 jest.mock('./screens', () => {
-  const { FontSizeProbe, HomePlaceholder, placeholderScreen, routeNames } =
-    jest.requireActual('./testing');
+  const actual = jest.requireActual('./screens');
+  const { FontSizeProbe, HomePlaceholder, placeholderScreen, withStandIns } =
+    jest.requireActual('../testing/standIns');
   const stand = (name: string) =>
     name === 'Home'
       ? HomePlaceholder
       : name === 'Instructions'
         ? FontSizeProbe
         : placeholderScreen(name);
-  return {
-    screens: Object.fromEntries(routeNames.map((name: string) => [name, stand(name)])),
-  };
+  return { ...actual, routes: withStandIns(actual.routes, stand) };
 });
 
 // Under Jest a dynamic import() does not load; the panel's module is required at once instead.

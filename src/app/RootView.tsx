@@ -9,9 +9,10 @@ import { selectLanguage, useAppSelector } from '../state';
 import type { AppStore } from '../state/createAppStore';
 import { t, type Language } from '../text';
 import { GestureRoot } from '../ui';
-import { Drawer, drawerItems } from './Drawer';
+import { Drawer } from './Drawer';
 import { linkingOnRoutes } from './linking';
-import type { RootDrawerParamList } from './routes';
+import type { RootDrawerParamList } from '../navigation/routes';
+import { drawerItems } from './screens';
 
 // "Home" and "Settings" get the root view's `setLocale` as a parameter, which the navigator
 // warns about since it cannot be saved; the navigation state is never saved here.

@@ -2,16 +2,16 @@
 import 'expo';
 
 // Before the rest: the home screen waits for this picture, so its load starts first.
-import './earlyPicture';
+import '../platform/earlyPicture';
 
 import { AppRegistry, Platform } from 'react-native';
 
 // Importing the store creates it and begins the restore, while the splash screen is up.
 import '../state/store';
 import { App } from './App';
-import { appName } from './appName';
+import { appName } from '../platform/appName';
 import { preloadScreenAt } from './screens';
-import { keepSplash } from './splash';
+import { keepSplash } from '../platform/splash';
 
 keepSplash();
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { Text } from 'react-native';
 
-import { withStore } from '../ui/testing';
+import { withStore } from '../testing/store';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 
 const all = { includeHiddenElements: true };

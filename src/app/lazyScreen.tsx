@@ -1,10 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { selectLanguage, useAppSelector } from '../state';
-import { t } from '../text';
 import { color6, useScreenFactors } from '../theme';
-import { backgroundPicture, GreenButton } from '../ui';
+import { backgroundPicture, GreenButton, useT } from '../ui';
 
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
   /** Starts loading the screen's code, so that its first visit need not wait. */
@@ -21,7 +19,7 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
  *
  * The screen is drawn a moment after its route gained focus, so it has missed that first
  * `focus` event: per-visit work must also run when the screen is drawn while focused, as
- * `useFocusEffect` (or checking `navigation.isFocused()` on mount) does.
+ * `useOnFocus` from '../ui' does.
  *
  * Plain state rather than `React.lazy`: Suspense holds a revealed fallback back for 300 ms,
  * which would delay every first visit by that much after the code has arrived.
@@ -100,16 +98,12 @@ export function ScreenLoading() {
 }
 
 function RetryButton({ onRetry }: { onRetry: () => void }) {
-  const language = useAppSelector(selectLanguage);
+  const t = useT();
   const { scale } = useScreenFactors();
   return (
     <ImageBackground source={backgroundPicture} style={styles.fill} resizeMode="cover">
       <View style={styles.centre}>
-        <GreenButton
-          label={t('retry', language)}
-          onPress={onRetry}
-          style={{ width: scale * 200 }}
-        />
+        <GreenButton label={t('retry')} onPress={onRetry} style={{ width: scale * 200 }} />
       </View>
     </ImageBackground>
   );

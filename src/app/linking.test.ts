@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { linking, linkingOnRoutes } from './linking';
-import { routeNames } from './testing';
+import { routeNames } from './screens';
 
 const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
 const toPath = (state: object) =>

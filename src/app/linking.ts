@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 
 import { wellFormed } from '../text/wellFormed';
-import type { RootDrawerParamList, RouteName } from './routes';
+import type { RootDrawerParamList } from '../navigation/routes';
+import { routePaths } from './screens';
 
 type State = NavigationState | PartialState<NavigationState>;
 
@@ -74,17 +75,6 @@ function forAddress(state: State): State {
   } as State;
 }
 
-const paths: { [Name in RouteName]: string } = {
-  Home: '',
-  Camera: 'Camera',
-  Recent: 'Recent',
-  SetDiet: 'SetDiet',
-  Instructions: 'Instructions',
-  Settings: 'Settings',
-  SupportDev: 'SupportDev',
-  Data: 'Data',
-};
-
 /**
  * The web build's addresses: each route has a path ("/Data?ean=…" opens a product), and going
  * back from an opened address leads home. An address sets no parameter but "Data"'s `ean`, so
@@ -92,7 +82,7 @@ const paths: { [Name in RouteName]: string } = {
  */
 export const linking: LinkingOptions<RootDrawerParamList> = {
   prefixes: [],
-  config: { initialRouteName: 'Home', screens: paths },
+  config: { initialRouteName: 'Home', screens: routePaths },
   getStateFromPath: (path, options) =>
     cleanAddressState(getStateFromPath(path, options)) as ReturnType<typeof getStateFromPath>,
   getPathFromState: (state, options) => getPathFromState(forAddress(state), options),

@@ -1,31 +1,94 @@
 import type { ComponentType } from 'react';
 
 import { FrontPage } from '../screens/FrontPage';
+import type { TextKey } from '../text';
+import type { IconName } from './DrawerPanel';
 import { lazyScreen, preloadScreens } from './lazyScreen';
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../navigation/routes';
+
+/** One route: its screen, its address path, and its drawer item unless it has none. */
+export interface RouteEntry<Name extends RouteName> {
+  component: ComponentType<ScreenProps<Name>>;
+  path: string;
+  drawer?: { label: TextKey; icon: IconName };
+}
+
+export type RouteTable = { [Name in RouteName]: RouteEntry<Name> };
 
 /**
- * The screen of each route. Each entry is the screen component itself, or, for a screen the
- * first screen does not need, `lazyScreen(() => import('…').then((m) => m.Name))` from
- * './lazyScreen', which loads its code on its first visit (see there).
+ * Every route, in the drawer's order; the drawer's items, the addresses and the tests' lists of
+ * routes are all taken from here. A component is the screen itself, or, for a screen the first
+ * screen does not need, `lazyScreen(() => import('…').then((m) => m.Name))` from './lazyScreen',
+ * which loads its code on its first visit (see there).
  */
-export const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
-  Home: FrontPage,
-  Camera: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
-  Recent: lazyScreen(() => import('../screens/RecentProducts').then((m) => m.RecentProducts)),
-  SetDiet: lazyScreen(() => import('../screens/setDiet').then((m) => m.setDiet)),
-  Instructions: lazyScreen(() => import('../screens/Instructions').then((m) => m.Instructions)),
+export const routes: RouteTable = {
+  Home: { component: FrontPage, path: '', drawer: { label: 'home', icon: 'home' } },
+  Camera: {
+    component: lazyScreen(() => import('../screens/CameraPage').then((m) => m.CameraPage)),
+    path: 'Camera',
+    drawer: { label: 'scan_barcode', icon: 'barcode' },
+  },
+  Recent: {
+    component: lazyScreen(() => import('../screens/RecentProducts').then((m) => m.RecentProducts)),
+    path: 'Recent',
+    drawer: { label: 'recent', icon: 'history' },
+  },
+  SetDiet: {
+    component: lazyScreen(() => import('../screens/setDiet').then((m) => m.setDiet)),
+    path: 'SetDiet',
+    drawer: { label: 'set_diet', icon: 'blender' },
+  },
+  Instructions: {
+    component: lazyScreen(() => import('../screens/Instructions').then((m) => m.Instructions)),
+    path: 'Instructions',
+    drawer: { label: 'instructions', icon: 'question-circle' },
+  },
   // Its slider's code is loaded on the first visit.
-  Settings: lazyScreen(() => import('../screens/settings').then((m) => m.settings)),
-  SupportDev: lazyScreen(() => import('../screens/supportDev').then((m) => m.supportDev)),
-  Data: lazyScreen(() => import('../product/GetProductData').then((m) => m.GetProductData)),
+  Settings: {
+    component: lazyScreen(() => import('../screens/settings').then((m) => m.settings)),
+    path: 'Settings',
+    drawer: { label: 'settings', icon: 'toolbox' },
+  },
+  SupportDev: {
+    component: lazyScreen(() => import('../screens/supportDev').then((m) => m.supportDev)),
+    path: 'SupportDev',
+    drawer: { label: 'support_developer', icon: 'money-bill' },
+  },
+  // Opened with a product code only; never listed in the drawer.
+  Data: {
+    component: lazyScreen(() =>
+      import('../product/result/GetProductData').then((m) => m.GetProductData),
+    ),
+    path: 'Data',
+  },
 };
+
+/** Every route, in the drawer's order. */
+export const routeNames = Object.keys(routes) as RouteName[];
+
+export interface DrawerItem {
+  route: RouteName;
+  label: TextKey;
+  icon: IconName;
+}
+
+/** The drawer's visible items, in order. */
+export const drawerItems: readonly DrawerItem[] = routeNames.flatMap((route) => {
+  const drawer = routes[route].drawer;
+  return drawer === undefined ? [] : [{ route, ...drawer }];
+});
+
+/** Each route's address path. */
+export const routePaths = Object.fromEntries(
+  routeNames.map((name) => [name, routes[name].path]),
+) as { [Name in RouteName]: string };
 
 /**
  * Starts loading the code of the screen that an address opens (`/Data?ean=…`, followed from a
  * link), so that it arrives while the saved state is read rather than after.
  */
 export function preloadScreenAt(pathname: string): void {
-  const name = pathname.split('/')[1] ?? '';
-  if (Object.hasOwn(screens, name)) preloadScreens([screens[name as RouteName]]);
+  const path = pathname.split('/')[1] ?? '';
+  const name = routeNames.find((route) => path !== '' && routes[route].path === path);
+  if (name !== undefined) preloadScreens([routes[name].component]);
 }

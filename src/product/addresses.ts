@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../platform/config';
 
 type Bases = Pick<AppConfig, 'sgroupBase' | 'sgroupImageBase' | 'kruokaBase'>;
 

@@ -5,7 +5,7 @@ import {
   type IngredientMatch,
   type KeywordTable,
 } from '../analysis';
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../platform/config';
 import type { ProductSource } from '../state/recent';
 import { kruokaPageUrl, offProductUrl, sgroupImageUrl, sgroupPageUrl } from './addresses';
 import { createFetchClient, type HttpClient, type HttpResult } from './http';

@@ -1,7 +1,7 @@
 import type { DietFlags } from '../analysis';
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../platform/config';
 // A type only: this module stays free of the platform.
-import type { UrlOpener } from '../app/urlOpener';
+import type { UrlOpener } from '../platform/urlOpener';
 import { wellFormed } from '../text/wellFormed';
 
 export type ReportFlags = Pick<

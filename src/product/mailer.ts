@@ -1,5 +1,5 @@
-import { defaultConfig } from '../app/config';
-import { urlOpener } from '../app/urlOpener';
+import { defaultConfig } from '../platform/config';
+import { urlOpener } from '../platform/urlOpener';
 import { SendEmail } from './mail';
 
 /** The app's one mailer. */

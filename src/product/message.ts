@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../platform/config';
 import { captchaOrigin } from './addresses';
 
 /** What the screen does for one web view message, in this order. */

@@ -1,4 +1,4 @@
-import { defaultConfig } from '../app/config';
+import { defaultConfig } from '../platform/config';
 import { lookupProduct, type LookupInput, type LookupOutcome } from './lookup';
 
 /** One run of the lookup at the app's shop addresses; the signal ends it early. */

@@ -3,32 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ingredientsTable, type DietFlags } from '../analysis';
 import { defaultDiet } from '../state';
 import type { LookupInput, LookupOutcome } from './lookup';
-import { useProductData, type FocusEvents, type ProductDataInputs } from './useProductData';
+import { useProductData, type ProductDataInputs } from './useProductData';
+import { fakeNavigation } from '../testing/fakeNavigation';
 
 const shop = { captchaBase: 'https://shop.example' };
 const shopOrigin = 'https://shop.example';
 
 /** A navigation prop whose focus is driven by the test. */
-function fakeNavigation(focused = false) {
-  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  const navigation: FocusEvents & { focus(): void; blur(): void } = {
-    addListener(type, listener) {
-      listeners[type].add(listener);
-      return () => listeners[type].delete(listener);
-    },
-    isFocused: () => focused,
-    focus() {
-      focused = true;
-      listeners.focus.forEach((listener) => listener());
-    },
-    blur() {
-      focused = false;
-      listeners.blur.forEach((listener) => listener());
-    },
-  };
-  return navigation;
-}
-
 /** A lookup that answers only when the test says so. */
 function slowLookup() {
   const calls: {

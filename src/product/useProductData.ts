@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../platform/config';
 import type { RecentProduct } from '../state/recent';
 import type { LookupInput } from './lookup';
 import { decideMessage } from './message';
@@ -16,12 +16,9 @@ import {
   type ResultView,
 } from './resultState';
 import type { RunLookup } from './runLookup';
+import { useOnFocus, type FocusEvents } from '../ui/useOnFocus';
 
-/** The part of a screen's navigation prop that tells it when it gains and loses focus. */
-export interface FocusEvents {
-  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
-  isFocused(): boolean;
-}
+export type { FocusEvents } from '../ui/useOnFocus';
 
 /** What a lookup reads when it starts; the delivered record comes from the web view. */
 export interface ProductDataInputs extends Omit<LookupInput, 'captchaResponse'> {
@@ -118,34 +115,28 @@ export function useProductData(
     );
   }, []);
 
-  useEffect(() => {
+  const stop = useCallback(() => {
     const r = runs.current;
-    const stop = () => {
-      r.focused = false;
-      r.generation++;
-      r.controller?.abort();
-      r.controller = null;
-    };
-    const onFocus = () => {
+    r.focused = false;
+    r.generation++;
+    r.controller?.abort();
+    r.controller = null;
+  }, []);
+  useOnFocus(
+    navigation,
+    () => {
+      const r = runs.current;
       if (r.focused) return;
       r.focused = true;
       start(null);
-    };
-    const onBlur = () => {
-      if (!r.focused) return;
+    },
+    () => {
+      if (!runs.current.focused) return;
       stop();
       setState(resetOnBlur);
-    };
-    const offFocus = navigation.addListener('focus', onFocus);
-    const offBlur = navigation.addListener('blur', onBlur);
-    // A screen that mounts after its first focus event (loaded on demand) has missed it.
-    if (navigation.isFocused()) onFocus();
-    return () => {
-      offFocus();
-      offBlur();
-      stop();
-    };
-  }, [navigation, start]);
+    },
+  );
+  useEffect(() => stop, [stop]);
 
   // The diet or the table can change while the screen has the focus only from outside: a saved
   // record that arrived after the start, or another tab. The product is judged again for them.

@@ -5,10 +5,11 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import type { Language } from '../text';
-import { testStore, withStore } from '../ui/testing';
+import { testStore, withStore } from '../testing/store';
 import { CameraPage } from './CameraPage';
+import { fakeNavigation } from '../testing/fakeNavigation';
 
 const permission = (granted: boolean): PermissionResponse => ({
   status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
@@ -18,26 +19,6 @@ const permission = (granted: boolean): PermissionResponse => ({
 });
 
 /** A navigation prop whose focus the test drives, recording where the screen navigates. */
-function fakeNavigation() {
-  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  let focused = false;
-  const navigate = jest.fn();
-  const navigation = {
-    addListener(type: 'focus' | 'blur', listener: () => void) {
-      listeners[type].add(listener);
-      return () => listeners[type].delete(listener);
-    },
-    isFocused: () => focused,
-    navigate,
-    dispatch: jest.fn(),
-  };
-  const emit = (type: 'focus' | 'blur') => {
-    focused = type === 'focus';
-    listeners[type].forEach((listener) => listener());
-  };
-  return { navigation, navigate, emit, listeners };
-}
-
 interface SetupOptions {
   granted?: boolean;
   language?: Language;
@@ -50,7 +31,13 @@ async function setup(options: SetupOptions = {}) {
   const { granted = true, language = 'en', focused = true, insets } = options;
   jest.spyOn(Camera, 'getCameraPermissionsAsync').mockResolvedValue(permission(granted));
   jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue(permission(granted));
-  const nav = fakeNavigation();
+  const navigation = fakeNavigation();
+  const nav = {
+    navigation,
+    navigate: navigation.navigate,
+    emit: navigation.emit,
+    listeners: navigation.listeners,
+  };
   const props = { navigation: nav.navigation, route: { key: 'Camera', name: 'Camera' } };
   const store = testStore({ locale: language === 'fi' ? 'fi-FI' : 'en-US' });
   const metrics = insets && { insets, frame: { x: 0, y: 0, width: 411, height: 731 } };

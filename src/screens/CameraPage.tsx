@@ -2,11 +2,9 @@ import { Camera, CameraView, type CameraType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { selectFontSize, selectLanguage, useAppSelector } from '../state';
-import { t } from '../text';
+import type { ScreenProps } from '../navigation/routes';
 import { color1, color3, useScreenFactors } from '../theme';
-import { IconButton, MenuButton, useStatusBarHeight } from '../ui';
+import { IconButton, MenuButton, useOnFocus, useStatusBarHeight, useTextSize, useT } from '../ui';
 import { ALL_BARCODE_TYPES, createReadGate, type BarcodeRead } from './camera/barcodeRead';
 import { prepareBarcodeReader } from './camera/barcodeReader';
 import { useFramesFlowing } from './camera/useFramesFlowing';
@@ -41,8 +39,8 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   const [permission, setPermission] = useState<Permission>('unknown');
   // Every size on this screen follows the screen it was created on.
   const [scale] = useState(useScreenFactors().scale);
-  const language = useAppSelector(selectLanguage);
-  const fontSize = useAppSelector(selectFontSize);
+  const t = useT();
+  const textSize = useTextSize();
   // The picture fills the screen under the status bar; the icons stay clear of it.
   const topInset = useStatusBarHeight();
 
@@ -53,30 +51,29 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   const scanning = useFramesFlowing(cameraBox, focusedScreen && permission === 'granted');
   const torch = useTorch(torchOn);
 
-  useEffect(() => {
-    let alive = true;
-    const onFocus = () => {
+  // A permission answer that arrives after the screen has gone is dropped.
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  useOnFocus(
+    navigation,
+    () => {
       gate.reopen();
       setFocusedScreen(true);
       prepareBarcodeReader();
       void cameraPermission().then((result) => {
-        if (alive) setPermission(result);
+        if (alive.current) setPermission(result);
       });
-    };
-    const onBlur = () => {
+    },
+    () => {
       setFocusedScreen(false);
       setTorchOn(false);
-    };
-    const unsubscribeFocus = navigation.addListener('focus', onFocus);
-    const unsubscribeBlur = navigation.addListener('blur', onBlur);
-    // A screen loaded on its first visit subscribes after that visit's focus event.
-    if (navigation.isFocused()) onFocus();
-    return () => {
-      alive = false;
-      unsubscribeFocus();
-      unsubscribeBlur();
-    };
-  }, [navigation, gate]);
+    },
+  );
 
   const onBarCodeRead = useCallback(
     (read: BarcodeRead) => {
@@ -117,10 +114,10 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
       {permission === 'denied' ? (
         <View style={[styles.unavailable, { padding: scale * 30 }]}>
           <Text
-            style={[styles.unavailableText, { fontSize: 18 * fontSize * scale }]}
+            style={[styles.unavailableText, { fontSize: textSize.scaled(18) }]}
             testID="camera-unavailable"
           >
-            {t('camera_unavailable', language)}
+            {t('camera_unavailable')}
           </Text>
         </View>
       ) : null}
@@ -130,7 +127,7 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
         <IconButton
           source={flashIcon}
           onPress={toggleTorch}
-          accessibilityLabel={t('torch', language)}
+          accessibilityLabel={t('torch')}
           size={side}
           testID="torch-button"
           style={{ marginLeft: scale * 10, marginTop: scale * 10 }}
@@ -138,7 +135,7 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
         <IconButton
           source={flipCameraIcon}
           onPress={switchCamera}
-          accessibilityLabel={t('switch_camera', language)}
+          accessibilityLabel={t('switch_camera')}
           size={side}
           testID="switch-camera-button"
           style={{ marginRight: scale * 10, marginTop: scale * 10 }}

@@ -3,13 +3,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Dimensions, Modal } from 'react-native';
 
 import { handlePermissions } from '../ads/handlePermissions';
-import { SPLASH_TIME_LIMIT_MS } from '../app/splash';
+import { SPLASH_TIME_LIMIT_MS } from '../platform/splash';
 import { insertSettings, insertUpdate, selectUpdateModalVersion } from '../state';
 import { releaseNotes } from '../text';
 import { screenFactors } from '../theme/screenFactors';
-import { testStore } from '../ui/testing';
+import { testStore } from '../testing/store';
 import { FrontPage, openPartnerSite } from './FrontPage';
-import { renderScreen } from './testing';
+import { renderScreen } from '../testing/renderScreen';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -26,7 +26,7 @@ jest.mock('../ads/AdBanner', () => {
 
 // As on the phones, unless a test ends it: the picture's load begun at start-up in the browser.
 let endEarlyPicture: (() => void) | undefined;
-jest.mock('../app/earlyPicture', () => ({
+jest.mock('../platform/earlyPicture', () => ({
   earlyPicture: {
     whenEnded: (listener: () => void) => {
       endEarlyPicture = listener;

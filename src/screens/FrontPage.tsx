@@ -10,14 +10,13 @@ import {
 } from 'react-native';
 
 import { AdBanner, AdConsentContext, handlePermissions } from '../ads';
-import { defaultConfig } from '../app/config';
-import { earlyPicture } from '../app/earlyPicture';
-import type { ScreenProps } from '../app/routes';
-import { hideSplash as hidePlatformSplash, SPLASH_TIME_LIMIT_MS } from '../app/splash';
-import { urlOpener } from '../app/urlOpener';
+import { defaultConfig } from '../platform/config';
+import { earlyPicture } from '../platform/earlyPicture';
+import type { ScreenProps } from '../navigation/routes';
+import { hideSplash as hidePlatformSplash, SPLASH_TIME_LIMIT_MS } from '../platform/splash';
+import { urlOpener } from '../platform/urlOpener';
 import {
   insertUpdate,
-  selectFontSize,
   selectLanguage,
   selectUpdateModalVersion,
   useAppDispatch,
@@ -41,6 +40,8 @@ import {
   namedPicture,
   useTopInset,
   type ModalBoxHandle,
+  useOnFocus,
+  useTextSize,
 } from '../ui';
 
 const logo = require('../assets/vegan-logo.png');
@@ -51,7 +52,7 @@ export function openPartnerSite(opener = urlOpener, link = defaultConfig.partner
 }
 
 export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
-  const fontSize = useAppSelector(selectFontSize);
+  const textSize = useTextSize();
   const language = useAppSelector(selectLanguage);
   const updateModalVersion = useAppSelector(selectUpdateModalVersion);
   const dispatch = useAppDispatch();
@@ -66,18 +67,17 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   const [dialogOpen, setDialogOpen] = useState(() => shouldShowReleaseNotes(updateModalVersion));
   const dialog = useRef<ModalBoxHandle>(null);
 
+  useOnFocus(
+    navigation,
+    () => setFocused(true),
+    () => setFocused(false),
+  );
   // Once per creation, after the restore (the root view draws no screen before it).
   useEffect(() => {
-    const unsubscribeFocus = navigation.addListener('focus', () => setFocused(true));
-    const unsubscribeBlur = navigation.addListener('blur', () => setFocused(false));
     handlePermissions(setShowPersonalisedAds).catch((error: unknown) =>
       console.warn('An error occurred', error),
     );
     route.params.setLocale(language);
-    return () => {
-      unsubscribeFocus();
-      unsubscribeBlur();
-    };
     // Start-up work: it reads the store as it stands at the first drawing, on purpose.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -122,14 +122,17 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
       ]}
     >
       <View testID="release-notes" style={styles.notesBox}>
-        <Text accessibilityRole="header" style={[styles.notesHeader, { fontSize: fontSize * 24 }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.notesHeader, { fontSize: textSize.size(24) }]}
+        >
           {t('new_version_header', language)}
         </Text>
         <ScrollView testID="release-notes-list" style={styles.notesList}>
           {releaseNotes.message[language].map((item, index) => (
             <View key={index} style={styles.notesRow}>
-              <Text style={{ fontSize: fontSize * scale * 16 }}>{'\u2022'}</Text>
-              <Text style={[styles.notesItem, { fontSize: fontSize * scale * 16 }]}>{item}</Text>
+              <Text style={{ fontSize: textSize.scaled(16) }}>{'\u2022'}</Text>
+              <Text style={[styles.notesItem, { fontSize: textSize.scaled(16) }]}>{item}</Text>
             </View>
           ))}
         </ScrollView>
@@ -139,7 +142,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
         label={t('close', language)}
         onPress={() => dialog.current?.close()}
         style={styles.dialogButton}
-        textStyle={[styles.lightText, { fontSize: fontSize * 19 }]}
+        textStyle={styles.lightText}
       />
     </ModalBox>
   );
@@ -179,14 +182,14 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
                     styles.scanButton,
                     { marginTop: -scale * 10, paddingVertical: scale * 10 },
                   ]}
-                  textStyle={{ fontSize: fontSize * 23, margin: scale * 10, fontWeight: '400' }}
+                  textStyle={{ fontSize: textSize.size(23), margin: scale * 10, fontWeight: '400' }}
                 />
               </View>
               <View style={[styles.group, { marginTop: scale * 10 }]}>
                 <Text
                   style={[
                     styles.collaboration,
-                    { fontSize: fontSize * scale * 19, marginVertical: scale * 3 },
+                    { fontSize: textSize.scaled(19), marginVertical: scale * 3 },
                   ]}
                 >
                   {t('collaboration', language)}
@@ -202,7 +205,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
                   label={t('read_more', language)}
                   onPress={() => openPartnerSite()}
                   style={[styles.raised, { paddingHorizontal: scale * 15 }]}
-                  textStyle={[styles.lightText, { fontSize: fontSize * 20 }]}
+                  textStyle={[styles.lightText, { fontSize: textSize.size(20) }]}
                 />
               </View>
             </View>

@@ -1,13 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { selectFontSize, selectLanguage, useAppSelector } from '../state';
-import { t } from '../text';
 import { color1, useScreenFactors } from '../theme';
-import { ScrollPanel } from '../ui';
+import { ScrollPanel, useTextSize, useT } from '../ui';
 
 export function Instructions() {
-  const fontSize = useAppSelector(selectFontSize);
-  const language = useAppSelector(selectLanguage);
+  const textSize = useTextSize();
+  const t = useT();
   const { scale } = useScreenFactors();
 
   return (
@@ -15,12 +13,16 @@ export function Instructions() {
       <Text
         accessibilityRole="header"
         testID="instructions-title"
-        style={[styles.text, styles.heading, { fontSize: fontSize * 25, marginBottom: scale * 20 }]}
+        style={[
+          styles.text,
+          styles.heading,
+          { fontSize: textSize.size(25), marginBottom: scale * 20 },
+        ]}
       >
-        {t('instructions_title', language)}
+        {t('instructions_title')}
       </Text>
-      <Text selectable style={[styles.text, { fontSize: fontSize * 18 }]}>
-        {t('instructions_text', language)}
+      <Text selectable style={[styles.text, { fontSize: textSize.size(18) }]}>
+        {t('instructions_text')}
       </Text>
     </ScrollPanel>
   );

@@ -7,9 +7,9 @@ import {
   selectRecentProducts,
   type RecentProduct,
 } from '../state';
-import { testStore } from '../ui/testing';
+import { testStore } from '../testing/store';
 import { recentProducts } from './RecentProducts';
-import { openedWith, renderScreen } from './testing';
+import { openedWith, renderScreen } from '../testing/renderScreen';
 
 const kept = (ean: string, title: string, ingredients: string | null): RecentProduct => ({
   ean,

@@ -1,19 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import {
   clearRecent,
   selectDiet,
-  selectFontSize,
   selectKeywordTable,
-  selectLanguage,
   selectRecentProducts,
   useAppDispatch,
   useAppSelector,
   type RecentProduct,
 } from '../state';
-import { t } from '../text';
 import {
   color1,
   colorTransparent3,
@@ -23,7 +20,7 @@ import {
   useScreenFactors,
   verdictColours,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
+import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
 import { judgeRecent } from './recentVerdict';
 
 const noImage = require('../assets/No_image_available.png');
@@ -33,22 +30,20 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const products = useAppSelector(selectRecentProducts);
   const diet = useAppSelector(selectDiet);
   const table = useAppSelector(selectKeywordTable);
-  const fontSize = useAppSelector(selectFontSize);
-  const language = useAppSelector(selectLanguage);
+  const textSize = useTextSize();
+  const t = useT();
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
-  const [asking, setAsking] = useState(false);
-  const box = useRef<ModalBoxHandle>(null);
+  const question = useModalBox();
 
   const verdicts = useMemo(
     () => new Map(products.map((product) => [product.ean, judgeRecent(product, diet, table)])),
     [products, diet, table],
   );
 
-  const buttonText = { fontSize: fontSize * 19 };
   const renderRow = ({ item }: { item: RecentProduct }) => {
     const verdict = verdicts.get(item.ean) ?? judgeRecent(item, diet, table);
-    const verdictText = t(verdict.textKey, language);
+    const verdictText = t(verdict.textKey);
     return (
       <Pressable
         accessibilityRole="button"
@@ -73,7 +68,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
           testID="recent-picture"
         />
         <View style={styles.rowText}>
-          <Text style={[styles.name, { fontSize: fontSize * 17 }]} testID="recent-name">
+          <Text style={[styles.name, { fontSize: textSize.size(17) }]} testID="recent-name">
             {item.title}
           </Text>
           <Text
@@ -81,7 +76,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
               styles.verdict,
               verdictColours[verdict.style],
               {
-                fontSize: fontSize * 13,
+                fontSize: textSize.size(13),
                 marginTop: scale * 4,
                 paddingHorizontal: scale * 5,
                 paddingVertical: scale * 2,
@@ -103,9 +98,9 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
         <Text
           accessibilityRole="header"
           testID="recent-title"
-          style={[styles.title, { fontSize: fontSize * 32 }]}
+          style={[styles.title, { fontSize: textSize.size(32) }]}
         >
-          {t('recent', language)}
+          {t('recent')}
         </Text>
         <FlatList
           style={styles.fill}
@@ -115,51 +110,46 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
           contentContainerStyle={{ paddingBottom: scale * 10 }}
           ListEmptyComponent={
             <Text
-              style={[styles.help, { fontSize: fontSize * 18, marginTop: scale * 20 }]}
+              style={[styles.help, { fontSize: textSize.size(18), marginTop: scale * 20 }]}
               testID="recent-empty"
             >
-              {t('recent_empty', language)}
+              {t('recent_empty')}
             </Text>
           }
         />
         {products.length > 0 && (
           <GreenButton
             testID="recent-clear"
-            label={t('clear', language)}
-            onPress={() => setAsking(true)}
+            label={t('clear')}
+            onPress={question.open}
             style={[styles.clear, { marginVertical: scale * 10, paddingHorizontal: scale * 15 }]}
-            textStyle={buttonText}
           />
         )}
       </View>
       <ModalBox
-        ref={box}
-        visible={asking}
-        label={t('clear_recent_question', language)}
-        onClosed={() => setAsking(false)}
+        {...question.props}
+        label={t('clear_recent_question')}
         style={[styles.box, { padding: scale * 15 }]}
         testID="recent-confirm"
       >
-        <Text style={[styles.question, { fontSize: fontSize * 18, marginBottom: scale * 10 }]}>
-          {t('clear_recent_question', language)}
+        <Text style={[styles.question, { fontSize: textSize.size(18), marginBottom: scale * 10 }]}>
+          {t('clear_recent_question')}
         </Text>
         <View style={styles.boxButtons}>
           <GreenButton
             testID="recent-clear-cancel"
-            label={t('cancel', language)}
-            onPress={() => box.current?.close()}
+            label={t('cancel')}
+            onPress={() => question.close()}
             style={{ margin: scale * 5 }}
-            textStyle={buttonText}
           />
           <GreenButton
             testID="recent-clear-confirm"
-            label={t('clear', language)}
+            label={t('clear')}
             onPress={() => {
               dispatch(clearRecent());
-              box.current?.close();
+              question.close();
             }}
             style={{ margin: scale * 5 }}
-            textStyle={buttonText}
           />
         </View>
       </ModalBox>

@@ -1,4 +1,5 @@
 import type { DietFlags, DietTag } from '../analysis';
+import { flagOf } from '../analysis/dietFlags';
 import type { TextKey } from '../text';
 
 export interface DietRow {
@@ -7,17 +8,24 @@ export interface DietRow {
   tag: DietTag;
 }
 
+/** Each option's label, in the order the diet screen shows them; every tag has one. */
+const labels = {
+  Vegan: 'vegan',
+  Lacto: 'lacto',
+  Ovo: 'ovo',
+  PalmOil: 'palmOil',
+  Gluten: 'gluten_free',
+  Ecode: 'show_ecodes',
+  MightInclude: 'bypass_maybe',
+  MaybeEcode: 'bypass_maybe_ecodes',
+} as const satisfies Record<DietTag, TextKey>;
+
 /** The options in the order the diet screen shows them. */
-export const dietRows: readonly DietRow[] = [
-  { label: 'vegan', flag: 'vegan', tag: 'Vegan' },
-  { label: 'lacto', flag: 'lacto', tag: 'Lacto' },
-  { label: 'ovo', flag: 'ovo', tag: 'Ovo' },
-  { label: 'palmOil', flag: 'palmOil', tag: 'PalmOil' },
-  { label: 'gluten_free', flag: 'gluten', tag: 'Gluten' },
-  { label: 'show_ecodes', flag: 'ecode', tag: 'Ecode' },
-  { label: 'bypass_maybe', flag: 'mightInclude', tag: 'MightInclude' },
-  { label: 'bypass_maybe_ecodes', flag: 'maybeEcode', tag: 'MaybeEcode' },
-];
+export const dietRows: readonly DietRow[] = (Object.keys(labels) as DietTag[]).map((tag) => ({
+  label: labels[tag],
+  flag: flagOf(tag),
+  tag,
+}));
 
 /** The gluten warning opens each time gluten-free is switched on, never when switched off. */
 export function opensGlutenWarning(tag: DietTag, diet: DietFlags): boolean {

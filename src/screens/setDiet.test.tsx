@@ -5,7 +5,7 @@ import type { DietFlags, DietTag } from '../analysis';
 import { defaultDiet, insertSettings, selectDiet } from '../state';
 import { screenFactors } from '../theme/screenFactors';
 import { setDiet } from './setDiet';
-import { renderScreen } from './testing';
+import { renderScreen } from '../testing/renderScreen';
 import { dietRows } from './dietRows';
 
 const control = (tag: DietTag) => screen.getByTestId(`diet-${tag}`);

@@ -1,17 +1,8 @@
 import { Checkbox } from 'expo-checkbox';
-import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { DietTag } from '../analysis';
-import {
-  insertDiet,
-  selectDiet,
-  selectFontSize,
-  selectLanguage,
-  useAppDispatch,
-  useAppSelector,
-} from '../state';
-import { t } from '../text';
+import { insertDiet, selectDiet, useAppDispatch, useAppSelector } from '../state';
 import {
   color1,
   color4,
@@ -21,7 +12,7 @@ import {
   colorTransparent4,
   useScreenFactors,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
+import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
 import { dietRows, opensGlutenWarning, type DietRow } from './dietRows';
 
 // The web's switch takes the thumb's colour when on from a prop of its own (teal otherwise).
@@ -32,17 +23,16 @@ const SWITCH_HEIGHT = Platform.OS === 'ios' ? 31 : 20;
 
 function SetDiet() {
   const diet = useAppSelector(selectDiet);
-  const fontSize = useAppSelector(selectFontSize);
-  const language = useAppSelector(selectLanguage);
+  const textSize = useTextSize();
+  const t = useT();
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
-  const [showGlutenModal, setShowGlutenModal] = useState(false);
-  const glutenBox = useRef<ModalBoxHandle>(null);
+  const glutenNotice = useModalBox();
 
   const onCheckBoxValueChange = (tag: DietTag) => dispatch(insertDiet(tag));
 
   const press = (row: DietRow) => {
-    if (opensGlutenWarning(row.tag, diet)) setShowGlutenModal(true);
+    if (opensGlutenWarning(row.tag, diet)) glutenNotice.open();
     onCheckBoxValueChange(row.tag);
   };
 
@@ -50,15 +40,15 @@ function SetDiet() {
     styles.row,
     { marginTop: scale * 10, padding: scale * 8, borderWidth: scale * 2, borderRadius: scale * 4 },
   ];
-  const labelStyle = (size: number) => [styles.label, { fontSize: fontSize * scale * size }];
+  const labelStyle = (size: number) => [styles.label, { fontSize: textSize.scaled(size) }];
 
   const androidCheckboxes = () =>
     dietRows.map((row) => (
       <View key={row.tag} style={rowStyle}>
-        <Text style={labelStyle(row.tag === 'MaybeEcode' ? 16 : 17)}>{t(row.label, language)}</Text>
+        <Text style={labelStyle(row.tag === 'MaybeEcode' ? 16 : 17)}>{t(row.label)}</Text>
         <Checkbox
           testID={`diet-${row.tag}`}
-          accessibilityLabel={t(row.label, language)}
+          accessibilityLabel={t(row.label)}
           value={diet[row.flag]}
           onValueChange={() => press(row)}
           color={diet[row.flag] ? color5 : undefined}
@@ -80,10 +70,10 @@ function SetDiet() {
   const iosSwitches = () =>
     dietRows.map((row) => (
       <View key={row.tag} style={rowStyle}>
-        <Text style={labelStyle(18)}>{t(row.label, language)}</Text>
+        <Text style={labelStyle(18)}>{t(row.label)}</Text>
         <Switch
           testID={`diet-${row.tag}`}
-          accessibilityLabel={t(row.label, language)}
+          accessibilityLabel={t(row.label)}
           value={diet[row.flag]}
           onValueChange={() => press(row)}
           trackColor={{ true: color7, false: color4 }}
@@ -98,50 +88,42 @@ function SetDiet() {
     <ScreenFrame>
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
         <View style={[styles.panel, { paddingHorizontal: scale * 10, paddingBottom: scale * 20 }]}>
-          <Text testID="set-diet-title" style={[styles.title, { fontSize: fontSize * scale * 28 }]}>
-            {t('set_diet', language)}
+          <Text testID="set-diet-title" style={[styles.title, { fontSize: textSize.scaled(28) }]}>
+            {t('set_diet')}
           </Text>
           {Platform.OS === 'android' ? androidCheckboxes() : iosSwitches()}
         </View>
       </ScrollView>
-      <ModalBox
-        ref={glutenBox}
-        visible={showGlutenModal}
-        onClosed={() => setShowGlutenModal(false)}
-        label={t('notice', language)}
-        style={styles.box}
-      >
+      <ModalBox {...glutenNotice.props} label={t('notice')} style={styles.box}>
         <View
           testID="gluten-warning"
           style={[styles.notice, { padding: scale * 15, borderRadius: scale * 4 }]}
         >
-          <Text style={[styles.noticeTitle, { fontSize: fontSize * scale * 25 }]}>
-            {t('notice', language)}
-          </Text>
+          <Text style={[styles.noticeTitle, { fontSize: textSize.scaled(25) }]}>{t('notice')}</Text>
           <Text
             style={[
               styles.noticeText,
               styles.light,
-              { fontSize: fontSize * scale * 16, marginTop: scale * 15 },
+              { fontSize: textSize.scaled(16), marginTop: scale * 15 },
             ]}
           >
-            {t('gluten_warning_1', language)}
+            {t('gluten_warning_1')}
           </Text>
           <Text
             style={[
               styles.noticeText,
               styles.bold,
-              { fontSize: fontSize * scale * 16, marginTop: scale * 10 },
+              { fontSize: textSize.scaled(16), marginTop: scale * 10 },
             ]}
           >
-            {t('gluten_warning_2', language)}
+            {t('gluten_warning_2')}
           </Text>
           <GreenButton
             testID="gluten-understood"
-            label={t('understood', language)}
-            onPress={() => glutenBox.current?.close()}
+            label={t('understood')}
+            onPress={() => glutenNotice.close()}
             style={{ marginTop: scale * 20, alignSelf: 'center', paddingHorizontal: scale * 15 }}
-            textStyle={{ fontSize: fontSize * scale * 20 }}
+            textStyle={{ fontSize: textSize.scaled(20) }}
           />
         </View>
       </ModalBox>

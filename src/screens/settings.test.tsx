@@ -5,9 +5,9 @@ import { privacyOptionsRequired } from '../ads/adsReady';
 
 import { selectFontSize, selectLanguage } from '../state';
 import { color4, color7, ink } from '../theme';
-import { testStore } from '../ui/testing';
+import { testStore } from '../testing/store';
 import { settings } from './settings';
-import { openedWith, renderScreen } from './testing';
+import { openedWith, renderScreen } from '../testing/renderScreen';
 
 async function setup(options: { language?: 'fi' | 'en' } = {}) {
   const setLocale = jest.fn();

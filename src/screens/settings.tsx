@@ -8,7 +8,6 @@ import {
   FONT_SIZE_MIN,
   insertLanguage,
   insertSettings,
-  selectFontSize,
   selectLanguage,
   useAppDispatch,
   useAppSelector,
@@ -26,8 +25,8 @@ import {
   ink,
   useScreenFactors,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, type ModalBoxHandle } from '../ui';
-import type { ScreenProps } from '../app/routes';
+import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize } from '../ui';
+import type { ScreenProps } from '../navigation/routes';
 import { FONT_SIZE_STEP, roundFontSize } from './fontSize';
 import { sliderKeyboardProps } from './sliderKeyboard';
 
@@ -37,15 +36,13 @@ const languageButtons: readonly { code: Language; label: TextKey }[] = [
 ];
 
 function Settings({ navigation, route }: ScreenProps<'Settings'>) {
-  const fontSize = useAppSelector(selectFontSize);
+  const textSize = useTextSize();
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
-  const [modal, setModal] = useState(false);
   const privacyOptions = usePrivacyOptionsRequired();
   const { setShowPersonalisedAds } = useContext(AdConsentContext);
   const [ean, setEan] = useState('');
-  const eanBox = useRef<ModalBoxHandle>(null);
   const eanField = useRef<TextInput>(null);
   // Set by `search`: the code to look up once the box has closed.
   const pendingSearch = useRef<string | undefined>(undefined);
@@ -57,27 +54,25 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
 
   const search = () => {
     pendingSearch.current = ean;
-    eanBox.current?.close();
+    eanBox.close();
   };
 
-  const onEanBoxClosed = () => {
-    setModal(false);
+  const eanBox = useModalBox(() => {
     const code = pendingSearch.current;
     pendingSearch.current = undefined;
     // A lone surrogate (text pasted cut inside an emoji) cannot stand in an address.
     if (code !== undefined) navigation.navigate('Data', { ean: wellFormed(code) });
-  };
+  });
 
   const rowStyle = [
     styles.row,
     { marginTop: scale * 10, padding: scale * 10, borderWidth: scale * 2, borderRadius: scale * 4 },
   ];
-  const buttonText = { fontSize: fontSize * 19 };
 
   return (
     <ScreenFrame>
       <View style={[styles.panel, { paddingHorizontal: scale * 10 }]}>
-        <Text testID="settings-title" style={[styles.title, { fontSize: fontSize * 32 }]}>
+        <Text testID="settings-title" style={[styles.title, { fontSize: textSize.size(32) }]}>
           {t('settings', language)}
         </Text>
         <ScrollView
@@ -85,7 +80,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
           contentContainerStyle={[styles.content, { paddingBottom: scale * 20 }]}
         >
           <View style={rowStyle}>
-            <Text style={[styles.label, { fontSize: fontSize * 18 }]}>
+            <Text style={[styles.label, { fontSize: textSize.size(18) }]}>
               {t('language', language)}
             </Text>
             <View style={[styles.languages, { marginTop: scale * 8 }]}>
@@ -102,18 +97,18 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
                       { marginHorizontal: scale * 5, paddingHorizontal: scale * 12 },
                       !current && styles.otherLanguage,
                     ]}
-                    textStyle={[buttonText, !current && styles.otherLanguageText]}
+                    textStyle={!current && styles.otherLanguageText}
                   />
                 );
               })}
             </View>
           </View>
           <View style={rowStyle}>
-            <Text style={[styles.label, { fontSize: fontSize * 18 }]}>
+            <Text style={[styles.label, { fontSize: textSize.size(18) }]}>
               {t('font_size', language)}
             </Text>
             <FontSizeSlider
-              value={fontSize}
+              value={textSize.factor}
               onChange={(value) => dispatch(insertSettings('fontSize', value))}
               label={t('font_size', language)}
             />
@@ -121,9 +116,8 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
           <GreenButton
             testID="open-ean-box"
             label={t('input_ean', language)}
-            onPress={() => setModal(true)}
+            onPress={eanBox.open}
             style={{ marginTop: scale * 50, paddingHorizontal: scale * 15 }}
-            textStyle={buttonText}
           />
           {privacyOptions && (
             <GreenButton
@@ -135,22 +129,19 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
                 );
               }}
               style={{ marginTop: scale * 20, paddingHorizontal: scale * 15 }}
-              textStyle={buttonText}
             />
           )}
         </ScrollView>
       </View>
       <ModalBox
-        ref={eanBox}
-        visible={modal}
-        onClosed={onEanBoxClosed}
+        {...eanBox.props}
         label={t('input_ean', language)}
         // The box is there to type in: the cursor stands in the field as soon as it opens.
         focusOnShow={eanField}
         style={[styles.box, { height: scale * 300 }]}
       >
         <View testID="ean-box" style={styles.column}>
-          <Text style={[styles.boxLabel, { fontSize: fontSize * scale * 18 }]}>
+          <Text style={[styles.boxLabel, { fontSize: textSize.scaled(18) }]}>
             {t('input_ean', language)}
           </Text>
           <TextInput
@@ -167,16 +158,14 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
             <GreenButton
               testID="ean-close"
               label={t('close', language)}
-              onPress={() => eanBox.current?.close()}
+              onPress={() => eanBox.close()}
               style={[styles.boxButton, { margin: scale * 5, paddingHorizontal: scale * 10 }]}
-              textStyle={buttonText}
             />
             <GreenButton
               testID="ean-search"
               label={t('search', language)}
               onPress={search}
               style={[styles.boxButton, { margin: scale * 5, paddingHorizontal: scale * 10 }]}
-              textStyle={buttonText}
             />
           </View>
         </View>

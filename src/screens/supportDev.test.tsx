@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { urlOpener } from '../app/urlOpener';
-import { defaultConfig } from '../app/config';
+import { urlOpener } from '../platform/urlOpener';
+import { defaultConfig } from '../platform/config';
 import { insertLanguage, insertSettings } from '../state';
 import { Instructions } from './Instructions';
 import { supportDev } from './supportDev';
-import { renderScreen } from './testing';
+import { renderScreen } from '../testing/renderScreen';
 
 describe('the support screen', () => {
   it('opens the donation link unchanged, and only logs a failure', async () => {

@@ -1,11 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { defaultConfig } from '../app/config';
-import { urlOpener } from '../app/urlOpener';
-import { selectFontSize, selectLanguage, useAppSelector } from '../state';
-import { t } from '../text';
+import { defaultConfig } from '../platform/config';
+import { urlOpener } from '../platform/urlOpener';
 import { color1, useScreenFactors } from '../theme';
-import { GreenButton, ScrollPanel } from '../ui';
+import { GreenButton, ScrollPanel, useTextSize, useT } from '../ui';
 
 /** Opens the donation page; a link that cannot be opened is only logged. */
 export function openDonationLink(opener = urlOpener, link = defaultConfig.donationLink): void {
@@ -13,8 +11,8 @@ export function openDonationLink(opener = urlOpener, link = defaultConfig.donati
 }
 
 function SupportDev() {
-  const fontSize = useAppSelector(selectFontSize);
-  const language = useAppSelector(selectLanguage);
+  const textSize = useTextSize();
+  const t = useT();
   const { scale } = useScreenFactors();
 
   return (
@@ -22,22 +20,22 @@ function SupportDev() {
       <Text
         accessibilityRole="header"
         testID="support-title"
-        style={[styles.text, styles.heading, { fontSize: fontSize * 30 }]}
+        style={[styles.text, styles.heading, { fontSize: textSize.size(30) }]}
       >
-        {t('support_developer', language)}
+        {t('support_developer')}
       </Text>
-      <Text selectable style={[styles.text, { fontSize: fontSize * 20, marginTop: 25 }]}>
-        {t('support_developer_text_1', language)}
+      <Text selectable style={[styles.text, { fontSize: textSize.size(20), marginTop: 25 }]}>
+        {t('support_developer_text_1')}
       </Text>
-      <Text style={[styles.text, styles.semiBold, { fontSize: fontSize * 20, marginTop: 10 }]}>
-        {t('support_developer_text_2', language)}
+      <Text style={[styles.text, styles.semiBold, { fontSize: textSize.size(20), marginTop: 10 }]}>
+        {t('support_developer_text_2')}
       </Text>
       <GreenButton
         testID="donate"
-        label={t('donate', language)}
+        label={t('donate')}
         onPress={() => openDonationLink()}
         style={[styles.donate, { paddingHorizontal: scale * 15 }]}
-        textStyle={[styles.donateText, { fontSize: fontSize * 22 }]}
+        textStyle={[styles.donateText, { fontSize: textSize.size(22) }]}
       />
     </ScrollPanel>
   );

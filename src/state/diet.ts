@@ -1,4 +1,5 @@
 import type { DietFlags } from '../analysis';
+import { flagOf } from '../analysis/dietFlags';
 import type { AppAction } from './actions';
 
 export const defaultDiet: DietFlags = {
@@ -15,11 +16,12 @@ export const defaultDiet: DietFlags = {
 /**
  * Vegan excludes lacto and ovo; lacto and ovo may both be on; the other five flags move alone.
  * A switch rather than a lookup table, so that a tag such as "constructor" cannot reach a
- * prototype property.
+ * prototype property; a tag left out of it fails the typecheck.
  */
 export function dietReducer(state: DietFlags = defaultDiet, action: AppAction): DietFlags {
   if (action.type !== 'SET_DIET') return state;
-  switch (action.vegan) {
+  const tag = action.vegan;
+  switch (tag) {
     case 'Vegan':
       return { ...state, vegan: !state.vegan, lacto: false, ovo: false };
     case 'Lacto':
@@ -27,16 +29,19 @@ export function dietReducer(state: DietFlags = defaultDiet, action: AppAction): 
     case 'Ovo':
       return { ...state, ovo: !state.ovo, vegan: false };
     case 'PalmOil':
-      return { ...state, palmOil: !state.palmOil };
     case 'Ecode':
-      return { ...state, ecode: !state.ecode };
     case 'Gluten':
-      return { ...state, gluten: !state.gluten };
     case 'MightInclude':
-      return { ...state, mightInclude: !state.mightInclude };
-    case 'MaybeEcode':
-      return { ...state, maybeEcode: !state.maybeEcode };
+    case 'MaybeEcode': {
+      const flag = flagOf(tag);
+      return { ...state, [flag]: !state[flag] };
+    }
     default:
-      return state;
+      return unknownTag(tag, state);
   }
+}
+
+/** An action from outside the typed builders may carry any text: it changes nothing. */
+function unknownTag(_tag: never, state: DietFlags): DietFlags {
+  return state;
 }

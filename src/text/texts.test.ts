@@ -1,4 +1,4 @@
-import { defaultConfig } from '../app/config';
+import { defaultConfig } from '../platform/config';
 import type { VerdictKey } from '../analysis';
 import { shortDate } from './date';
 import { releaseNotes, shouldShowReleaseNotes } from './releaseNotes';

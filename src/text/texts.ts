@@ -1,4 +1,4 @@
-import { defaultConfig } from '../app/config';
+import { defaultConfig } from '../platform/config';
 
 export type Language = 'fi' | 'en';
 

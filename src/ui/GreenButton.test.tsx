@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GreenButton } from './GreenButton';
-import { testStore, withStore } from './testing';
+import { testStore, withStore } from '../testing/store';
 
 describe('the green button', () => {
   it('is a button named by its label, and a press calls onPress', () => {

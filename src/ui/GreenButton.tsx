@@ -7,9 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { selectFontSize, useAppSelector } from '../state';
 import { color7, ink, useScreenFactors } from '../theme';
 import { useFocusRing } from './focusRing';
+import { useTextSize } from './useTextSize';
 
 export interface GreenButtonProps {
   label: string;
@@ -34,7 +34,7 @@ export function GreenButton({
 }: GreenButtonProps) {
   const { scale } = useScreenFactors();
   const ring = useFocusRing();
-  const fontSize = useAppSelector(selectFontSize);
+  const textSize = useTextSize();
   return (
     <Pressable
       accessibilityRole="button"
@@ -57,7 +57,7 @@ export function GreenButton({
         style,
       ]}
     >
-      <Text style={[styles.label, { fontSize: 19 * fontSize }, textStyle]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: textSize.size(19) }, textStyle]}>{label}</Text>
     </Pressable>
   );
 }

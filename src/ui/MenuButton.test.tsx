@@ -4,15 +4,8 @@ import { Text } from 'react-native';
 
 import type { Language } from '../text';
 import { ScreenFrame } from './ScreenFrame';
-import { testStore, withStore } from './testing';
-
-function fakeNavigation() {
-  return {
-    dispatch: jest.fn(),
-    isFocused: () => true,
-    addListener: () => () => undefined,
-  };
-}
+import { testStore, withStore } from '../testing/store';
+import { fakeNavigation } from '../testing/fakeNavigation';
 
 describe('the screen frame and its menu icon', () => {
   it.each<[Language, string]>([
@@ -21,7 +14,7 @@ describe('the screen frame and its menu icon', () => {
   ])('names the icon in %s and opens the drawer when pressed', async (language, label) => {
     const handle = testStore({ saved: { language } });
     await handle.whenRestored();
-    const navigation = fakeNavigation();
+    const navigation = fakeNavigation(true);
     render(
       withStore(
         <NavigationContext.Provider value={navigation as never}>

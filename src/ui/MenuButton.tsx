@@ -1,9 +1,8 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { selectLanguage, useAppSelector } from '../state';
-import { t } from '../text';
 import { IconButton } from './IconButton';
+import { useT } from './useT';
 
 const menuPicture = require('../assets/menu.png');
 
@@ -15,11 +14,11 @@ export interface MenuButtonProps {
 /** The menu icon, a square of scale × 50, that opens the drawer. */
 export function MenuButton({ style, testID = 'menu-button' }: MenuButtonProps) {
   const navigation = useNavigation();
-  const language = useAppSelector(selectLanguage);
+  const t = useT();
   return (
     <IconButton
       source={menuPicture}
-      accessibilityLabel={t('open_menu', language)}
+      accessibilityLabel={t('open_menu')}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       style={style}
       testID={testID}

@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { GreenButton } from './GreenButton';
 import { ModalBox, type ModalBoxHandle, type ModalBoxProps } from './ModalBox';
-import { withStore } from './testing';
+import { withStore } from '../testing/store';
 
 type Rules = Pick<ModalBoxProps, 'closeOnSwipe' | 'closeOnBackdrop' | 'closeOnBack'>;
 

@@ -15,3 +15,8 @@ export { ScrollPanel } from './ScrollPanel';
 export type { ScrollPanelProps } from './ScrollPanel';
 export { GestureRoot } from './SwipeArea';
 export { useScreenFocus } from './useScreenFocus';
+export { useTextSize } from './useTextSize';
+export type { TextSize } from './useTextSize';
+export { useT } from './useT';
+export { useOnFocus, type FocusEvents } from './useOnFocus';
+export { useModalBox } from './useModalBox';

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-/** The background picture of every screen, in a module of its own so start-up can load it early. */
-export const backgroundPicture = require('../assets/front-page-bg2.jpg');
+export { backgroundPicture } from '../assets/background';
 
 /**
  * What makes a picture that carries meaning readable: a screen reader stops on it and says the

@@ -9,43 +9,22 @@ import {
   type DietFlags,
   type EcodeEntry,
   type IngredientEntry,
-} from '../analysis';
-import { defaultDiet, insertDiet, insertLanguage, type DietTag } from '../state';
-import { testStore } from '../ui/testing';
+} from '../../analysis';
+import { defaultDiet, insertDiet, insertLanguage, type DietTag } from '../../state';
+import { testStore } from '../../testing/store';
 import { GetProductData } from './GetProductData';
-import type { LookupOutcome } from './lookup';
-import { mailer } from './mailer';
-import { runLookup } from './runLookup';
+import type { LookupOutcome } from '../lookup';
+import { mailer } from '../mailer';
+import { runLookup } from '../runLookup';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 
-jest.mock('./runLookup', () => ({ runLookup: jest.fn() }));
-jest.mock('./mailer', () => ({ mailer: { sendEmail: jest.fn() } }));
+jest.mock('../runLookup', () => ({ runLookup: jest.fn() }));
+jest.mock('../mailer', () => ({ mailer: { sendEmail: jest.fn() } }));
 
 const lookup = runLookup as jest.MockedFunction<typeof runLookup>;
 const sendEmail = mailer.sendEmail as jest.MockedFunction<typeof mailer.sendEmail>;
 
 type Props = ComponentProps<typeof GetProductData>;
-
-function fakeNavigation() {
-  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  let focused = true;
-  return {
-    addListener: (type: 'focus' | 'blur', listener: () => void) => {
-      listeners[type].add(listener);
-      return () => listeners[type].delete(listener);
-    },
-    isFocused: () => focused,
-    navigate: jest.fn(),
-    dispatch: jest.fn(),
-    blur() {
-      focused = false;
-      listeners.blur.forEach((listener) => listener());
-    },
-    focus() {
-      focused = true;
-      listeners.focus.forEach((listener) => listener());
-    },
-  };
-}
 
 async function renderScreen(
   options: { ean?: string; diet?: DietTag[]; language?: 'fi' | 'en' } = {},
@@ -54,7 +33,7 @@ async function renderScreen(
   await handle.whenRestored();
   for (const tag of options.diet ?? []) handle.store.dispatch(insertDiet(tag));
   handle.store.dispatch(insertLanguage(options.language ?? 'en'));
-  const navigation = fakeNavigation();
+  const navigation = fakeNavigation(true);
   const screenFor = (ean: string) => {
     const route = { key: 'Data-1', name: 'Data', params: { ean } };
     return (

@@ -9,7 +9,7 @@ function load(picture: unknown): EarlyPicture {
     jest
       .spyOn(jest.requireActual<typeof import('react-native')>('react-native').Image, 'prefetch')
       .mockImplementation(prefetch);
-    jest.doMock('../ui/pictures', () => ({ backgroundPicture: picture }));
+    jest.doMock('../assets/background', () => ({ backgroundPicture: picture }));
     module = jest.requireActual<{ earlyPicture: EarlyPicture }>('./earlyPicture.web');
   });
   return module!.earlyPicture;

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { backgroundPicture } from '../ui/pictures';
+import { backgroundPicture } from '../assets/background';
 import type { EarlyPicture } from './earlyPicture.types';
 
 /**

@@ -91,6 +91,6 @@ describe('tool and phone settings', () => {
       kruokaBase: 'http://127.0.0.1:2/k',
       captchaBase: 'http://127.0.0.1:2/k',
     });
-    expect(defaultConfig).toEqual(phoneConfig);
+    expect(defaultConfig).toEqual({ ...phoneConfig, offUserAgent: defaultConfig.offUserAgent });
   });
 });

@@ -8,6 +8,7 @@ import {
   sameOriginConfig,
   withShopEnv,
   type AppConfig,
+  type ConfigFromEnv,
 } from './configShared';
 
 export type { AppConfig } from './configShared';
@@ -27,6 +28,4 @@ function frameOrigin(): string | null {
 export const defaultConfig: AppConfig =
   origin !== undefined && origin !== 'null' ? sameOriginConfig(origin, frameOrigin()) : phoneConfig;
 
-export function configFromEnv(env: Record<string, string | undefined>): AppConfig {
-  return withShopEnv(defaultConfig, env);
-}
+export const configFromEnv: ConfigFromEnv = (env) => withShopEnv(defaultConfig, env);

@@ -1,5 +1,3 @@
-import { appName, appVersion } from './appName';
-
 /**
  * Deployment settings, shared by the platform files config.ts (phones, tools) and config.web.ts.
  * Phone builds use the defaults; a build overrides them with EXPO_PUBLIC_* variables (inlined
@@ -33,6 +31,9 @@ export interface AppConfig {
   donationLink: string;
 }
 
+/** The settings as the tools see them: the TARKELO_* variables override the shop addresses. */
+export type ConfigFromEnv = (env: Record<string, string | undefined>) => AppConfig;
+
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -46,7 +47,8 @@ export const phoneConfig: AppConfig = {
   kruokaBase,
   captchaBase: kruokaBase,
   offBase: pick(process.env.EXPO_PUBLIC_OFF_BASE, 'https://world.openfoodfacts.org'),
-  offUserAgent: `${appName}/${appVersion} (${feedbackEmail})`,
+  // Set by config.ts, whose app.json the web build must not carry.
+  offUserAgent: null,
   feedbackEmail,
   signature: pick(process.env.EXPO_PUBLIC_SIGNATURE, 'Tarkelon kehittäjä'),
   partnerSite: pick(process.env.EXPO_PUBLIC_PARTNER_SITE, 'https://vegaaniliitto.fi'),

@@ -1,11 +1,12 @@
 // Stand-in screens for the tests of the root view and the navigation.
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { selectFontSize, useAppSelector } from '../state';
 import { ScreenFrame } from '../ui';
-import type { RouteName, ScreenProps } from './routes';
-import { hideSplash } from './splash';
+import type { RouteName, ScreenProps } from '../navigation/routes';
+import type { RouteTable } from '../app/screens';
+import { hideSplash } from '../platform/splash';
 
 /** Stands in for a screen: the screen frame and nothing else. */
 export function placeholderScreen<Name extends RouteName>(name: Name) {
@@ -38,14 +39,15 @@ export function FontSizeProbe(_props: ScreenProps<'Instructions'>) {
   );
 }
 
-/** Every route, in the drawer's order; "Data" is last and never shown. */
-export const routeNames = [
-  'Home',
-  'Camera',
-  'Recent',
-  'SetDiet',
-  'Instructions',
-  'Settings',
-  'SupportDev',
-  'Data',
-] as const satisfies readonly RouteName[];
+/** `table` with each route's screen replaced by `stand(name)`; paths and drawer items stay. */
+export function withStandIns(
+  table: RouteTable,
+  stand: (name: RouteName) => ComponentType<never>,
+): RouteTable {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, entry]) => [
+      name,
+      { ...entry, component: stand(name as RouteName) },
+    ]),
+  ) as unknown as RouteTable;
+}

@@ -1,15 +1,4 @@
-// Phones and the command-line tools: the shops' own addresses (see configShared.ts).
 import adsTestIds from './adsTestIds.json';
-import { phoneConfig, withShopEnv, type AppConfig } from './configShared';
-
-export type { AppConfig } from './configShared';
-
-export const defaultConfig: AppConfig = phoneConfig;
-
-/** The settings as the tools see them: the TARKELO_* variables override the shop addresses. */
-export function configFromEnv(env: Record<string, string | undefined>): AppConfig {
-  return withShopEnv(defaultConfig, env);
-}
 
 // Ads (phones only). The defaults are the ads SDK's published test identifiers
 // (adsTestIds.json), which serve only test ads; app.config.js puts the application identifiers

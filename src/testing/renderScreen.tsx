@@ -6,9 +6,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootDrawerParamList, RouteName, ScreenProps } from '../app/routes';
+import type { RootDrawerParamList, RouteName, ScreenProps } from '../navigation/routes';
 import type { AppStoreHandle } from '../state/createAppStore';
-import { testStore, withStore } from '../ui/testing';
+import { testStore, withStore } from './store';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 

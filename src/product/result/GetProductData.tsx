@@ -1,0 +1,86 @@
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+
+import type { ScreenProps } from '../../navigation/routes';
+import { defaultConfig } from '../../platform/config';
+import type { RecentProduct } from '../../state';
+import {
+  insertRecent,
+  selectDiet,
+  selectKeywordTable,
+  selectLanguage,
+  selectRecentProducts,
+  useAppDispatch,
+  useAppSelector,
+} from '../../state';
+import { captchaApiUrl } from '../addresses';
+import { mailer } from '../mailer';
+import { eanOf } from '../resultState';
+import { runLookup } from '../runLookup';
+import { useProductData } from '../useProductData';
+import { ResultView } from './ResultView';
+import { CaptchaView, LoadingView, NotFoundView } from './StatusViews';
+import { useSizes } from './styles';
+
+const baseDeps = { lookup: runLookup, config: defaultConfig };
+
+type Props = ScreenProps<'Data'>;
+
+/** What the user's product is: looked up each time the screen gains focus. */
+export function GetProductData({ navigation, route }: Props) {
+  const diet = useAppSelector(selectDiet);
+  const language = useAppSelector(selectLanguage);
+  const table = useAppSelector(selectKeywordTable);
+  const recent = useAppSelector(selectRecentProducts);
+  const dispatch = useAppDispatch();
+  const deps = useMemo(
+    () => ({ ...baseDeps, remember: (product: RecentProduct) => dispatch(insertRecent(product)) }),
+    [dispatch],
+  );
+  const ean = eanOf(route.params?.ean);
+  const data = useProductData(navigation, { ean, diet, table, recent }, deps);
+  const { state } = data;
+  const sizes = useSizes();
+
+  // "Home" keeps the `setLocale` of its initial parameters, so the way back passes none.
+  const goHome = useCallback(
+    () => navigation.dispatch(CommonActions.navigate('Home')),
+    [navigation],
+  );
+  const goCamera = useCallback(() => navigation.navigate('Camera'), [navigation]);
+
+  switch (data.view) {
+    case 'not-found':
+      return <NotFoundView language={language} sizes={sizes} goHome={goHome} />;
+    case 'loading':
+      return <LoadingView language={language} sizes={sizes} />;
+    case 'captcha':
+      return (
+        <CaptchaView
+          language={language}
+          sizes={sizes}
+          uri={captchaApiUrl(defaultConfig, state.ean || (ean ?? ''))}
+          hidden={state.hideWebView}
+          onMessage={data.onMessage}
+          goHome={goHome}
+        />
+      );
+    case 'result':
+      return (
+        <ResultView
+          state={state}
+          language={language}
+          glutenDiet={diet.gluten}
+          openModal={data.openModal}
+          modalClosed={data.modalClosed}
+          goHome={goHome}
+          goCamera={goCamera}
+          report={() => {
+            mailer.sendEmail({ ...diet, ean: state.ean }).catch((error: unknown) => {
+              console.log('An error occurred', error);
+            });
+          }}
+        />
+      );
+  }
+}
