@@ -62,6 +62,17 @@ describe('the result lists', () => {
     expect(unsuitable!.entries.map((entry) => entry.label)).toEqual(['Gluteeni', 'maito']);
   });
 
+  it('names an ingredient once, though several entries or the gluten flag share its name', () => {
+    const herring = ingredient('Kala', 'Fish');
+    const salmon = ingredient('Kala, lohi', 'Fish, salmon');
+    const wheatGluten = ingredient('Gluteeni', 'Gluten');
+    const [unsuitable] = resultSections(
+      { ...found, gluten: true, badIngredients: [herring, wheatGluten, salmon, milk] },
+      'en',
+    );
+    expect(unsuitable!.entries.map((entry) => entry.label)).toEqual(['Gluten', 'Fish', 'milk']);
+  });
+
   it.each([
     ['nothing found', {}, []],
     ['only gluten', { gluten: true }, ['unsuitable']],

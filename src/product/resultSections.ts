@@ -20,10 +20,16 @@ type SectionInputs = Pick<
   'gluten' | 'badIngredients' | 'possibleIngredients' | 'eCodes' | 'eCodesPossible'
 >;
 
+/** The entries with each label once: several table entries may share a name ("Kala"). */
+function onceEach(entries: SectionEntry[]): SectionEntry[] {
+  const seen = new Set<string>();
+  return entries.filter((entry) => !seen.has(entry.label) && seen.add(entry.label));
+}
+
 /**
  * The list sections in the order shown, each only when it has an entry: a product with gluten
- * opens the unsuitable ingredients with "Gluten"; ingredients are named up to their first comma
- * and E-codes by their first synonym.
+ * opens the unsuitable ingredients with "Gluten"; ingredients are named up to their first comma,
+ * each name once, and E-codes by their first synonym.
  */
 export function resultSections(state: SectionInputs, language: Language): ResultSection[] {
   const ingredient = (label: string): SectionEntry => ({ kind: 'ingredient', label });
@@ -39,16 +45,16 @@ export function resultSections(state: SectionInputs, language: Language): Result
     {
       id: 'unsuitable',
       heading: t('unsuitable_ingredients', language),
-      entries: [
+      entries: onceEach([
         ...(state.gluten ? [ingredient(t('gluten', language))] : []),
         ...state.badIngredients.map((entry) => ingredient(ingredientLabel(entry, language))),
-      ],
+      ]),
     },
     {
       id: 'possible',
       heading: t('possibly_unsuitable_ingredients', language),
-      entries: state.possibleIngredients.map((entry) =>
-        ingredient(ingredientLabel(entry, language)),
+      entries: onceEach(
+        state.possibleIngredients.map((entry) => ingredient(ingredientLabel(entry, language))),
       ),
     },
     {
