@@ -19,6 +19,7 @@ import {
   UI_TIMEOUT as TIMEOUT,
   waitShown,
 } from './appUi';
+import { assertLayout } from './layoutCheck';
 
 const STORAGE_KEY = 'root';
 
@@ -313,6 +314,10 @@ describe('the screens in Chromium', () => {
           const name = (what: string) => `screens-${size}-${language}-${fontSize}-${what}`;
           it(`of every screen: ${size}, ${language}, font size ${fontSize}`, async () => {
             const page = await newAppPage(suite.browser, { viewport, screen: viewport });
+            const look = async (what: string) => {
+              await saveScreenshot(page, name(what));
+              await assertLayout(page, name(what));
+            };
             try {
               const base = defaultState(language);
               const state: RootState = {
@@ -328,14 +333,14 @@ describe('the screens in Chromium', () => {
               await page.goto(suite.app.url);
               await waitShown(page, 'release-notes');
               await page.waitForTimeout(400);
-              await saveScreenshot(page, name('release-notes'));
+              await look('release-notes');
               await closeReleaseNotes(page);
 
               for (const route of routes) {
                 await goThroughDrawer(page, route);
                 await waitShown(page, readyMark[route]);
                 await page.waitForTimeout(300);
-                await saveScreenshot(page, name(route));
+                await look(route);
               }
               // The end of each scrolling text.
               for (const route of ['Instructions', 'SupportDev'] as const) {
@@ -343,27 +348,34 @@ describe('the screens in Chromium', () => {
                 await (await waitShown(page, readyMark[route])).hover();
                 await page.mouse.wheel(0, 5000);
                 await page.waitForTimeout(300);
-                await saveScreenshot(page, name(`${route}-end`));
+                await look(`${route}-end`);
               }
               await goThroughDrawer(page, 'SetDiet');
               await (await waitShown(page, 'diet-Gluten')).click();
               await waitShown(page, 'gluten-warning');
               await page.waitForTimeout(400);
-              await saveScreenshot(page, name('gluten-warning'));
+              await look('gluten-warning');
               await shown(page, 'gluten-understood').click();
 
               await goThroughDrawer(page, 'Settings');
               await (await waitShown(page, 'open-ean-box')).click();
               await (await waitShown(page, 'ean-input')).fill('6410405107428');
               await page.waitForTimeout(400);
-              await saveScreenshot(page, name('ean-box'));
+              await look('ean-box');
               await shown(page, 'ean-close').click();
               await page.getByTestId('ean-box').waitFor({ state: 'detached', timeout: TIMEOUT });
 
               await goThroughDrawer(page, 'Home');
               await (await waitShown(page, 'menu-button')).click();
               await page.waitForTimeout(500);
-              await saveScreenshot(page, name('drawer'));
+              await look('drawer');
+              await page.keyboard.press('Escape');
+
+              // A product with the result screen's longest lists.
+              await searchEan(page, '6410405400215');
+              await (await waitShown(page, 'verdict')).waitFor({ timeout: TIMEOUT });
+              await page.waitForTimeout(400);
+              await look('result');
             } finally {
               await page.close();
             }
