@@ -68,7 +68,12 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
           testID="recent-picture"
         />
         <View style={styles.rowText}>
-          <Text style={[styles.name, { fontSize: textSize.size(17) }]} testID="recent-name">
+          {/* A row stays a row: a name that would run longer is cut after three lines. */}
+          <Text
+            style={[styles.name, { fontSize: textSize.size(17) }]}
+            numberOfLines={3}
+            testID="recent-name"
+          >
             {item.title}
           </Text>
           <Text
