@@ -1,4 +1,4 @@
-import { store, whenRestored } from '../state/store';
+import { isRestored, store, whenRestored } from '../state/store';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 
@@ -6,7 +6,7 @@ import { RootView } from './RootView';
 export function App() {
   return (
     <RootErrorBoundary store={store}>
-      <RootView store={store} whenRestored={whenRestored} />
+      <RootView store={store} whenRestored={whenRestored} isRestored={isRestored} />
     </RootErrorBoundary>
   );
 }

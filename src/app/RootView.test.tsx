@@ -137,6 +137,20 @@ describe('the root view', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
+  it('draws the app in its first drawing when the saved state is in already', async () => {
+    const handle = testStore({ saved: { language: 'en' } });
+    await handle.whenRestored();
+    expect(handle.isRestored()).toBe(true);
+    render(
+      <RootView
+        store={handle.store}
+        whenRestored={handle.whenRestored}
+        isRestored={handle.isRestored}
+      />,
+    );
+    expect(screen.getByTestId('placeholder-Home', all)).toBeTruthy();
+  });
+
   it("draws the drawer's panel and its icons only when the drawer first opens", async () => {
     await start({}, { open: false });
     expect(screen.queryByTestId('drawer-item-Home', all)).toBeNull();

@@ -11,6 +11,7 @@ import { t, type Language } from '../text';
 import { GestureRoot } from '../ui';
 import { Drawer } from './Drawer';
 import { linkingOnRoutes } from './linking';
+import { safeAreaAtStart } from '../platform/safeAreaAtStart';
 import type { RootDrawerParamList } from '../navigation/routes';
 import { drawerItems } from './screens';
 
@@ -22,6 +23,8 @@ export interface RootViewProps {
   store: AppStore;
   /** Resolves when the saved state is in the store. */
   whenRestored: () => Promise<void>;
+  /** Whether it has resolved already: then the first drawing is the app itself. */
+  isRestored?: () => boolean;
 }
 
 /**
@@ -29,7 +32,7 @@ export interface RootViewProps {
  * the ad consent provider and the drawer. It keeps its own copy of the language for the
  * drawer's labels, which `setLocale` replaces.
  */
-export function RootView({ store, whenRestored }: RootViewProps) {
+export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
   const [language, setLanguage] = useState<Language>(() => selectLanguage(store.getState()));
   const setLocale = useCallback((next: Language) => setLanguage(next), []);
   // Addresses exist only in the browser; elsewhere links are off, and so are their hrefs. An
@@ -54,12 +57,13 @@ export function RootView({ store, whenRestored }: RootViewProps) {
     <Provider store={store}>
       <RestoreGate
         whenRestored={whenRestored}
+        isRestored={isRestored}
         // An address such as /Data?ean=… opens without the home screen, which would otherwise
         // bring the labels to the saved language; take it from the restored store as well.
         onRestored={() => setLanguage(selectLanguage(store.getState()))}
       >
         <GestureRoot style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
             <NavigationContainer
               ref={navigation}
               linking={webLinking}
@@ -80,14 +84,18 @@ export function RootView({ store, whenRestored }: RootViewProps) {
 
 interface RestoreGateProps {
   whenRestored: () => Promise<void>;
+  isRestored?: () => boolean;
   onRestored: () => void;
   children: ReactNode;
 }
 
 /** Draws nothing at all until the saved state has been restored. */
-function RestoreGate({ whenRestored, onRestored, children }: RestoreGateProps) {
-  const [restored, setRestored] = useState(false);
+function RestoreGate({ whenRestored, isRestored, onRestored, children }: RestoreGateProps) {
+  // In the browser the saved state is read before the first drawing; waiting for the promise
+  // there would cost a drawing of nothing and a turn of the event loop.
+  const [restored, setRestored] = useState(() => isRestored?.() ?? false);
   useEffect(() => {
+    if (restored) return;
     let live = true;
     whenRestored().then(
       () => {

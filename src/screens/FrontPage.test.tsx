@@ -35,7 +35,9 @@ jest.mock('../platform/earlyPicture', () => ({
   },
 }));
 
-async function setup(options: { closedNotes?: number; language?: 'fi' | 'en' } = {}) {
+async function setup(
+  options: { closedNotes?: number; language?: 'fi' | 'en'; drawn?: boolean } = {},
+) {
   const handle = testStore({ saved: { language: options.language ?? 'en' } });
   await handle.whenRestored();
   if (options.closedNotes !== undefined) {
@@ -44,11 +46,17 @@ async function setup(options: { closedNotes?: number; language?: 'fi' | 'en' } =
   const dispatch = jest.spyOn(handle.store, 'dispatch');
   const setLocale = jest.fn();
   const rendered = await renderScreen('Home', FrontPage, { params: { setLocale }, handle });
+  if (options.drawn === true) await drawContent();
   return { ...rendered, dispatch, setLocale };
 }
 
 const notesOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
 const loadBackground = () => fireEvent(screen.getByTestId('home-background'), 'loadEnd');
+/** The background's load ends and the next frame is drawn. */
+async function drawContent() {
+  loadBackground();
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
 
 beforeEach(() => {
   jest.mocked(handlePermissions).mockClear();
@@ -62,18 +70,25 @@ describe('the release notes', () => {
     [releaseNotes.version, false],
     [releaseNotes.version + 1, false],
   ])('with version %p last closed, open: %p', async (closedNotes, open) => {
-    await setup({ closedNotes });
+    await setup({ closedNotes, drawn: true });
     expect(notesOpen()).toBe(open);
   });
 
+  it('open only once the content has been drawn', async () => {
+    await setup();
+    expect(notesOpen()).toBe(false);
+    await drawContent();
+    expect(notesOpen()).toBe(true);
+  });
+
   it('list the notes in the store language', async () => {
-    await setup({ language: 'fi' });
+    await setup({ language: 'fi', drawn: true });
     expect(screen.getByText('Uutta tässä versiossa')).toBeOnTheScreen();
     expect(screen.getByText(releaseNotes.message.fi[0])).toBeOnTheScreen();
   });
 
   it('close only by their button, and store the version once they have closed', async () => {
-    const { store, dispatch } = await setup();
+    const { store, dispatch } = await setup({ drawn: true });
     fireEvent.press(screen.getByTestId('modal-box-backdrop'));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByTestId('modal-box-swipe-strip')).toBeNull();
@@ -96,7 +111,7 @@ describe('the release notes', () => {
 
   it('close without storing anything when the store says they were closed', async () => {
     // As when the saved record arrives after the start, or another tab closed them.
-    const { store, dispatch } = await setup();
+    const { store, dispatch } = await setup({ drawn: true });
     act(() => {
       store.dispatch(insertUpdate('updateModalVersion', 4));
     });

@@ -63,6 +63,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
 
   const [focused, setFocused] = useState(() => navigation.isFocused());
   const [backgroundLoaded, setBackgroundLoaded] = useState(false);
+  const [contentDrawn, setContentDrawn] = useState(false);
   // The store is restored before any screen is drawn, so this reads the saved version.
   const [dialogOpen, setDialogOpen] = useState(() => shouldShowReleaseNotes(updateModalVersion));
   const dialog = useRef<ModalBoxHandle>(null);
@@ -96,6 +97,15 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
     if (backgroundLoaded) return;
     const timer = setTimeout(hideSplash, SPLASH_TIME_LIMIT_MS);
     return () => clearTimeout(timer);
+  }, [backgroundLoaded]);
+
+  // The release notes open over the drawn screen, a frame after its content: drawing them in the
+  // same frame would hold the first sight of the app back, and on phones they would open under
+  // the splash screen.
+  useEffect(() => {
+    if (!backgroundLoaded) return;
+    const frame = requestAnimationFrame(() => setContentDrawn(true));
+    return () => cancelAnimationFrame(frame);
   }, [backgroundLoaded]);
 
   const onDialogClosed = () => {
@@ -219,7 +229,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
       ) : (
         <View testID="home-banner-space" style={styles.bannerSpace} />
       )}
-      {renderUpdateModal()}
+      {contentDrawn && renderUpdateModal()}
     </View>
   );
 }

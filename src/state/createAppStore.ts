@@ -52,6 +52,8 @@ export interface AppStoreHandle {
    * because it could not be read in time; then it is taken in when it arrives.
    */
   whenRestored(): Promise<void>;
+  /** Whether `whenRestored()` has resolved, for a first drawing that need not wait a turn. */
+  isRestored(): boolean;
   /** Resolves when every change so far has been handed to storage. */
   whenSaved(): Promise<void>;
   /** Stops listening to other instances' writes (tests; the app's store lives as long as it). */
@@ -105,8 +107,10 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const store: AppStore = createStore(createRootReducer(now), defaults, applyMiddleware(logger));
   const saver = createSaver(storage, warn, options.retryDelaysMs ?? RETRY_DELAYS_MS);
 
+  let gateOpen = false;
   let openGate: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (openGate = resolve));
+  void gate.then(() => (gateOpen = true));
 
   /** Merges a read record into the store; `text` is what storage holds. */
   function takeIn(text: string, incoming: RootState, prefer: 'local' | 'incoming'): void {
@@ -263,6 +267,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   return {
     store,
     whenRestored: () => gate,
+    isRestored: () => gateOpen,
     whenSaved: () => saver.idle(),
     close: () => unsubscribe?.(),
   };

@@ -11,3 +11,4 @@ const app = createAppStore({ storage: appStorage, locale: readDeviceLocale() });
 
 export const store = app.store;
 export const whenRestored = app.whenRestored;
+export const isRestored = app.isRestored;
