@@ -36,7 +36,12 @@ jest.mock('../platform/earlyPicture', () => ({
 }));
 
 async function setup(
-  options: { closedNotes?: number; language?: 'fi' | 'en'; drawn?: boolean } = {},
+  options: {
+    closedNotes?: number;
+    language?: 'fi' | 'en';
+    drawn?: boolean;
+    hiddenUnderData?: boolean;
+  } = {},
 ) {
   const handle = testStore({ saved: { language: options.language ?? 'en' } });
   await handle.whenRestored();
@@ -45,7 +50,11 @@ async function setup(
   }
   const dispatch = jest.spyOn(handle.store, 'dispatch');
   const setLocale = jest.fn();
-  const rendered = await renderScreen('Home', FrontPage, { params: { setLocale }, handle });
+  const rendered = await renderScreen('Home', FrontPage, {
+    params: { setLocale },
+    handle,
+    hiddenUnderData: options.hiddenUnderData,
+  });
   if (options.drawn === true) await drawContent();
   return { ...rendered, dispatch, setLocale };
 }
@@ -137,6 +146,18 @@ describe('at creation', () => {
     expect(screen.queryByTestId('scan-button')).toBeNull();
     loadBackground();
     expect(screen.getByText('SCAN BARCODE')).toBeOnTheScreen();
+  });
+
+  it('created hidden under a link, draws its content only on its first visit', async () => {
+    const { navigation } = await setup({ hiddenUnderData: true });
+    expect(screen.getByTestId('data-probe')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('home-background', { includeHiddenElements: true }), 'loadEnd');
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(screen.queryByTestId('scan-button', { includeHiddenElements: true })).toBeNull();
+    act(() => navigation.navigate('Home', { setLocale: jest.fn() }));
+    expect(screen.getByTestId('scan-button')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(notesOpen()).toBe(true);
   });
 
   it('draws its content as soon as the picture loaded at start-up has ended', async () => {

@@ -62,6 +62,9 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   const topInset = useTopInset();
 
   const [focused, setFocused] = useState(() => navigation.isFocused());
+  // Under a link to another screen the home screen is created hidden: its content waits for the
+  // first visit, so as not to hold up the screen that was asked for.
+  const [visited, setVisited] = useState(focused);
   const [backgroundLoaded, setBackgroundLoaded] = useState(false);
   const [contentDrawn, setContentDrawn] = useState(false);
   // The store is restored before any screen is drawn, so this reads the saved version.
@@ -70,7 +73,10 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
 
   useOnFocus(
     navigation,
-    () => setFocused(true),
+    () => {
+      setFocused(true);
+      setVisited(true);
+    },
     () => setFocused(false),
   );
   // Once per creation, after the restore (the root view draws no screen before it).
@@ -102,11 +108,12 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   // The release notes open over the drawn screen, a frame after its content: drawing them in the
   // same frame would hold the first sight of the app back, and on phones they would open under
   // the splash screen.
+  const contentShown = backgroundLoaded && visited;
   useEffect(() => {
-    if (!backgroundLoaded) return;
+    if (!contentShown) return;
     const frame = requestAnimationFrame(() => setContentDrawn(true));
     return () => cancelAnimationFrame(frame);
-  }, [backgroundLoaded]);
+  }, [contentShown]);
 
   const onDialogClosed = () => {
     // Closed here, not by a newer record, which may name a later version still.
@@ -169,7 +176,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
         onError={hideSplash}
       />
       <View style={styles.fill}>
-        {backgroundLoaded && (
+        {contentShown && (
           <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
             <View style={[styles.panel, { paddingHorizontal: scale * 10, paddingTop: topInset }]}>
               <View style={styles.topRow}>

@@ -26,7 +26,12 @@ export const openedWith = (text: string) => JSON.parse(text) as RootDrawerParamL
 export async function renderScreen<Name extends Exclude<RouteName, 'Camera' | 'Data'>>(
   name: Name,
   component: ComponentType<ScreenProps<Name>>,
-  options: { params?: RootDrawerParamList[Name]; handle?: AppStoreHandle } = {},
+  options: {
+    params?: RootDrawerParamList[Name];
+    handle?: AppStoreHandle;
+    /** Opens "Data" first, with the screen created hidden behind it, as under a link. */
+    hiddenUnderData?: boolean;
+  } = {},
 ) {
   const handle = options.handle ?? testStore();
   await handle.whenRestored();
@@ -34,11 +39,15 @@ export async function renderScreen<Name extends Exclude<RouteName, 'Camera' | 'D
   const view = render(
     withStore(
       <NavigationContainer ref={navigation}>
-        <Drawer.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+        <Drawer.Navigator
+          initialRouteName={options.hiddenUnderData === true ? 'Data' : name}
+          screenOptions={{ headerShown: false }}
+        >
           <Drawer.Screen
             name={name}
             component={component as ComponentType<object>}
             initialParams={options.params as object | undefined}
+            options={{ lazy: options.hiddenUnderData !== true }}
           />
           <Drawer.Screen name="Camera" component={CameraProbe} />
           <Drawer.Screen name="Data" component={DataProbe} />
