@@ -1,4 +1,6 @@
-// Metro's settings: Expo's defaults, and for the web build nothing of the native screens layer.
+// Metro's settings: Expo's defaults, with two changes to the web build's start.
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,10 +14,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
-
+// On the web, a library module runs when it is first used rather than when it is imported, so
+// the parts of the libraries the first screen does not use cost nothing at start. The app's own
+// modules still run on import: a lazily loaded screen's then run as its code arrives, while the
+// app waits for the network, not when the screen is first drawn.
+const ownModules = Object.fromEntries(
+  readdirSync(join(__dirname, 'src'), { recursive: true }).map((file) => [
+    join(__dirname, 'src', file),
+    true,
+  ]),
+);
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await getTransformOptions(entryPoints, options, getDependencies);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+  const inlineRequires = options.platform === 'web' ? { blockList: ownModules } : false;
+  return { ...base, transform: { ...base.transform, inlineRequires } };
 };
+
+module.exports = config;

@@ -49,12 +49,27 @@ describe('a lazily loaded screen', () => {
   it('loads once, however often it is preloaded', async () => {
     const { load, loads } = pendingLoad<typeof Counted>();
     const Lazy = lazyScreen(load);
-    Lazy.preload();
-    Lazy.preload();
+    void Lazy.preload();
+    void Lazy.preload();
     render(withStore(<Lazy />));
     await act(async () => loads[0].resolve(() => <Text>Loaded screen</Text>));
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is drawn at once when its preloaded code is in, and a failed preload still settles', async () => {
+    const { load, loads } = pendingLoad<typeof Counted>();
+    const Lazy = lazyScreen(load);
+    const preloaded = Lazy.preload();
+    loads[0].resolve(() => <Text>Loaded screen</Text>);
+    await preloaded;
+    render(withStore(<Lazy />));
+    expect(screen.getByText('Loaded screen')).toBeTruthy();
+
+    const failing = pendingLoad<typeof Counted>();
+    const preloadFailing = lazyScreen(failing.load).preload();
+    failing.loads[0].reject(new Error('offline'));
+    await expect(preloadFailing).resolves.toBeUndefined();
   });
 
   it('is fetched by preloadScreens, beside screens that are not lazy', () => {

@@ -5,8 +5,11 @@ import { color6, useScreenFactors } from '../theme';
 import { backgroundPicture, GreenButton, useT } from '../ui';
 
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
-  /** Starts loading the screen's code, so that its first visit need not wait. */
-  preload(): void;
+  /**
+   * Starts loading the screen's code, so that its first visit need not wait; settles when the
+   * code is in or has failed to load.
+   */
+  preload(): Promise<void>;
 };
 
 /**
@@ -64,9 +67,11 @@ export function lazyScreen<Props extends object>(
   }
 
   return Object.assign(LoadedScreen, {
-    preload: () => {
-      start().catch(() => undefined); // a failure shows when the screen is drawn
-    },
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined, // a failure shows when the screen is drawn
+      ),
   });
 }
 
@@ -80,7 +85,7 @@ export const PRELOAD_DELAY_MS = 3000;
 export function preloadScreens(components: readonly unknown[]): void {
   for (const component of components) {
     if (typeof component === 'function' && 'preload' in component) {
-      (component as LazyScreen<object>).preload();
+      void (component as LazyScreen<object>).preload();
     }
   }
 }

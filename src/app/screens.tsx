@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { FrontPage } from '../screens/FrontPage';
 import type { TextKey } from '../text';
 import type { IconName } from './DrawerPanel';
-import { lazyScreen, preloadScreens } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
 /** One route: its screen, its address path, and its drawer item unless it has none. */
@@ -85,10 +85,14 @@ export const routePaths = Object.fromEntries(
 
 /**
  * Starts loading the code of the screen that an address opens (`/Data?ean=…`, followed from a
- * link), so that it arrives while the saved state is read rather than after.
+ * link), so that it arrives while the saved state is read rather than after; settles when that
+ * code is in or has failed, at once for an address of no lazily loaded screen.
  */
-export function preloadScreenAt(pathname: string): void {
+export function preloadScreenAt(pathname: string): Promise<void> {
   const path = pathname.split('/')[1] ?? '';
   const name = routeNames.find((route) => path !== '' && routes[route].path === path);
-  if (name !== undefined) preloadScreens([routes[name].component]);
+  const component: unknown = name === undefined ? undefined : routes[name].component;
+  return typeof component === 'function' && 'preload' in component
+    ? (component as LazyScreen<object>).preload()
+    : Promise.resolve();
 }
