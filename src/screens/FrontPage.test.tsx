@@ -48,7 +48,7 @@ async function setup(options: { closedNotes?: number; language?: 'fi' | 'en' } =
 }
 
 const notesOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
-const loadBackground = () => fireEvent(screen.getByTestId('home-background'), 'loadEnd');
+const loadBackground = () => fireEvent(screen.getByTestId('screen-background'), 'loadEnd');
 
 beforeEach(() => {
   jest.mocked(handlePermissions).mockClear();
@@ -147,7 +147,7 @@ describe('the splash screen', () => {
     await setup({ closedNotes: 3 });
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(shown()).toBe(false);
-    for (const event of events) fireEvent(screen.getByTestId('home-background'), event);
+    for (const event of events) fireEvent(screen.getByTestId('screen-background'), event);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(shown()).toBe(true);
   });
