@@ -213,6 +213,6 @@ describe('CameraPage under the status bar', () => {
   ] as const)('keeps its icons clear of the status bar on %s', async (os, top) => {
     jest.replaceProperty(Platform, 'OS', os);
     await setup({ insets: { top, bottom: 48, left: 0, right: 0 } });
-    expect(screen.getByTestId('camera-icons')).toHaveStyle({ top });
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ top });
   });
 });

@@ -1,10 +1,10 @@
 import { Camera, CameraView, type CameraType } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
-import { color1, color3, useScreenFactors } from '../theme';
-import { IconButton, MenuButton, useOnFocus, useStatusBarHeight, useTextSize, useT } from '../ui';
+import { color1, useScreenFactors } from '../theme';
+import { IconButton, ScreenFrame, useOnFocus, useTextSize, useT } from '../ui';
 import { ALL_BARCODE_TYPES, createReadGate, type BarcodeRead } from './camera/barcodeRead';
 import { prepareBarcodeReader } from './camera/barcodeReader';
 import { useFramesFlowing } from './camera/useFramesFlowing';
@@ -41,8 +41,6 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   const [scale] = useState(useScreenFactors().scale);
   const t = useT();
   const textSize = useTextSize();
-  // The picture fills the screen under the status bar; the icons stay clear of it.
-  const topInset = useStatusBarHeight();
 
   // The gate, not state, decides whether a read opens the result: the web scanner keeps the
   // handler it started with, so the handler must not depend on state captured later.
@@ -83,17 +81,43 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
     [gate, navigation],
   );
 
-  const toggleTorch = () => setTorchOn((on) => !on);
-  const switchCamera = () => {
-    setCamera(({ type }) => ({ type: type === 'back' ? 'front' : 'back' }));
-    setTorchOn(false);
-  };
+  // The same icons on every drawing, so that a font-size step leaves the header alone.
+  const icons = useMemo(() => {
+    const toggleTorch = () => setTorchOn((on) => !on);
+    const switchCamera = () => {
+      setCamera(({ type }) => ({ type: type === 'back' ? 'front' : 'back' }));
+      setTorchOn(false);
+    };
+    const side = scale * 50;
+    return (
+      <>
+        {/* The torch and switch pictures are white on transparent, as they stand over the picture. */}
+        <IconButton
+          source={flashIcon}
+          onPress={toggleTorch}
+          accessibilityLabel={t('torch')}
+          size={side}
+          testID="torch-button"
+          style={{ marginLeft: scale * 10, marginTop: scale * 10 }}
+        />
+        <IconButton
+          source={flipCameraIcon}
+          onPress={switchCamera}
+          accessibilityLabel={t('switch_camera')}
+          size={side}
+          testID="switch-camera-button"
+          style={{ marginRight: scale * 10, marginTop: scale * 10 }}
+        />
+      </>
+    );
+  }, [scale, t]);
 
-  if (!focusedScreen) return <View style={styles.screen} testID="camera-screen" />;
+  // The picture fills the screen under the status bar; the icons stay clear of it.
+  const frame = { testID: 'camera-screen', background: 'dark', statusBar: 'none' } as const;
+  if (!focusedScreen) return <ScreenFrame {...frame} header="none" />;
 
-  const side = scale * 50;
   return (
-    <View style={styles.screen} testID="camera-screen">
+    <ScreenFrame {...frame} header="overlay" headerIcons={icons}>
       {permission === 'granted' ? (
         <View ref={cameraBox} style={StyleSheet.absoluteFill}>
           <CameraView
@@ -121,40 +145,11 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
           </Text>
         </View>
       ) : null}
-      <View style={[styles.iconRow, { top: topInset }]} testID="camera-icons">
-        <MenuButton style={{ marginLeft: scale * 5, marginTop: scale * 5 }} />
-        {/* The torch and switch pictures are white on transparent, as they stand over the picture. */}
-        <IconButton
-          source={flashIcon}
-          onPress={toggleTorch}
-          accessibilityLabel={t('torch')}
-          size={side}
-          testID="torch-button"
-          style={{ marginLeft: scale * 10, marginTop: scale * 10 }}
-        />
-        <IconButton
-          source={flipCameraIcon}
-          onPress={switchCamera}
-          accessibilityLabel={t('switch_camera')}
-          size={side}
-          testID="switch-camera-button"
-          style={{ marginRight: scale * 10, marginTop: scale * 10 }}
-        />
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color3 },
-  iconRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-  },
   unavailable: { flex: 1, justifyContent: 'center' },
   unavailableText: { color: color1, textAlign: 'center' },
 });

@@ -60,7 +60,7 @@ async function setup(
 }
 
 const notesOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
-const loadBackground = () => fireEvent(screen.getByTestId('home-background'), 'loadEnd');
+const loadBackground = () => fireEvent(screen.getByTestId('screen-background'), 'loadEnd');
 /** The background's load ends and the next frame is drawn. */
 async function drawContent() {
   loadBackground();
@@ -151,7 +151,7 @@ describe('at creation', () => {
   it('created hidden under a link, draws its content only on its first visit', async () => {
     const { navigation } = await setup({ hiddenUnderData: true });
     expect(screen.getByTestId('data-probe')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('home-background', { includeHiddenElements: true }), 'loadEnd');
+    fireEvent(screen.getByTestId('screen-background', { includeHiddenElements: true }), 'loadEnd');
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(screen.queryByTestId('scan-button', { includeHiddenElements: true })).toBeNull();
     act(() => navigation.navigate('Home', { setLocale: jest.fn() }));
@@ -183,7 +183,7 @@ describe('the splash screen', () => {
     await setup({ closedNotes: 3 });
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(shown()).toBe(false);
-    for (const event of events) fireEvent(screen.getByTestId('home-background'), event);
+    for (const event of events) fireEvent(screen.getByTestId('screen-background'), event);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(shown()).toBe(true);
   });

@@ -1,13 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdBanner, AdConsentContext, handlePermissions } from '../ads';
 import { defaultConfig } from '../platform/config';
@@ -32,13 +24,11 @@ import {
   useScreenFactors,
 } from '../theme';
 import {
-  AppStatusBar,
-  backgroundPicture,
   GreenButton,
-  MenuButton,
+  MenuRow,
   ModalBox,
   namedPicture,
-  useTopInset,
+  ScreenFrame,
   type ModalBoxHandle,
   useOnFocus,
   useTextSize,
@@ -59,7 +49,6 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   const { setShowPersonalisedAds } = useContext(AdConsentContext);
   const { scale, height, width } = useScreenFactors();
   const window = useWindowDimensions();
-  const topInset = useTopInset();
 
   const [focused, setFocused] = useState(() => navigation.isFocused());
   // Under a link to another screen the home screen is created hidden: its content waits for the
@@ -165,23 +154,13 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
   );
 
   return (
-    <View testID="home-screen" style={styles.fill}>
-      <AppStatusBar />
-      <ImageBackground
-        testID="home-background"
-        source={backgroundPicture}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        onLoadEnd={hideSplash}
-        onError={hideSplash}
-      />
+    // The menu row scrolls with the content, so the frame draws no header of its own.
+    <ScreenFrame testID="home-screen" header="none" onBackgroundLoadEnd={hideSplash}>
       <View style={styles.fill}>
         {contentShown && (
           <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
-            <View style={[styles.panel, { paddingHorizontal: scale * 10, paddingTop: topInset }]}>
-              <View style={styles.topRow}>
-                <MenuButton style={{ margin: scale * 5 }} />
-              </View>
+            <View style={[styles.panel, { paddingHorizontal: scale * 10 }]}>
+              <MenuRow />
               <View style={styles.group}>
                 <Image
                   source={logo}
@@ -237,7 +216,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
         <View testID="home-banner-space" style={styles.bannerSpace} />
       )}
       {contentDrawn && renderUpdateModal()}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -250,7 +229,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   group: { alignSelf: 'stretch', alignItems: 'center' },
   raised: shadow,
   scanButton: { alignSelf: 'stretch' },

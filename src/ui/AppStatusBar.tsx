@@ -21,25 +21,19 @@ export function AppStatusBar({ content = 'platform' }: AppStatusBarProps) {
     <>
       <StatusBar style={style} />
       {Platform.OS === 'android' && insets.top > 0 ? (
-        <View style={{ height: insets.top, backgroundColor: color7 }} />
+        <View style={{ height: insets.top, backgroundColor: color7 }} testID="status-bar-strip" />
       ) : null}
     </>
   );
 }
 
 /**
- * The top inset of a screen's top bar under `AppStatusBar`: the status bar's height on iOS, zero
- * elsewhere (on Android the status bar's strip above it takes that height already).
+ * How far a screen's top bar keeps clear of the status bar. Under `AppStatusBar` that is the
+ * bar's height on iOS and zero elsewhere (on Android the strip above takes that height already).
+ * A screen without it is drawn under the bar on both phones (Android apps are edge to edge), so
+ * its top bar keeps clear by the bar's whole height.
  */
-export function useTopInset(): number {
-  const insets = useSafeAreaInsets();
-  return Platform.OS === 'ios' ? insets.top : 0;
-}
-
-/**
- * The status bar's height on every phone, for a screen without `AppStatusBar` that draws under
- * the bar: Android apps are drawn edge to edge, so the bar covers their top there as on iOS.
- */
-export function useStatusBarHeight(): number {
-  return useSafeAreaInsets().top;
+export function useTopInset(underAppStatusBar: boolean): number {
+  const { top } = useSafeAreaInsets();
+  return underAppStatusBar && Platform.OS !== 'ios' ? 0 : top;
 }

@@ -1,16 +1,12 @@
-export { AppStatusBar, useStatusBarHeight, useTopInset } from './AppStatusBar';
-export type { AppStatusBarProps } from './AppStatusBar';
 export { GreenButton } from './GreenButton';
 export type { GreenButtonProps } from './GreenButton';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
-export { MenuButton } from './MenuButton';
-export type { MenuButtonProps } from './MenuButton';
 export { ModalBox, SWIPE_STRIP_HEIGHT } from './ModalBox';
 export type { ModalBoxHandle, ModalBoxProps } from './ModalBox';
 export { backgroundPicture, namedPicture } from './pictures';
-export { ScreenFrame } from './ScreenFrame';
-export type { ScreenFrameProps } from './ScreenFrame';
+export { MenuRow, ScreenFrame } from './ScreenFrame';
+export type { FrameHeader, MenuRowProps, ScreenFrameProps } from './ScreenFrame';
 export { ScrollPanel } from './ScrollPanel';
 export type { ScrollPanelProps } from './ScrollPanel';
 export { GestureRoot } from './SwipeArea';

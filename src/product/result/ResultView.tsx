@@ -1,18 +1,16 @@
 import { useRef } from 'react';
-import { Image, ImageBackground, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { AdBanner } from '../../ads';
 import { isVeganResults } from '../../analysis';
 import { shortDate, t, type Language } from '../../text';
 import { verdictColours } from '../../theme';
 import {
-  AppStatusBar,
-  backgroundPicture,
   GreenButton,
-  MenuButton,
+  MenuRow,
   ModalBox,
   namedPicture,
-  useTopInset,
+  ScreenFrame,
   type ModalBoxHandle,
 } from '../../ui';
 import type { ResultState } from '../resultState';
@@ -38,94 +36,87 @@ export interface ResultViewProps {
 export function ResultView(props: ResultViewProps) {
   const { state, language } = props;
   const s = useSizes();
-  const topInset = useTopInset();
   const modalRef = useRef<ModalBoxHandle>(null);
   const verdict = isVeganResults(state);
   const source = state.imageUrl === null ? noImage : { uri: state.imageUrl };
 
   return (
-    <View style={fixed.fill} testID="result-view">
-      <AppStatusBar content="dark" />
-      <ImageBackground source={backgroundPicture} style={fixed.fill} resizeMode="cover">
-        <View style={fixed.panel}>
-          <View style={[s.topBar, { paddingTop: topInset }]}>
-            <MenuButton style={s.menu} />
-          </View>
-          <ScrollView style={fixed.scroll} contentContainerStyle={fixed.scrollContent}>
-            <Image
-              source={source}
-              // The placeholder shows no product, so only a real picture takes the name.
-              {...namedPicture(state.imageUrl !== null ? state.title : null)}
-              style={s.picture}
-              resizeMode="contain"
-              testID="result-picture"
-            />
-            <Text style={s.title} testID="result-title">
-              {state.title}
+    // The menu row lies over the panel's top, so the frame draws no header of its own.
+    <ScreenFrame testID="result-view" header="none" statusBar="dark">
+      <View style={fixed.panel}>
+        <MenuRow overlap={s.menuOverlap} />
+        <ScrollView style={fixed.scroll} contentContainerStyle={fixed.scrollContent}>
+          <Image
+            source={source}
+            // The placeholder shows no product, so only a real picture takes the name.
+            {...namedPicture(state.imageUrl !== null ? state.title : null)}
+            style={s.picture}
+            resizeMode="contain"
+            testID="result-picture"
+          />
+          <Text style={s.title} testID="result-title">
+            {state.title}
+          </Text>
+          {state.savedAt !== null && (
+            <Text style={s.recordLine} testID="result-saved">
+              {t('saved_offline', language).replace('{date}', shortDate(state.savedAt))}
             </Text>
-            {state.savedAt !== null && (
-              <Text style={s.recordLine} testID="result-saved">
-                {t('saved_offline', language).replace('{date}', shortDate(state.savedAt))}
-              </Text>
-            )}
-            {state.source === 'off' && (
-              <Text style={s.recordLine} testID="result-source">
-                {t('source_off', language)}
-              </Text>
-            )}
-            {props.glutenDiet && (
-              <Text style={[s.verdict, s.glutenWarning]} testID="gluten-warning">
-                {t('gluten_problem_warning', language)}
-              </Text>
-            )}
-            <Text
-              style={[
-                s.verdict,
-                verdict.style === 'isVegan' && s.verdictSuitable,
-                verdictColours[verdict.style],
-              ]}
-              testID="verdict"
-            >
-              {t(verdict.textKey, language)}
+          )}
+          {state.source === 'off' && (
+            <Text style={s.recordLine} testID="result-source">
+              {t('source_off', language)}
             </Text>
-            {resultSections(state, language).map((section) => (
-              <Section key={section.id} section={section} sizes={s} openModal={props.openModal} />
-            ))}
-            {state.ingredients !== null && (
-              <View style={s.actions}>
-                <GreenButton
-                  label={t('show_ingredients', language)}
-                  onPress={() =>
-                    props.openModal(t('ingredients', language), state.ingredients ?? '')
-                  }
-                  testID="show-ingredients"
-                />
-                <GreenButton
-                  label={t('report_bug', language)}
-                  onPress={props.report}
-                  style={fixed.reportButton}
-                  testID="report-bug"
-                />
-              </View>
-            )}
-          </ScrollView>
-          <View style={s.bottomRow}>
-            <GreenButton
-              label={t('return', language)}
-              onPress={props.goHome}
-              testID="result-return"
-            />
-            <GreenButton
-              label={t('new_product', language)}
-              onPress={props.goCamera}
-              testID="result-new-product"
-            />
-          </View>
+          )}
+          {props.glutenDiet && (
+            <Text style={[s.verdict, s.glutenWarning]} testID="gluten-warning">
+              {t('gluten_problem_warning', language)}
+            </Text>
+          )}
+          <Text
+            style={[
+              s.verdict,
+              verdict.style === 'isVegan' && s.verdictSuitable,
+              verdictColours[verdict.style],
+            ]}
+            testID="verdict"
+          >
+            {t(verdict.textKey, language)}
+          </Text>
+          {resultSections(state, language).map((section) => (
+            <Section key={section.id} section={section} sizes={s} openModal={props.openModal} />
+          ))}
+          {state.ingredients !== null && (
+            <View style={s.actions}>
+              <GreenButton
+                label={t('show_ingredients', language)}
+                onPress={() => props.openModal(t('ingredients', language), state.ingredients ?? '')}
+                testID="show-ingredients"
+              />
+              <GreenButton
+                label={t('report_bug', language)}
+                onPress={props.report}
+                style={fixed.reportButton}
+                testID="report-bug"
+              />
+            </View>
+          )}
+        </ScrollView>
+        <View style={s.bottomRow}>
+          <GreenButton
+            label={t('return', language)}
+            onPress={props.goHome}
+            testID="result-return"
+          />
+          <GreenButton
+            label={t('new_product', language)}
+            onPress={props.goCamera}
+            testID="result-new-product"
+          />
         </View>
-        <View style={fixed.bannerSlot} testID="banner-slot">
-          <AdBanner />
-        </View>
-      </ImageBackground>
+      </View>
+      <View style={fixed.bannerSlot} testID="banner-slot">
+        <AdBanner />
+      </View>
       <ModalBox
         ref={modalRef}
         visible={state.modal}
@@ -150,6 +141,6 @@ export function ResultView(props: ResultViewProps) {
           </View>
         </View>
       </ModalBox>
-    </View>
+    </ScreenFrame>
   );
 }

@@ -14,7 +14,6 @@ import { useTextSize, type TextSize } from '../../ui';
 
 /** The result screen's styles that follow neither the screen nor the font size. */
 export const fixed = StyleSheet.create({
-  fill: { flex: 1 },
   plain: {
     flex: 1,
     backgroundColor: panelBackground,
@@ -76,19 +75,13 @@ export function useSizes() {
 function sizes(scale: number, text: TextSize, windowWidth: number) {
   return {
     spinnerSize: Platform.OS === 'ios' ? ('large' as const) : scale * 50,
+    // The product picture reaches up under the menu row.
+    menuOverlap: scale * 35,
     ...StyleSheet.create({
       message: { fontSize: text.size(18), textAlign: 'center' },
       gapBelow: { marginBottom: scale * 10 },
       captchaText: { fontSize: text.size(20), fontWeight: '500', textAlign: 'center' },
       webView: { width: windowWidth, flex: 1, marginVertical: '5%' },
-      topBar: {
-        width: '100%',
-        flexDirection: 'row',
-        justifyContent: 'flex-end',
-        marginBottom: -scale * 35,
-        zIndex: 1,
-      },
-      menu: { margin: scale * 5, opacity: 0.95 },
       picture: { width: scale * 180, height: scale * 180, opacity: 0.95 },
       // Long names and large fonts wrap clear of the screen's edges.
       title: {
