@@ -42,9 +42,8 @@ async function setup(options: { closedNotes?: number; language?: 'fi' | 'en' } =
     handle.store.dispatch(insertUpdate('updateModalVersion', options.closedNotes));
   }
   const dispatch = jest.spyOn(handle.store, 'dispatch');
-  const setLocale = jest.fn();
-  const rendered = await renderScreen('Home', FrontPage, { params: { setLocale }, handle });
-  return { ...rendered, dispatch, setLocale };
+  const rendered = await renderScreen('Home', FrontPage, { handle });
+  return { ...rendered, dispatch };
 }
 
 const notesOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
@@ -189,7 +188,7 @@ describe('the content', () => {
     act(() => navigation.navigate('Camera'));
     expect(screen.queryByTestId('ad-banner', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('home-banner-space', { includeHiddenElements: true })).toBeTruthy();
-    act(() => navigation.navigate('Home', { setLocale: jest.fn() }));
+    act(() => navigation.navigate('Home'));
     expect(screen.getByTestId('ad-banner')).toBeOnTheScreen();
   });
 });
