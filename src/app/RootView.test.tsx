@@ -127,16 +127,16 @@ describe('the root view', () => {
     expect(screen.queryByTestId('drawer-item-Home', all)).toBeNull();
     expect(screen.UNSAFE_queryAllByType(FontAwesome5)).toHaveLength(0);
     await openDrawer();
-    expect(drawerItems().drawn).toEqual(labels.en);
+    expect(drawerItems().drawn).toStrictEqual(labels.en);
     expect(screen.UNSAFE_queryAllByType(FontAwesome5)).toHaveLength(labels.en.length);
   });
 
   it('lists the visible routes in order, with "Data" there but not drawn', async () => {
     await start();
     const { count, drawn, hidden } = drawerItems();
-    expect(drawn).toEqual(labels.en);
+    expect(drawn).toStrictEqual(labels.en);
     expect(count).toBe(routeNames.length);
-    expect(hidden).toEqual([undefined]);
+    expect(hidden).toStrictEqual([undefined]);
     // The first routes keep their order, whatever is added among them.
     const first = ['Home', 'Camera', 'SetDiet', 'Instructions', 'Settings', 'SupportDev'];
     expect(tableItems.map((item) => item.route).filter((route) => first.includes(route))).toEqual(
@@ -163,17 +163,17 @@ describe('the root view', () => {
 
   it('labels the drawer in the saved language on a device in another one', async () => {
     await start({ locale: 'en-US', saved: { language: 'fi' } });
-    expect(drawerItems().drawn).toEqual(labels.fi);
+    expect(drawerItems().drawn).toStrictEqual(labels.fi);
   });
 
   it("changes the labels, and not the store's language, when a screen calls setLocale", async () => {
     const { store } = await start({ locale: 'en-US' });
     await go('Settings');
     fireEvent.press(await screen.findByTestId('set-locale-fi', all));
-    expect(drawerItems().drawn).toEqual(labels.fi);
+    expect(drawerItems().drawn).toStrictEqual(labels.fi);
     expect(selectLanguage(store.getState())).toBe('en');
     fireEvent.press(screen.getByTestId('set-locale-en', all));
-    expect(drawerItems().drawn).toEqual(labels.en);
+    expect(drawerItems().drawn).toStrictEqual(labels.en);
     // The navigation state holds no function, so the navigator has nothing to warn of.
     const warnings = jest.mocked(console.warn).mock.calls.map((call) => String(call[0]));
     expect(warnings.filter((text) => /Non-serializable/.test(text))).toEqual([]);
@@ -185,7 +185,7 @@ describe('the root view', () => {
     act(() => {
       store.dispatch(insertLanguage('fi'));
     });
-    expect(drawerItems().drawn).toEqual(labels.fi);
+    expect(drawerItems().drawn).toStrictEqual(labels.fi);
   });
 
   it('keeps a screen once created while another route has the focus', async () => {
