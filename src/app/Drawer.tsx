@@ -16,14 +16,13 @@ const DrawerNavigator = createDrawerNavigator<RootDrawerParamList>();
 export interface DrawerProps {
   /** The root view's language, for the labels. */
   language: Language;
-  setLocale: (language: Language) => void;
 }
 
 /**
  * The side drawer with its visible routes and the hidden "Data". Screens are created on their
  * first visit and then stay; leaving a route only takes the focus away.
  */
-export function Drawer({ language, setLocale }: DrawerProps) {
+export function Drawer({ language }: DrawerProps) {
   const { scale } = useScreenFactors();
   const iconSize = scale * 20;
   // Once the first screen has had its time: the other screens' code and the drawer panel's.
@@ -65,7 +64,6 @@ export function Drawer({ language, setLocale }: DrawerProps) {
             key={route}
             name={route}
             component={routes[route].component as never}
-            initialParams={route === 'Home' || route === 'Settings' ? { setLocale } : undefined}
             options={
               item === undefined
                 ? hiddenItem

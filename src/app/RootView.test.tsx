@@ -5,24 +5,26 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { KeyValueStorage } from '../state/persistence';
-import type { Language } from '../text';
-import { insertLanguage, insertSettings } from '../state';
+import { t, type Language } from '../text';
+import { insertLanguage, insertSettings, selectLanguage } from '../state';
 import { testStore, type TestStoreOptions } from '../testing/store';
 import { RootView } from './RootView';
-import { routeNames } from './screens';
-import { HomePlaceholder, probeDrawings } from '../testing/standIns';
+import { drawerItems as tableItems, routeNames } from './screens';
+import { probeDrawings } from '../testing/standIns';
 
 // The root view on stand-in screens: the real ones have tests of their own.
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
-  const { FontSizeProbe, HomePlaceholder, placeholderScreen, withStandIns } =
+  const { FontSizeProbe, HomePlaceholder, SetLocaleProbe, placeholderScreen, withStandIns } =
     jest.requireActual('../testing/standIns');
   const stand = (name: string) =>
     name === 'Home'
       ? HomePlaceholder
       : name === 'Instructions'
         ? FontSizeProbe
-        : placeholderScreen(name);
+        : name === 'Settings'
+          ? SetLocaleProbe
+          : placeholderScreen(name);
   return { ...actual, routes: withStandIns(actual.routes, stand) };
 });
 
@@ -36,26 +38,9 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 
-const labels: Record<Language, string[]> = {
-  en: [
-    'Home',
-    'Scan barcode',
-    'Recent',
-    'Set Diet',
-    'Instructions',
-    'Settings',
-    'Support developer',
-  ],
-  fi: [
-    'Koti',
-    'Skannaa viivakoodi',
-    'Viimeisimmät',
-    'Aseta Ruokavalio',
-    'Käyttöohjeet',
-    'Asetukset',
-    'Tue kehittäjää',
-  ],
-};
+/** The labels of the route table's drawer items, in order. */
+const labelsIn = (language: Language) => tableItems.map((item) => t(item.label, language));
+const labels: Record<Language, string[]> = { en: labelsIn('en'), fi: labelsIn('fi') };
 const all = { includeHiddenElements: true };
 
 /** Starts the app on the home screen, and opens the drawer unless told not to. */
@@ -105,11 +90,11 @@ function drawerItems() {
   };
 }
 
-// Known warnings: the drawer library's use of InteractionManager, and the function parameter.
+// A known warning: the drawer library's use of InteractionManager.
 const warn = console.warn;
 beforeAll(() => {
   jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (/InteractionManager|Non-serializable values/.test(String(message))) return;
+    if (/InteractionManager/.test(String(message))) return;
     warn(message, ...rest);
   });
 });
@@ -156,31 +141,28 @@ describe('the root view', () => {
     expect(screen.queryByTestId('drawer-item-Home', all)).toBeNull();
     expect(screen.UNSAFE_queryAllByType(FontAwesome5)).toHaveLength(0);
     await openDrawer();
-    expect(drawerItems().drawn).toEqual(labels.en);
+    expect(drawerItems().drawn).toStrictEqual(labels.en);
     expect(screen.UNSAFE_queryAllByType(FontAwesome5)).toHaveLength(labels.en.length);
   });
 
   it('lists the visible routes in order, with "Data" there but not drawn', async () => {
     await start();
     const { count, drawn, hidden } = drawerItems();
-    expect(drawn).toEqual(labels.en);
+    expect(drawn).toStrictEqual(labels.en);
     expect(count).toBe(routeNames.length);
-    expect(hidden).toEqual([undefined]);
+    expect(hidden).toStrictEqual([undefined]);
+    // The first routes keep their order, whatever is added among them.
+    const first = ['Home', 'Camera', 'SetDiet', 'Instructions', 'Settings', 'SupportDev'];
+    expect(tableItems.map((item) => item.route).filter((route) => first.includes(route))).toEqual(
+      first,
+    );
   });
 
   it('shows each item with its icon at scale × 20', async () => {
     await start();
     const scale = (1334 / 731 + 750 / 411) / 2;
     const icons = screen.UNSAFE_getAllByType(FontAwesome5);
-    expect(icons.map((icon) => icon.props.name)).toEqual([
-      'home',
-      'barcode',
-      'history',
-      'blender',
-      'question-circle',
-      'toolbox',
-      'money-bill',
-    ]);
+    expect(icons.map((icon) => icon.props.name)).toEqual(tableItems.map((item) => item.icon));
     for (const icon of icons) expect(icon.props.size).toBeCloseTo(scale * 20);
   });
 
@@ -195,22 +177,20 @@ describe('the root view', () => {
 
   it('labels the drawer in the saved language on a device in another one', async () => {
     await start({ locale: 'en-US', saved: { language: 'fi' } });
-    expect(drawerItems().drawn).toEqual(labels.fi);
+    expect(drawerItems().drawn).toStrictEqual(labels.fi);
   });
 
-  it('changes the labels when "Home" or "Settings" calls setLocale', async () => {
-    await start({ locale: 'en-US' });
-    const home = screen.UNSAFE_getByType(HomePlaceholder);
-    act(() => home.props.route.params.setLocale('fi'));
-    expect(drawerItems().drawn).toEqual(labels.fi);
-
-    fireEvent.press(screen.getByTestId('drawer-item-Settings', all));
-    const settings = await screen.findByTestId('placeholder-Settings', all);
-    // The placeholder is the frame; its screen component holds the route.
-    let node: ReactTestInstance | null = settings;
-    while (node && node.props.route?.name !== 'Settings') node = node.parent;
-    act(() => node?.props.route.params.setLocale('en'));
-    expect(drawerItems().drawn).toEqual(labels.en);
+  it("changes the labels, and not the store's language, when a screen calls setLocale", async () => {
+    const { store } = await start({ locale: 'en-US' });
+    await go('Settings');
+    fireEvent.press(await screen.findByTestId('set-locale-fi', all));
+    expect(drawerItems().drawn).toStrictEqual(labels.fi);
+    expect(selectLanguage(store.getState())).toBe('en');
+    fireEvent.press(screen.getByTestId('set-locale-en', all));
+    expect(drawerItems().drawn).toStrictEqual(labels.en);
+    // The navigation state holds no function, so the navigator has nothing to warn of.
+    const warnings = jest.mocked(console.warn).mock.calls.map((call) => String(call[0]));
+    expect(warnings.filter((text) => /Non-serializable/.test(text))).toEqual([]);
   });
 
   it('follows the store when its language changes without setLocale', async () => {
@@ -219,7 +199,7 @@ describe('the root view', () => {
     act(() => {
       store.dispatch(insertLanguage('fi'));
     });
-    expect(drawerItems().drawn).toEqual(labels.fi);
+    expect(drawerItems().drawn).toStrictEqual(labels.fi);
   });
 
   it('keeps a screen once created while another route has the focus', async () => {

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { LogBox, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -11,13 +11,10 @@ import { t, type Language } from '../text';
 import { GestureRoot } from '../ui';
 import { Drawer } from './Drawer';
 import { linkingOnRoutes } from './linking';
+import { LocaleContext, useSetLocale, type SetLocale } from '../navigation/locale';
 import { safeAreaAtStart } from '../platform/safeAreaAtStart';
 import type { RootDrawerParamList } from '../navigation/routes';
 import { drawerItems } from './screens';
-
-// "Home" and "Settings" get the root view's `setLocale` as a parameter, which the navigator
-// warns about since it cannot be saved; the navigation state is never saved here.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export interface RootViewProps {
   store: AppStore;
@@ -30,11 +27,11 @@ export interface RootViewProps {
 /**
  * The root view, from the outside in: the store, the restore gate, the navigation container,
  * the ad consent provider and the drawer. It keeps its own copy of the language for the
- * drawer's labels, which `setLocale` replaces.
+ * drawer's labels, which `setLocale` replaces; the screens reach it through `LocaleContext`.
  */
 export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
   const [language, setLanguage] = useState<Language>(() => selectLanguage(store.getState()));
-  const setLocale = useCallback((next: Language) => setLanguage(next), []);
+  const setLocale: SetLocale = useCallback((next) => setLanguage(next), []);
   // Addresses exist only in the browser; elsewhere links are off, and so are their hrefs. An
   // address that the history lands on is laid on the navigator's running state.
   const [{ navigation, webLinking }] = useState(() => {
@@ -71,8 +68,10 @@ export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
             >
               <AdConsentProvider>
                 <DocumentLanguage />
-                <FollowStoreLanguage setLocale={setLocale} />
-                <Drawer language={language} setLocale={setLocale} />
+                <LocaleContext.Provider value={setLocale}>
+                  <FollowStoreLanguage />
+                  <Drawer language={language} />
+                </LocaleContext.Provider>
               </AdConsentProvider>
             </NavigationContainer>
           </SafeAreaProvider>
@@ -122,7 +121,8 @@ function RestoreGate({ whenRestored, isRestored, onRestored, children }: Restore
  * After the gate, the drawer's labels follow the store's language whenever it changes: when a
  * saved record arrives after the app has started on the defaults, or another tab switches it.
  */
-function FollowStoreLanguage({ setLocale }: { setLocale: (language: Language) => void }) {
+function FollowStoreLanguage() {
+  const setLocale = useSetLocale();
   const language = useAppSelector(selectLanguage);
   useEffect(() => setLocale(language), [language, setLocale]);
   return null;

@@ -1,23 +1,37 @@
-import {
-  DrawerRouter,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
-} from '@react-navigation/native';
+import { DrawerRouter, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import type { RouteName } from '../navigation/routes';
 import { linking, linkingOnRoutes } from './linking';
-import { routeNames } from './screens';
+import { routeNames, routes } from './screens';
 
 const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
 const toPath = (state: object) =>
   linking.getPathFromState!(state as PartialState<NavigationState>, linking.config);
+
+// The drawer's own router, as fullHistory keeps it in the browser, on the app's routes (none
+// has initial parameters).
+const router = DrawerRouter({ initialRouteName: 'Home', backBehavior: 'fullHistory' });
+const options = { routeNames: [...routeNames], routeParamList: {}, routeGetIdList: {} };
+
+/** The drawer's state after navigating to each route in turn. */
+function navigated(visits: readonly (readonly [RouteName, object | undefined])[]) {
+  let state = router.getInitialState(options);
+  for (const [name, params] of visits) {
+    state = router.getStateForAction(
+      state,
+      { type: 'NAVIGATE', payload: { name, params } },
+      options,
+    ) as typeof state;
+  }
+  return state;
+}
 
 describe('the web addresses', () => {
   it.each([
     ['/Data?ean=6410405082657', { ean: '6410405082657' }],
     ['/Data?ean=0001&ean=0002', { ean: '0001' }],
     ['/Data?ean', {}],
-    ['/Data?ean=123&setLocale=x', { ean: '123' }],
+    ['/Data?ean=123&title=x', { ean: '123' }],
   ])('%s opens "Data" with %j', (path, params) => {
     const state = fromPath(path);
     const routes = state?.routes ?? [];
@@ -39,15 +53,8 @@ describe('the web addresses', () => {
   });
 
   it('lets no address set a parameter of its own on the other routes', () => {
-    const routes = fromPath('/Settings?setLocale=alert')?.routes ?? [];
+    const routes = fromPath('/Settings?ean=1&title=x')?.routes ?? [];
     expect(routes.every((route) => route.params === undefined)).toBe(true);
-  });
-
-  it('writes no function parameter into an address', () => {
-    const setLocale = () => undefined;
-    expect(toPath({ routes: [{ name: 'Home', params: { setLocale } }] })).toBe('/');
-    expect(toPath({ routes: [{ name: 'Settings', params: { setLocale } }] })).toBe('/Settings');
-    expect(toPath({ routes: [{ name: 'Data', params: { ean: '42' } }] })).toBe('/Data?ean=42');
   });
 
   it('writes a lone surrogate as U+FFFD instead of throwing', () => {
@@ -57,32 +64,30 @@ describe('the web addresses', () => {
   });
 });
 
-describe('an address the running navigator lands on', () => {
-  const setLocale = () => undefined;
-  const initialParams = { Home: { setLocale }, Settings: { setLocale } } as ParamListBase;
-  const options = {
-    routeNames: [...routeNames],
-    routeParamList: initialParams,
-    routeGetIdList: {},
-  };
-  // The drawer's own router, as fullHistory keeps it in the browser.
-  const router = DrawerRouter({ initialRouteName: 'Home', backBehavior: 'fullHistory' });
+describe('the address of a running navigator', () => {
+  it.each(routeNames.filter((name) => name !== 'Data'))(
+    'is the bare path on %s, after a product was opened',
+    (name) => {
+      const state = navigated([
+        ['Data', { ean: '111' }],
+        [name, undefined],
+      ]);
+      expect(toPath(state)).toBe(`/${routes[name].path}`);
+    },
+  );
 
+  it('carries only the product code on "Data"', () => {
+    expect(toPath(navigated([['Data', { ean: '42' }]]))).toBe('/Data?ean=42');
+  });
+});
+
+describe('an address the running navigator lands on', () => {
   /** The drawer's state after a visit to "Data" for the code, then to "Settings". */
-  function visited(ean: string) {
-    let state = router.getInitialState(options);
-    for (const [name, params] of [
+  const visited = (ean: string) =>
+    navigated([
       ['Data', { ean }],
       ['Settings', undefined],
-    ] as const) {
-      state = router.getStateForAction(
-        state,
-        { type: 'NAVIGATE', payload: { name, params } },
-        options,
-      ) as typeof state;
-    }
-    return state;
-  }
+    ]);
 
   /** The state the navigator takes from an address, as a browser history entry hands it over. */
   function land(path: string, current: NavigationState | undefined) {
@@ -111,7 +116,6 @@ describe('an address the running navigator lands on', () => {
     const home = land('/', current);
     expect(home.routes[home.index].name).toBe('Home');
     expect(home.routes.find((route) => route.name === 'Data')?.params).toEqual({ ean: '111' });
-    expect(home.routes.map((route) => route.params)).toContainEqual({ setLocale });
   });
 
   it('opens an address as before while the navigator is not yet running', () => {

@@ -56,8 +56,7 @@ export function onExistingRoutes(
 }
 
 /**
- * Parameters that cannot be written into an address, such as `setLocale`, stay out of it, and
- * a text parameter is made well formed: the address encoder throws on a lone surrogate, and it
+ * A text parameter is made well formed: the address encoder throws on a lone surrogate, and it
  * runs while the drawer draws its links.
  */
 function forAddress(state: State): State {
@@ -66,19 +65,20 @@ function forAddress(state: State): State {
     routes: state.routes.map((route) => {
       if (route.params === undefined) return route;
       const params = Object.fromEntries(
-        Object.entries(route.params)
-          .filter(([, value]) => typeof value !== 'function')
-          .map(([name, value]) => [name, typeof value === 'string' ? wellFormed(value) : value]),
+        Object.entries(route.params).map(([name, value]) => [
+          name,
+          typeof value === 'string' ? wellFormed(value) : value,
+        ]),
       );
-      return { ...route, params: Object.keys(params).length > 0 ? params : undefined };
+      return { ...route, params };
     }),
   } as State;
 }
 
 /**
  * The web build's addresses: each route has a path ("/Data?ean=…" opens a product), and going
- * back from an opened address leads home. An address sets no parameter but "Data"'s `ean`, so
- * that it cannot replace the function the root view hands to "Home" and "Settings".
+ * back from an opened address leads home. An address sets no parameter but "Data"'s `ean`: a
+ * link from elsewhere gives a screen nothing it does not expect.
  */
 export const linking: LinkingOptions<RootDrawerParamList> = {
   prefixes: [],

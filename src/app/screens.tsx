@@ -17,7 +17,8 @@ export type RouteTable = { [Name in RouteName]: RouteEntry<Name> };
 
 /**
  * Every route, in the drawer's order; the drawer's items, the addresses and the tests' lists of
- * routes are all taken from here. A component is the screen itself, or, for a screen the first
+ * routes are all taken from here. Each screen's file declares its route in `RouteParams`
+ * (../navigation/routes), and the type below wants an entry for each declared route. A component is the screen itself, or, for a screen the first
  * screen does not need, `lazyScreen(() => import('…').then((m) => m.Name))` from './lazyScreen',
  * which loads its code on its first visit (see there).
  */

@@ -1,18 +1,21 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 
-import type { Language } from '../text';
+/**
+ * The drawer's routes and the parameters each one takes (`undefined` for none). Each screen's
+ * own file adds its route, so that a new screen touches only its file, the route table in
+ * app/screens.tsx (which must then list it, or the typecheck fails) and the text table:
+ *
+ *   declare module '../navigation/routes' {
+ *     interface RouteParams {
+ *       Recent: undefined;
+ *     }
+ *   }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParams {}
 
-/** The drawer's routes and the parameters each one takes. */
-export type RootDrawerParamList = {
-  Home: { setLocale: (language: Language) => void };
-  Camera: undefined;
-  Recent: undefined;
-  SetDiet: undefined;
-  Instructions: undefined;
-  Settings: { setLocale: (language: Language) => void };
-  SupportDev: undefined;
-  Data: { ean?: string };
-};
+/** `RouteParams` as the navigator wants it: an object type, which an interface is not. */
+export type RootDrawerParamList = { [Name in keyof RouteParams]: RouteParams[Name] };
 
 export type RouteName = keyof RootDrawerParamList;
 

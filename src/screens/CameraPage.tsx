@@ -10,6 +10,12 @@ import { prepareBarcodeReader } from './camera/barcodeReader';
 import { useFramesFlowing } from './camera/useFramesFlowing';
 import { useTorch } from './camera/useTorch';
 
+declare module '../navigation/routes' {
+  interface RouteParams {
+    Camera: undefined;
+  }
+}
+
 type Permission = 'unknown' | 'granted' | 'denied';
 
 const flashIcon = require('../assets/flash.png');

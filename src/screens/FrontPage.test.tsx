@@ -49,14 +49,12 @@ async function setup(
     handle.store.dispatch(insertUpdate('updateModalVersion', options.closedNotes));
   }
   const dispatch = jest.spyOn(handle.store, 'dispatch');
-  const setLocale = jest.fn();
   const rendered = await renderScreen('Home', FrontPage, {
-    params: { setLocale },
     handle,
     hiddenUnderData: options.hiddenUnderData,
   });
   if (options.drawn === true) await drawContent();
-  return { ...rendered, dispatch, setLocale };
+  return { ...rendered, dispatch };
 }
 
 const notesOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
@@ -154,7 +152,7 @@ describe('at creation', () => {
     fireEvent(screen.getByTestId('screen-background', { includeHiddenElements: true }), 'loadEnd');
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(screen.queryByTestId('scan-button', { includeHiddenElements: true })).toBeNull();
-    act(() => navigation.navigate('Home', { setLocale: jest.fn() }));
+    act(() => navigation.navigate('Home'));
     expect(screen.getByTestId('scan-button')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(notesOpen()).toBe(true);
@@ -225,7 +223,7 @@ describe('the content', () => {
     act(() => navigation.navigate('Camera'));
     expect(screen.queryByTestId('ad-banner', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('home-banner-space', { includeHiddenElements: true })).toBeTruthy();
-    act(() => navigation.navigate('Home', { setLocale: jest.fn() }));
+    act(() => navigation.navigate('Home'));
     expect(screen.getByTestId('ad-banner')).toBeOnTheScreen();
   });
 });

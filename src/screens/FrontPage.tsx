@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { AdBanner, AdConsentContext, handlePermissions } from '../ads';
 import { defaultConfig } from '../platform/config';
 import { earlyPicture } from '../platform/earlyPicture';
+import { useSetLocale } from '../navigation/locale';
 import type { ScreenProps } from '../navigation/routes';
 import { hideSplash as hidePlatformSplash, SPLASH_TIME_LIMIT_MS } from '../platform/splash';
 import { urlOpener } from '../platform/urlOpener';
@@ -34,6 +35,12 @@ import {
   useTextSize,
 } from '../ui';
 
+declare module '../navigation/routes' {
+  interface RouteParams {
+    Home: undefined;
+  }
+}
+
 const logo = require('../assets/vegan-logo.png');
 const partnerLogo = require('../assets/partner-logo.png');
 
@@ -41,12 +48,13 @@ export function openPartnerSite(opener = urlOpener, link = defaultConfig.partner
   opener.openURL(link).catch((error: unknown) => console.warn('An error occurred', error));
 }
 
-export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
+export function FrontPage({ navigation }: ScreenProps<'Home'>) {
   const textSize = useTextSize();
   const language = useAppSelector(selectLanguage);
   const updateModalVersion = useAppSelector(selectUpdateModalVersion);
   const dispatch = useAppDispatch();
   const { setShowPersonalisedAds } = useContext(AdConsentContext);
+  const setLocale = useSetLocale();
   const { scale, height, width } = useScreenFactors();
   const window = useWindowDimensions();
 
@@ -73,7 +81,7 @@ export function FrontPage({ navigation, route }: ScreenProps<'Home'>) {
     handlePermissions(setShowPersonalisedAds).catch((error: unknown) =>
       console.warn('An error occurred', error),
     );
-    route.params.setLocale(language);
+    setLocale(language);
     // Start-up work: it reads the store as it stands at the first drawing, on purpose.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

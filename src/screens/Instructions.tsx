@@ -3,6 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 import { color1, useScreenFactors } from '../theme';
 import { ScrollPanel, useTextSize, useT } from '../ui';
 
+declare module '../navigation/routes' {
+  interface RouteParams {
+    Instructions: undefined;
+  }
+}
+
 export function Instructions() {
   const textSize = useTextSize();
   const t = useT();

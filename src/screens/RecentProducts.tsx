@@ -23,6 +23,12 @@ import {
 import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
 import { judgeRecent } from './recentVerdict';
 
+declare module '../navigation/routes' {
+  interface RouteParams {
+    Recent: undefined;
+  }
+}
+
 const noImage = require('../assets/No_image_available.png');
 
 /** The products looked up most recently, each judged with the diet of now. */

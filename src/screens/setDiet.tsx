@@ -15,6 +15,12 @@ import {
 import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
 import { dietRows, opensGlutenWarning, type DietRow } from './dietRows';
 
+declare module '../navigation/routes' {
+  interface RouteParams {
+    SetDiet: undefined;
+  }
+}
+
 // The web's switch takes the thumb's colour when on from a prop of its own (teal otherwise).
 const webSwitchColours = Platform.OS === 'web' ? ({ activeThumbColor: color1 } as object) : {};
 

@@ -10,13 +10,12 @@ import { settings } from './settings';
 import { openedWith, renderScreen } from '../testing/renderScreen';
 
 async function setup(options: { language?: 'fi' | 'en' } = {}) {
-  const setLocale = jest.fn();
   const handle = testStore({ saved: { language: options.language ?? 'en' } });
   await handle.whenRestored();
   // Installed before drawing, since the screen takes the store's dispatch when it draws.
   const dispatch = jest.spyOn(handle.store, 'dispatch');
-  const rendered = await renderScreen('Settings', settings, { params: { setLocale }, handle });
-  return { ...rendered, setLocale, dispatch };
+  const rendered = await renderScreen('Settings', settings, { handle });
+  return { ...rendered, dispatch };
 }
 
 const eanBoxOpen = () => screen.queryByTestId('ean-box') !== null;
@@ -149,7 +148,7 @@ describe('the EAN box', () => {
     await waitFor(() => expect(screen.getByTestId('data-probe')).toBeOnTheScreen());
 
     // Back on the screen, which stayed in existence.
-    act(() => navigation.navigate('Settings', { setLocale: jest.fn() }));
+    act(() => navigation.navigate('Settings'));
     await openEanBox();
     expect(screen.getByTestId('ean-input').props.value).toBe('123abc');
   });

@@ -26,19 +26,27 @@ import {
   useScreenFactors,
 } from '../theme';
 import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize } from '../ui';
+import { useSetLocale } from '../navigation/locale';
 import type { ScreenProps } from '../navigation/routes';
 import { FONT_SIZE_STEP, roundFontSize } from './fontSize';
 import { sliderKeyboardProps } from './sliderKeyboard';
+
+declare module '../navigation/routes' {
+  interface RouteParams {
+    Settings: undefined;
+  }
+}
 
 const languageButtons: readonly { code: Language; label: TextKey }[] = [
   { code: 'fi', label: 'language_fi' },
   { code: 'en', label: 'language_en' },
 ];
 
-function Settings({ navigation, route }: ScreenProps<'Settings'>) {
+function Settings({ navigation }: ScreenProps<'Settings'>) {
   const textSize = useTextSize();
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
+  const setLocale = useSetLocale();
   const { scale } = useScreenFactors();
   const privacyOptions = usePrivacyOptionsRequired();
   const { setShowPersonalisedAds } = useContext(AdConsentContext);
@@ -49,7 +57,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
 
   const chooseLanguage = (code: Language) => {
     dispatch(insertLanguage(code));
-    route.params.setLocale(code);
+    setLocale(code);
   };
 
   const search = () => {

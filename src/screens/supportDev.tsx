@@ -5,6 +5,12 @@ import { urlOpener } from '../platform/urlOpener';
 import { color1, useScreenFactors } from '../theme';
 import { GreenButton, ScrollPanel, useTextSize, useT } from '../ui';
 
+declare module '../navigation/routes' {
+  interface RouteParams {
+    SupportDev: undefined;
+  }
+}
+
 /** Opens the donation page; a link that cannot be opened is only logged. */
 export function openDonationLink(opener = urlOpener, link = defaultConfig.donationLink): void {
   opener.openURL(link).catch((error: unknown) => console.warn('An error occurred', error));

@@ -1,13 +1,15 @@
 // Draws one screen inside a drawer, as the app does, beside stand-ins for "Camera" and for
-// "Data", which shows the code it was opened with.
+// "Data", which shows the code it was opened with. The root view's `setLocale` is a mock.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { LocaleContext } from '../navigation/locale';
 import type { RootDrawerParamList, RouteName, ScreenProps } from '../navigation/routes';
 import type { AppStoreHandle } from '../state/createAppStore';
+import type { Language } from '../text';
 import { testStore, withStore } from './store';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
@@ -36,25 +38,28 @@ export async function renderScreen<Name extends Exclude<RouteName, 'Camera' | 'D
   const handle = options.handle ?? testStore();
   await handle.whenRestored();
   const navigation = createNavigationContainerRef<RootDrawerParamList>();
+  const setLocale = jest.fn<void, [Language]>();
   const view = render(
     withStore(
-      <NavigationContainer ref={navigation}>
-        <Drawer.Navigator
-          initialRouteName={options.hiddenUnderData === true ? 'Data' : name}
-          screenOptions={{ headerShown: false }}
-        >
-          <Drawer.Screen
-            name={name}
-            component={component as ComponentType<object>}
-            initialParams={options.params as object | undefined}
-            options={{ lazy: options.hiddenUnderData !== true }}
-          />
-          <Drawer.Screen name="Camera" component={CameraProbe} />
-          <Drawer.Screen name="Data" component={DataProbe} />
-        </Drawer.Navigator>
-      </NavigationContainer>,
+      <LocaleContext.Provider value={setLocale}>
+        <NavigationContainer ref={navigation}>
+          <Drawer.Navigator
+            initialRouteName={options.hiddenUnderData === true ? 'Data' : name}
+            screenOptions={{ headerShown: false }}
+          >
+            <Drawer.Screen
+              name={name}
+              component={component as ComponentType<object>}
+              initialParams={options.params as object | undefined}
+              options={{ lazy: options.hiddenUnderData !== true }}
+            />
+            <Drawer.Screen name="Camera" component={CameraProbe} />
+            <Drawer.Screen name="Data" component={DataProbe} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </LocaleContext.Provider>,
       handle,
     ),
   );
-  return { handle, store: handle.store, view, navigation };
+  return { handle, store: handle.store, view, navigation, setLocale };
 }

@@ -1,9 +1,10 @@
 // Stand-in screens for the tests of the root view and the navigation.
 import { useEffect, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { selectFontSize, useAppSelector } from '../state';
 import { ScreenFrame } from '../ui';
+import { useSetLocale } from '../navigation/locale';
 import type { RouteName, ScreenProps } from '../navigation/routes';
 import type { RouteTable } from '../app/screens';
 import { hideSplash } from '../platform/splash';
@@ -35,6 +36,18 @@ export function FontSizeProbe(_props: ScreenProps<'Instructions'>) {
   return (
     <ScreenFrame testID="font-size-probe">
       <Text>{`Font size ${fontSize}`}</Text>
+    </ScreenFrame>
+  );
+}
+
+/** Stands in for a screen that sets the drawer's language: a button for each language. */
+export function SetLocaleProbe(_props: ScreenProps<'Settings'>) {
+  const setLocale = useSetLocale();
+  return (
+    <ScreenFrame testID="set-locale-probe">
+      {(['fi', 'en'] as const).map((code) => (
+        <Pressable key={code} testID={`set-locale-${code}`} onPress={() => setLocale(code)} />
+      ))}
     </ScreenFrame>
   );
 }

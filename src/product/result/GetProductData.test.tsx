@@ -122,9 +122,7 @@ describe('GetProductData', () => {
     await screen.findByText('Failed to find product');
     expect(screen.queryByTestId('banner-slot')).toBeNull();
     fireEvent.press(screen.getByText('Return'));
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'Home' } }),
-    );
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
 
   it('shows the captcha view with the web view laid out as absent at first', async () => {

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -22,6 +21,13 @@ import { ResultView } from './ResultView';
 import { CaptchaView, LoadingView, NotFoundView } from './StatusViews';
 import { useSizes } from './styles';
 
+// Opened with a product code, from the camera or a typed code; never from the drawer.
+declare module '../../navigation/routes' {
+  interface RouteParams {
+    Data: { ean?: string };
+  }
+}
+
 const baseDeps = { lookup: runLookup, config: defaultConfig };
 
 type Props = ScreenProps<'Data'>;
@@ -42,11 +48,7 @@ export function GetProductData({ navigation, route }: Props) {
   const { state } = data;
   const sizes = useSizes();
 
-  // "Home" keeps the `setLocale` of its initial parameters, so the way back passes none.
-  const goHome = useCallback(
-    () => navigation.dispatch(CommonActions.navigate('Home')),
-    [navigation],
-  );
+  const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const goCamera = useCallback(() => navigation.navigate('Camera'), [navigation]);
 
   switch (data.view) {
