@@ -288,10 +288,12 @@ describe('the screens in Chromium', () => {
         .getByText('EI SOVI RUOKAVALIOLLESI', { exact: true })
         .filter({ visible: true })
         .waitFor({ timeout: TIMEOUT });
-      // Home is there, out of sight, and its release notes wait for it.
-      await page.getByTestId('scan-button').waitFor({ state: 'attached', timeout: TIMEOUT });
+      // Home is there, out of sight; its content and its release notes wait for its first visit.
+      await page.getByTestId('home-screen').waitFor({ state: 'attached', timeout: TIMEOUT });
+      assert.equal(await page.getByTestId('scan-button').count(), 0);
       assert.equal(await shown(page, 'release-notes').count(), 0);
       await goThroughDrawer(page, 'Home');
+      await waitShown(page, 'scan-button');
       await waitShown(page, 'release-notes');
     } finally {
       await page.close();
