@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureWebExport, sourceFingerprint } from './webExport';
+import { ensureWebExport, sourceFingerprint, withEarlyPicture } from './webExport';
 
 let root: string;
 
@@ -97,5 +97,19 @@ describe('ensureWebExport', () => {
       /Waited too long/,
     );
     expect(runs).toHaveLength(0);
+  });
+});
+
+describe('withEarlyPicture', () => {
+  it('starts the picture first in the head, and takes only a plain address', () => {
+    const html = withEarlyPicture(
+      '<html><head><title>T</title></head></html>',
+      '/assets/src/assets/bg.0a1b.jpg',
+    );
+    expect(html).toMatch(
+      /^<html><head><script>[^<]*"\/assets\/src\/assets\/bg\.0a1b\.jpg"[^<]*<\/script><title>/,
+    );
+    expect(() => withEarlyPicture('<head></head>', '/a.jpg"><script>x()</script>')).toThrow();
+    expect(() => withEarlyPicture('<html></html>', '/a.jpg')).toThrow();
   });
 });

@@ -128,14 +128,54 @@ export const WEB_EXPORT_ENV: Readonly<Record<string, string>> = {
 /** Runs `expo export`; rejects with the tail of its output when it fails. */
 export async function runExpoExport(options: ExportOptions): Promise<void> {
   const platforms = options.platforms ?? ['web'];
+  const projectRoot = options.projectRoot ?? REPO_ROOT;
   const args = ['export', '--output-dir', options.outputDir];
   for (const platform of platforms) args.push('--platform', platform);
   if (options.sourceMaps) args.push('--source-maps');
   await runExpo(args, {
-    cwd: options.projectRoot ?? REPO_ROOT,
+    cwd: projectRoot,
     env: platforms.every((platform) => platform === 'web') ? { ...WEB_EXPORT_ENV } : undefined,
     verbose: options.verbose,
   });
+  if (projectRoot === REPO_ROOT && platforms.includes('web')) {
+    await startBackgroundPictureEarly(options.outputDir);
+  }
+}
+
+/** The module that names the background picture, which the first screen waits for. */
+const BACKGROUND_MODULE = join(REPO_ROOT, 'src', 'assets', 'background.ts');
+
+/**
+ * `html` with a script at the top of its head that fetches and decodes the picture at `href`.
+ * The home screen's content waits for that picture, and the app's own code could start its load
+ * only once the whole bundle has run; decoding a phone-sized picture takes tens of milliseconds.
+ */
+export function withEarlyPicture(html: string, href: string): string {
+  if (!/^\/[\w./@-]+$/.test(href)) throw new Error(`Not a plain address: ${href}`);
+  if (!html.includes('<head>')) throw new Error('index.html has no <head>');
+  const script =
+    '<script>(function () { var picture = new Image(); picture.src = ' +
+    JSON.stringify(href) +
+    '; if (picture.decode) picture.decode().catch(function () {}); })();</script>';
+  return html.replace('<head>', `<head>${script}`);
+}
+
+/** Starts the background picture's load in index.html, at the address the export gave it. */
+async function startBackgroundPictureEarly(outputDir: string): Promise<void> {
+  const source = await readFile(BACKGROUND_MODULE, 'utf8');
+  const named = /require\('\.\/([\w-]+)\.(\w+)'\)/.exec(source);
+  if (named === null) throw new Error(`No picture named in ${BACKGROUND_MODULE}`);
+  const [, stem, extension] = named;
+  const folder = join(outputDir, 'assets', 'src', 'assets');
+  const file = (await readdir(folder)).find((name) =>
+    new RegExp(`^${stem}\\.[0-9a-f]+\\.${extension}$`).test(name),
+  );
+  if (file === undefined) throw new Error(`The export holds no ${stem}.${extension}`);
+  const index = join(outputDir, 'index.html');
+  await writeFile(
+    index,
+    withEarlyPicture(await readFile(index, 'utf8'), `/assets/src/assets/${file}`),
+  );
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -2,7 +2,7 @@
 import 'expo';
 
 // Before the rest: the home screen waits for this picture, so its load starts first.
-import '../platform/earlyPicture';
+import { earlyPicture } from '../platform/earlyPicture';
 
 import { AppRegistry, Platform } from 'react-native';
 
@@ -10,10 +10,11 @@ import { AppRegistry, Platform } from 'react-native';
 import '../state/store';
 import { App } from './App';
 import { appName } from '../platform/appName';
-import { preloadScreenAt } from './screens';
+import { isHomeAddress, preloadScreenAt } from './screens';
 import { keepSplash } from '../platform/splash';
 
-const LINKED_CODE_WAIT_MS = 1000;
+/** The longest the first drawing waits for what the first screen needs. */
+const FIRST_SCREEN_WAIT_MS = 500;
 const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 keepSplash();
@@ -23,9 +24,12 @@ AppRegistry.registerComponent(appName, () => App);
 if (Platform.OS === 'web') {
   const run = () =>
     AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
-  // A page opened on a lazily loaded screen's address is first drawn with that screen's code in,
-  // rather than with a spinner that is replaced a moment later; its load never holds it for long.
-  void Promise.race([preloadScreenAt(window.location.pathname), delay(LINKED_CODE_WAIT_MS)]).then(
-    run,
-  );
+  // The first drawing waits, briefly, for what the first screen needs: a lazily loaded screen's
+  // code, or the home screen's background picture, which its content waits for. It then draws
+  // that screen whole, rather than a spinner or an empty frame replaced a moment later.
+  const { pathname } = window.location;
+  const needed = isHomeAddress(pathname)
+    ? new Promise<void>((done) => earlyPicture.whenEnded(done))
+    : preloadScreenAt(pathname);
+  void Promise.race([needed, delay(FIRST_SCREEN_WAIT_MS)]).then(run);
 }

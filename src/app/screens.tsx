@@ -84,6 +84,10 @@ export const routePaths = Object.fromEntries(
   routeNames.map((name) => [name, routes[name].path]),
 ) as { [Name in RouteName]: string };
 
+/** Whether an address path opens the home screen. */
+export const isHomeAddress = (pathname: string): boolean =>
+  (pathname.split('/')[1] ?? '') === routes.Home.path;
+
 /**
  * Starts loading the code of the screen that an address opens (`/Data?ean=…`, followed from a
  * link), so that it arrives while the saved state is read rather than after; settles when that

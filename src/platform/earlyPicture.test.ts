@@ -38,11 +38,13 @@ describe('the picture loaded at start-up in the browser', () => {
     picture.whenEnded(early);
     picture.whenEnded(cancelled)();
     expect(early).not.toHaveBeenCalled();
+    expect(picture.hasEnded()).toBe(false);
 
     settle(request);
     await Promise.resolve();
     await Promise.resolve();
     expect(early).toHaveBeenCalledTimes(1);
+    expect(picture.hasEnded()).toBe(true);
     expect(cancelled).not.toHaveBeenCalled();
     // A listener that comes after the end is told at once.
     const late = jest.fn();

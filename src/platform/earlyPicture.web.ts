@@ -11,7 +11,7 @@ import type { EarlyPicture } from './earlyPicture.types';
 function startLoad(): EarlyPicture {
   // The web export inlines a picture as its address; the development server gives an asset id.
   const uri = (backgroundPicture as unknown as { uri?: unknown }).uri;
-  if (typeof uri !== 'string') return { whenEnded: () => () => undefined };
+  if (typeof uri !== 'string') return { whenEnded: () => () => undefined, hasEnded: () => false };
   let ended = false;
   const listeners = new Set<() => void>();
   const end = () => {
@@ -29,6 +29,7 @@ function startLoad(): EarlyPicture {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    hasEnded: () => ended,
   };
 }
 

@@ -26,12 +26,14 @@ jest.mock('../ads/AdBanner', () => {
 
 // As on the phones, unless a test ends it: the picture's load begun at start-up in the browser.
 let endEarlyPicture: (() => void) | undefined;
+let earlyPictureEnded = false;
 jest.mock('../platform/earlyPicture', () => ({
   earlyPicture: {
     whenEnded: (listener: () => void) => {
       endEarlyPicture = listener;
       return () => (endEarlyPicture = undefined);
     },
+    hasEnded: () => earlyPictureEnded,
   },
 }));
 
@@ -66,6 +68,7 @@ async function drawContent() {
 }
 
 beforeEach(() => {
+  earlyPictureEnded = false;
   jest.mocked(handlePermissions).mockClear();
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
@@ -156,6 +159,12 @@ describe('at creation', () => {
     expect(screen.getByTestId('scan-button')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(notesOpen()).toBe(true);
+  });
+
+  it('draws its content in its first drawing when the picture was in before it', async () => {
+    earlyPictureEnded = true;
+    await setup({ closedNotes: 3 });
+    expect(screen.getByText('SCAN BARCODE')).toBeOnTheScreen();
   });
 
   it('draws its content as soon as the picture loaded at start-up has ended', async () => {

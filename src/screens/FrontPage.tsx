@@ -62,7 +62,8 @@ export function FrontPage({ navigation }: ScreenProps<'Home'>) {
   // Under a link to another screen the home screen is created hidden: its content waits for the
   // first visit, so as not to hold up the screen that was asked for.
   const [visited, setVisited] = useState(focused);
-  const [backgroundLoaded, setBackgroundLoaded] = useState(false);
+  // In the browser the picture may be in before the first drawing, which then has the content.
+  const [backgroundLoaded, setBackgroundLoaded] = useState(() => earlyPicture.hasEnded());
   const [contentDrawn, setContentDrawn] = useState(false);
   // The store is restored before any screen is drawn, so this reads the saved version.
   const [dialogOpen, setDialogOpen] = useState(() => shouldShowReleaseNotes(updateModalVersion));
