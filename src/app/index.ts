@@ -11,6 +11,9 @@ import '../state/store';
 import { App } from './App';
 import { appName } from '../platform/appName';
 import { isHomeAddress, preloadScreenAt } from './screens';
+import { linkedEan } from './linking';
+import { beginProductLookup } from '../product/earlyRequests';
+import { defaultConfig } from '../platform/config';
 import { keepSplash } from '../platform/splash';
 
 /** The longest the first drawing waits for what the first screen needs. */
@@ -27,7 +30,10 @@ if (Platform.OS === 'web') {
   // The first drawing waits, briefly, for what the first screen needs: a lazily loaded screen's
   // code, or the home screen's background picture, which its content waits for. It then draws
   // that screen whole, rather than a spinner or an empty frame replaced a moment later.
-  const { pathname } = window.location;
+  const { pathname, search } = window.location;
+  // A link to a product: its shop page is fetched while the app starts, not once it has.
+  const ean = linkedEan(pathname + search);
+  if (ean !== undefined) beginProductLookup(defaultConfig, ean);
   const needed = isHomeAddress(pathname)
     ? new Promise<void>((done) => earlyPicture.whenEnded(done))
     : preloadScreenAt(pathname);

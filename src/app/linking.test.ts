@@ -1,7 +1,7 @@
 import { DrawerRouter, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import type { RouteName } from '../navigation/routes';
-import { linking, linkingOnRoutes } from './linking';
+import { linkedEan, linking, linkingOnRoutes } from './linking';
 import { routeNames, routes } from './screens';
 
 const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
@@ -121,5 +121,19 @@ describe('an address the running navigator lands on', () => {
   it('opens an address as before while the navigator is not yet running', () => {
     const state = land('/Data?ean=333', undefined);
     expect(state.routes[state.index]).toMatchObject({ name: 'Data', params: { ean: '333' } });
+  });
+});
+
+describe('the product an address links to', () => {
+  it.each([
+    ['/Data?ean=6410405091260', '6410405091260'],
+    ['/Data?ean=1&ean=2', '1'],
+    ['/Data?ean=%2E%2E', '..'],
+    ['/Data?ean', undefined],
+    ['/Data', undefined],
+    ['/', undefined],
+    ['/Settings?ean=5', undefined],
+  ])('%s gives %p', (path, ean) => {
+    expect(linkedEan(path)).toBe(ean);
   });
 });

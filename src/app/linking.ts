@@ -88,6 +88,14 @@ export const linking: LinkingOptions<RootDrawerParamList> = {
   getPathFromState: (state, options) => getPathFromState(forAddress(state), options),
 };
 
+/** The product code an address opens "Data" with, as the screen will get it, if any. */
+export function linkedEan(path: string): string | undefined {
+  const state = linking.getStateFromPath!(path, linking.config);
+  const params = state?.routes.find((route) => route.name === 'Data')?.params;
+  const ean: unknown = (params as { ean?: unknown } | undefined)?.ean;
+  return typeof ean === 'string' ? ean : undefined;
+}
+
 /**
  * `linking` for a running navigator, whose state `currentState` reads (undefined before it is
  * ready): an address that the history lands on moves between the existing screens.

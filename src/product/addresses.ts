@@ -26,6 +26,9 @@ function withSegment(prefix: string, value: string, suffix = ''): string | null 
   return segment === null ? null : prefix + segment + suffix;
 }
 
+/** What the S Group product page is asked for with. */
+export const SGROUP_PAGE_HEADERS: Readonly<Record<string, string>> = { Accept: 'application/json' };
+
 export function sgroupPageUrl(config: Bases, ean: string): string | null {
   return withSegment(config.sgroupBase + '/tuote/', ean);
 }

@@ -7,8 +7,15 @@ import {
 } from '../analysis';
 import type { AppConfig } from '../platform/config';
 import type { ProductSource } from '../state/recent';
-import { kruokaPageUrl, offProductUrl, sgroupImageUrl, sgroupPageUrl } from './addresses';
-import { createFetchClient, type HttpClient, type HttpResult } from './http';
+import {
+  kruokaPageUrl,
+  offProductUrl,
+  SGROUP_PAGE_HEADERS,
+  sgroupImageUrl,
+  sgroupPageUrl,
+} from './addresses';
+import { sharedRequests } from './earlyRequests';
+import type { HttpClient, HttpResult } from './http';
 import { cutKRuokaPage, readKRuokaRecord } from './kruoka';
 import { readOffAnswer } from './off';
 import { checkSGroupGluten, parseSGroupPage, readSGroupRecord } from './sgroup';
@@ -86,12 +93,7 @@ export interface LookupDeps {
 }
 
 const defaultLog: Log = (value) => console.log(value);
-let sharedClient: HttpClient | undefined;
-
-function defaultClient(): HttpClient {
-  sharedClient ??= createFetchClient();
-  return sharedClient;
-}
+const defaultClient = (): HttpClient => sharedRequests.client;
 
 type Step<T> = T | { kind: 'cancelled' };
 
@@ -168,7 +170,7 @@ async function trySGroup(
   url: string,
   glutenWanted: boolean,
 ): Promise<Step<{ kind: 'found'; product: ProductFields } | Miss>> {
-  const response = await get(run, url, { Accept: 'application/json' });
+  const response = await get(run, url, { ...SGROUP_PAGE_HEADERS });
   if (run.signal?.aborted) return { kind: 'cancelled' };
   if (response.kind === 'no-response' || GATEWAY_FAILURES.has(response.status)) {
     run.log('Failed S-ryhmä fetch');
