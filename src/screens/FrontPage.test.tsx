@@ -26,14 +26,14 @@ jest.mock('../ads/AdBanner', () => {
 
 // As on the phones, unless a test ends it: the picture's load begun at start-up in the browser.
 let endEarlyPicture: (() => void) | undefined;
-let earlyPictureEnded = false;
+let mockEarlyPictureEnded = false;
 jest.mock('../platform/earlyPicture', () => ({
   earlyPicture: {
     whenEnded: (listener: () => void) => {
       endEarlyPicture = listener;
       return () => (endEarlyPicture = undefined);
     },
-    hasEnded: () => earlyPictureEnded,
+    hasEnded: () => mockEarlyPictureEnded,
   },
 }));
 
@@ -68,7 +68,7 @@ async function drawContent() {
 }
 
 beforeEach(() => {
-  earlyPictureEnded = false;
+  mockEarlyPictureEnded = false;
   jest.mocked(handlePermissions).mockClear();
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
@@ -162,7 +162,7 @@ describe('at creation', () => {
   });
 
   it('draws its content in its first drawing when the picture was in before it', async () => {
-    earlyPictureEnded = true;
+    mockEarlyPictureEnded = true;
     await setup({ closedNotes: 3 });
     expect(screen.getByText('SCAN BARCODE')).toBeOnTheScreen();
   });
