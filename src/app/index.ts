@@ -10,7 +10,7 @@ import { AppRegistry, Platform } from 'react-native';
 import '../state/store';
 import { App } from './App';
 import { appName } from '../platform/appName';
-import { isHomeAddress, preloadScreenAt } from './screens';
+import { preloadScreenAt, routeAt } from './screens';
 import { linkedEan } from './linking';
 import { beginProductLookup } from '../product/earlyRequests';
 import { defaultConfig } from '../platform/config';
@@ -27,15 +27,16 @@ AppRegistry.registerComponent(appName, () => App);
 if (Platform.OS === 'web') {
   const run = () =>
     AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
-  // The first drawing waits, briefly, for what the first screen needs: a lazily loaded screen's
-  // code, or the home screen's background picture, which its content waits for. It then draws
-  // that screen whole, rather than a spinner or an empty frame replaced a moment later.
   const { pathname, search } = window.location;
   // A link to a product: its shop page is fetched while the app starts, not once it has.
   const ean = linkedEan(pathname + search);
   if (ean !== undefined) beginProductLookup(defaultConfig, ean);
-  const needed = isHomeAddress(pathname)
-    ? new Promise<void>((done) => earlyPicture.whenEnded(done))
-    : preloadScreenAt(pathname);
+  // The first drawing waits, briefly, for what the first screen needs: a lazily loaded screen's
+  // code, or the home screen's background picture, which its content waits for. It then draws
+  // that screen whole, rather than a spinner or an empty frame replaced a moment later.
+  const needed =
+    routeAt(pathname) === 'Home'
+      ? new Promise<void>((done) => earlyPicture.whenEnded(done))
+      : preloadScreenAt(pathname);
   void Promise.race([needed, delay(FIRST_SCREEN_WAIT_MS)]).then(run);
 }

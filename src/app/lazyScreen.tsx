@@ -79,15 +79,21 @@ export function lazyScreen<Props extends object>(
 export const PRELOAD_DELAY_MS = 3000;
 
 /**
+ * Starts loading `component`'s code if it is a lazily loaded screen; settles when that code is in
+ * or has failed, at once for any other component.
+ */
+export function preloadScreen(component: unknown): Promise<void> {
+  return typeof component === 'function' && 'preload' in component
+    ? (component as LazyScreen<object>).preload()
+    : Promise.resolve();
+}
+
+/**
  * Starts loading every lazily loaded screen among `components`, so that their first visits need
  * not wait; called once the first screen has had its time.
  */
 export function preloadScreens(components: readonly unknown[]): void {
-  for (const component of components) {
-    if (typeof component === 'function' && 'preload' in component) {
-      void (component as LazyScreen<object>).preload();
-    }
-  }
+  for (const component of components) void preloadScreen(component);
 }
 
 /** The stand-in while a screen's code loads. */

@@ -2,7 +2,7 @@ import { DrawerRouter, type NavigationState, type PartialState } from '@react-na
 
 import type { RouteName } from '../navigation/routes';
 import { linkedEan, linking, linkingOnRoutes } from './linking';
-import { routeNames, routes } from './screens';
+import { routeAt, routeNames, routes } from './screens';
 
 const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
 const toPath = (state: object) =>
@@ -135,5 +135,16 @@ describe('the product an address links to', () => {
     ['/Settings?ean=5', undefined],
   ])('%s gives %p', (path, ean) => {
     expect(linkedEan(path)).toBe(ean);
+  });
+});
+
+describe('the route an address path opens', () => {
+  it.each([
+    ['/', 'Home'],
+    ['/Data', 'Data'],
+    ['/Settings/', 'Settings'],
+    ['/Nowhere', undefined],
+  ])('%s opens %p', (path, route) => {
+    expect(routeAt(path)).toBe(route);
   });
 });

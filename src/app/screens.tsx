@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { FrontPage } from '../screens/FrontPage';
 import type { TextKey } from '../text';
 import type { IconName } from './DrawerPanel';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
 /** One route: its screen, its address path, and its drawer item unless it has none. */
@@ -84,9 +84,11 @@ export const routePaths = Object.fromEntries(
   routeNames.map((name) => [name, routes[name].path]),
 ) as { [Name in RouteName]: string };
 
-/** Whether an address path opens the home screen. */
-export const isHomeAddress = (pathname: string): boolean =>
-  (pathname.split('/')[1] ?? '') === routes.Home.path;
+/** The route whose path an address path begins with ("/" is the home screen's), if any. */
+export function routeAt(pathname: string): RouteName | undefined {
+  const path = pathname.split('/')[1] ?? '';
+  return routeNames.find((route) => routes[route].path === path);
+}
 
 /**
  * Starts loading the code of the screen that an address opens (`/Data?ean=…`, followed from a
@@ -94,10 +96,6 @@ export const isHomeAddress = (pathname: string): boolean =>
  * code is in or has failed, at once for an address of no lazily loaded screen.
  */
 export function preloadScreenAt(pathname: string): Promise<void> {
-  const path = pathname.split('/')[1] ?? '';
-  const name = routeNames.find((route) => path !== '' && routes[route].path === path);
-  const component: unknown = name === undefined ? undefined : routes[name].component;
-  return typeof component === 'function' && 'preload' in component
-    ? (component as LazyScreen<object>).preload()
-    : Promise.resolve();
+  const name = routeAt(pathname);
+  return preloadScreen(name === undefined ? undefined : routes[name].component);
 }
