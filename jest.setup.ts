@@ -1,4 +1,5 @@
-// Native modules that have no implementation under Jest.
+// Run before each test file: the guard on the console, and stand-ins for the native modules
+// that have no implementation under Jest.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
