@@ -60,12 +60,16 @@ async function setup(
 }
 
 const notesOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
-const loadBackground = () => fireEvent(screen.getByTestId('screen-background'), 'loadEnd');
-/** The background's load ends and the next frame is drawn. */
-async function drawContent() {
-  loadBackground();
-  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+/** The release notes of this build closed already. */
+const notesClosed = releaseNotes.version;
+/** The frame after the content, in which the release notes open. */
+const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+/** The background picture reports these events, and the frame after them is drawn. */
+async function endLoad(...events: string[]) {
+  for (const event of events) fireEvent(screen.getByTestId('screen-background'), event);
+  await nextFrame();
 }
+const drawContent = () => endLoad('loadEnd');
 
 beforeEach(() => {
   mockEarlyPictureEnded = false;
@@ -138,14 +142,14 @@ describe('at creation', () => {
     expect(handlePermissions).toHaveBeenCalledWith(expect.any(Function));
     expect(setLocale).toHaveBeenCalledTimes(1);
     expect(setLocale).toHaveBeenCalledWith('fi');
-    loadBackground();
+    await drawContent();
     expect(screen.getByTestId('scan-button')).toBeOnTheScreen();
   });
 
   it('draws its content only once the background has ended loading', async () => {
-    await setup({ closedNotes: 3 });
+    await setup({ closedNotes: notesClosed });
     expect(screen.queryByTestId('scan-button')).toBeNull();
-    loadBackground();
+    await drawContent();
     expect(screen.getByText('SCAN BARCODE')).toBeOnTheScreen();
   });
 
@@ -157,23 +161,24 @@ describe('at creation', () => {
     expect(screen.queryByTestId('scan-button', { includeHiddenElements: true })).toBeNull();
     act(() => navigation.navigate('Home'));
     expect(screen.getByTestId('scan-button')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await nextFrame();
     expect(notesOpen()).toBe(true);
   });
 
   it('draws its content in its first drawing when the picture was in before it', async () => {
     mockEarlyPictureEnded = true;
-    await setup({ closedNotes: 3 });
+    await setup({ closedNotes: notesClosed });
     expect(screen.getByText('SCAN BARCODE')).toBeOnTheScreen();
+    await nextFrame();
   });
 
   it('draws its content as soon as the picture loaded at start-up has ended', async () => {
-    await setup({ closedNotes: 3 });
+    await setup({ closedNotes: notesClosed });
     expect(screen.queryByTestId('scan-button')).toBeNull();
     act(() => endEarlyPicture?.());
     expect(screen.getByText('SCAN BARCODE')).toBeOnTheScreen();
     // The screen's own picture ending later changes nothing.
-    loadBackground();
+    await drawContent();
     expect(screen.getAllByText('SCAN BARCODE')).toHaveLength(1);
   });
 });
@@ -187,10 +192,10 @@ describe('the splash screen', () => {
     // Should the end of a failed load ever be left out.
     ['reports only its failure', ['error']],
   ])('comes down once the background picture %s', async (_, events) => {
-    await setup({ closedNotes: 3 });
+    await setup({ closedNotes: notesClosed });
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(shown()).toBe(false);
-    for (const event of events) fireEvent(screen.getByTestId('screen-background'), event);
+    await endLoad(...events);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(shown()).toBe(true);
   });
@@ -199,7 +204,7 @@ describe('the splash screen', () => {
     // Only the clock: the restore and the navigator still need their ticks.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      await setup({ closedNotes: 3 });
+      await setup({ closedNotes: notesClosed });
       act(() => jest.advanceTimersByTime(SPLASH_TIME_LIMIT_MS - 1));
       expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
       expect(shown()).toBe(false);
@@ -214,8 +219,8 @@ describe('the splash screen', () => {
 
 describe('the content', () => {
   it('shows the scan button in upper case, at 23 × the font-size factor, and it opens the camera', async () => {
-    const { store } = await setup({ closedNotes: 3, language: 'fi' });
-    loadBackground();
+    const { store } = await setup({ closedNotes: notesClosed, language: 'fi' });
+    await drawContent();
     act(() => {
       store.dispatch(insertSettings('fontSize', 1.5));
     });
@@ -227,7 +232,7 @@ describe('the content', () => {
   });
 
   it('holds the banner only while it has the focus', async () => {
-    const { navigation } = await setup({ closedNotes: 3 });
+    const { navigation } = await setup({ closedNotes: notesClosed });
     expect(screen.getByTestId('ad-banner')).toBeOnTheScreen();
     act(() => navigation.navigate('Camera'));
     expect(screen.queryByTestId('ad-banner', { includeHiddenElements: true })).toBeNull();
