@@ -163,6 +163,17 @@ export const texts = {
     fi: 'Tallennettu {date} – ei yhteyttä kauppaan',
   },
   source_off: { en: 'Data: Open Food Facts', fi: 'Tiedot: Open Food Facts' },
+  // Sharing a result: the button, the lines of the text ({diet}, {reasons} filled in), and what
+  // the view says when the text went to the clipboard or nowhere.
+  share: { en: 'Share', fi: 'Jaa' },
+  share_unnamed: { en: 'A product', fi: 'Tuote' },
+  share_diet: { en: 'Diet: {diet}', fi: 'Ruokavalio: {diet}' },
+  share_reasons: { en: 'Reasons: {reasons}', fi: 'Syyt: {reasons}' },
+  share_copied: {
+    en: 'The text was copied to the clipboard.',
+    fi: 'Teksti kopioitiin leikepöydälle.',
+  },
+  share_failed: { en: 'The text could not be shared.', fi: 'Tekstiä ei voitu jakaa.' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type TextKey = keyof typeof texts;

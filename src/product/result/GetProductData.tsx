@@ -1,7 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { defaultConfig } from '../../platform/config';
+import { shareText } from '../../platform/share';
 import type { RecentProduct } from '../../state';
 import {
   insertRecent,
@@ -16,6 +17,7 @@ import { captchaApiUrl } from '../addresses';
 import { mailer } from '../mailer';
 import { eanOf } from '../resultState';
 import { runLookup } from '../runLookup';
+import { shareMessage } from '../share';
 import { useProductData } from '../useProductData';
 import { ResultView } from './ResultView';
 import { CaptchaView, LoadingView, NotFoundView } from './StatusViews';
@@ -51,6 +53,17 @@ export function GetProductData({ navigation, route }: Props) {
   const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const goCamera = useCallback(() => navigation.navigate('Camera'), [navigation]);
 
+  // A notice belongs to the product it was given for.
+  const [shareNotice, setShareNotice] = useState<'copied' | 'failed' | null>(null);
+  useEffect(() => setShareNotice(null), [state.ean, data.view]);
+  const share = useCallback(() => {
+    setShareNotice(null);
+    const text = shareMessage(state, diet, language, defaultConfig.webAppBase);
+    void shareText(text).then((outcome) => {
+      if (outcome === 'copied' || outcome === 'failed') setShareNotice(outcome);
+    });
+  }, [state, diet, language]);
+
   switch (data.view) {
     case 'not-found':
       return <NotFoundView language={language} sizes={sizes} goHome={goHome} />;
@@ -77,6 +90,8 @@ export function GetProductData({ navigation, route }: Props) {
           modalClosed={data.modalClosed}
           goHome={goHome}
           goCamera={goCamera}
+          share={share}
+          shareNotice={shareNotice}
           report={() => {
             mailer.sendEmail({ ...diet, ean: state.ean }).catch((error: unknown) => {
               console.log('An error occurred', error);
