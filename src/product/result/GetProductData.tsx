@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { defaultConfig } from '../../platform/config';
@@ -15,11 +15,11 @@ import {
 } from '../../state';
 import { captchaApiUrl } from '../addresses';
 import { mailer } from '../mailer';
-import { eanOf } from '../resultState';
+import { eanOf, type ResultState } from '../resultState';
 import { runLookup } from '../runLookup';
 import { shareMessage } from '../share';
 import { useProductData } from '../useProductData';
-import { ResultView } from './ResultView';
+import { ResultView, type ShareNotice } from './ResultView';
 import { CaptchaView, LoadingView, NotFoundView } from './StatusViews';
 import { useSizes } from './styles';
 
@@ -53,14 +53,14 @@ export function GetProductData({ navigation, route }: Props) {
   const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const goCamera = useCallback(() => navigation.navigate('Camera'), [navigation]);
 
-  // A notice belongs to the product it was given for.
-  const [shareNotice, setShareNotice] = useState<'copied' | 'failed' | null>(null);
-  useEffect(() => setShareNotice(null), [state.ean, data.view]);
+  // A notice belongs to the state it was given for: a new visit or product takes it down.
+  const [shared, setShared] = useState<{ for: ResultState; outcome: ShareNotice } | null>(null);
+  const shareNotice = shared !== null && shared.for === state ? shared.outcome : null;
   const share = useCallback(() => {
-    setShareNotice(null);
+    setShared(null);
     const text = shareMessage(state, diet, language, defaultConfig.webAppBase);
     void shareText(text).then((outcome) => {
-      if (outcome === 'copied' || outcome === 'failed') setShareNotice(outcome);
+      if (outcome === 'copied' || outcome === 'failed') setShared({ for: state, outcome });
     });
   }, [state, diet, language]);
 

@@ -20,6 +20,9 @@ import { fixed, useSizes } from './styles';
 
 const noImage = require('../../assets/No_image_available.png');
 
+/** A share the view reports: the text went to the clipboard, or nowhere. */
+export type ShareNotice = 'copied' | 'failed';
+
 export interface ResultViewProps {
   state: ResultState;
   language: Language;
@@ -31,8 +34,8 @@ export interface ResultViewProps {
   goCamera(): void;
   report(): void;
   share(): void;
-  /** What the last share came to, when the view must say it: copied, or failed. */
-  shareNotice: 'copied' | 'failed' | null;
+  /** What the last share came to, when the view must say it. */
+  shareNotice: ShareNotice | null;
 }
 
 /** The product found: picture, name, verdict, the lists behind it, and the ways on. */
