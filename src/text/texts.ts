@@ -145,6 +145,14 @@ export const texts = {
     en: 'The camera is not available. Allow the app to use the camera, or type the EAN code in Settings.',
     fi: 'Kamera ei ole käytettävissä. Salli sovelluksen käyttää kameraa tai syötä EAN-koodi asetuksissa.',
   },
+  // Continuous scanning: the camera screen's switch and the card each read shows over the camera.
+  continuous_scan: { en: 'Continuous scanning', fi: 'Jatkuva skannaus' },
+  scan_card_ean: { en: 'EAN {ean}', fi: 'EAN {ean}' },
+  scan_card_hint: { en: 'Tap for the full result', fi: 'Napauta, niin näet koko tuloksen' },
+  scan_card_no_connection: {
+    en: 'No connection to the shops. Check the connection and scan again.',
+    fi: 'Kauppoihin ei saada yhteyttä. Tarkista yhteys ja skannaa uudelleen.',
+  },
   // Recent products: the drawer item, its screen, and the result screen's lines about a record.
   recent: { en: 'Recent', fi: 'Viimeisimmät' },
   recent_empty: {
