@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   View,
 } from 'react-native';
@@ -18,7 +17,6 @@ import {
   color1,
   color4,
   color6,
-  color7,
   colorTransparent3,
   ink,
   panelBackground,
@@ -26,7 +24,7 @@ import {
   useScreenFactors,
   verdictColours,
 } from '../../theme';
-import { useT, useTextSize } from '../../ui';
+import { AppSwitch, useT, useTextSize } from '../../ui';
 import type { ScanCard as Card } from './scanCard';
 import type { ScanCardControl } from './useScanCard';
 
@@ -58,12 +56,10 @@ export function ScanOverlay({ scan }: { scan: ScanCardControl }) {
         <Text style={[styles.switchLabel, { fontSize: textSize.scaled(16) }]}>
           {t('continuous_scan')}
         </Text>
-        <Switch
+        <AppSwitch
           value={scan.continuous}
           onValueChange={scan.setContinuous}
           accessibilityLabel={t('continuous_scan')}
-          trackColor={{ true: color7, false: color4 }}
-          thumbColor={color1}
           style={{ marginLeft: scale * 10 }}
           testID="continuous-scan-switch"
         />
