@@ -1,3 +1,4 @@
+export { AppSwitch } from './AppSwitch';
 export { GreenButton } from './GreenButton';
 export type { GreenButtonProps } from './GreenButton';
 export { IconButton } from './IconButton';
