@@ -140,8 +140,26 @@ class PageCache {
   }
 }
 
-function route(url: URL, origin: string, cache: PageCache): Route | undefined {
-  const path = url.pathname;
+/**
+ * The path part of a request target as sent. It is routed as it is: resolving its dot segments
+ * would let "/kruoka/../sgroup/…" reach another shop's prefix.
+ */
+const sentPath = (target: string): string => target.replace(/[?#][\s\S]*$/, '');
+
+/** Whether a path holds a "." or ".." segment, also percent-encoded or beside a backslash. */
+function hasDotSegment(path: string): boolean {
+  return path.split(/\/|\\|%2f|%5c/i).some((raw) => {
+    const part = segment(raw);
+    return part === '.' || part === '..';
+  });
+}
+
+function route(
+  path: string,
+  query: URLSearchParams,
+  origin: string,
+  cache: PageCache,
+): Route | undefined {
   const kruokaBase = origin + KRUOKA_PREFIX;
   let match: RegExpMatchArray | null;
 
@@ -197,7 +215,6 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     return {
       faultsOf: 'kruoka',
       answer: ({ broken }) => {
-        const query = url.searchParams;
         if (
           query.get('storeId') !== KRUOKA_STORE_ID ||
           !['fi', 'sv', 'en'].includes(query.get('languageId') ?? '')
@@ -232,7 +249,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
   if ((match = path.match(/^\/off\/api\/v2\/product\/([^/]+)\.json$/))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
-    const fields = (url.searchParams.get('fields') ?? '').split(',');
+    const fields = (query.get('fields') ?? '').split(',');
     return {
       faultsOf: 'off',
       answer: ({ broken }) => {
@@ -324,7 +341,17 @@ export function createShopHandler(): ShopHandler {
       reply(errorPage(400));
       return;
     }
-    const found = route(parsed, publicOrigin(request, localOrigin(request)), cache);
+    const pathname = sentPath(path);
+    if (hasDotSegment(pathname)) {
+      reply(errorPage(400));
+      return;
+    }
+    const found = route(
+      pathname,
+      parsed.searchParams,
+      publicOrigin(request, localOrigin(request)),
+      cache,
+    );
     if (found === undefined) {
       reply(errorPage(404));
       return;

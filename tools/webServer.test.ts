@@ -8,14 +8,10 @@ import { catalogue, unknownEans } from '../dev/catalogue';
 import { listen } from '../dev/listen';
 import { offProducts } from '../dev/offProducts';
 import { startShopSimulator, type ShopSimulator } from '../dev/shopSimulator';
-import {
-  forwardPath,
-  parseForwardBase,
-  parseHosts,
-  postingScript,
-  startWebServer,
-  type WebServer,
-} from './webServer';
+import { postingScript } from './server/framePage';
+import { parseHosts } from './server/hosts';
+import { forwardPath, parseForwardBase } from './server/paths';
+import { startWebServer, type WebServer } from './webServer';
 
 interface Answer {
   status: number;
