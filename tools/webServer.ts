@@ -18,7 +18,7 @@ import { frameRequest, frameShopOrigin } from './server/frameOrigin';
 import { atHeadStart } from './server/framePage';
 import { hostNames, refusal } from './server/hosts';
 import { forwardTargets, splitPrefix } from './server/paths';
-import { policy, securityHeaders, SHOP_ROUTES, type Prefix } from './server/policy';
+import { policy, securityHeaders, SHOP_ROUTES, type Limits, type Prefix } from './server/policy';
 import { createStaticFiles } from './server/staticFiles';
 
 export interface WebServerOptions {
@@ -30,8 +30,8 @@ export interface WebServerOptions {
   host?: string;
   /** Read for the TARKELO_* forwarding addresses and TARKELO_HOSTS; nothing else is taken from it. */
   env?: Record<string, string | undefined>;
-  /** How long a forwarded request may take in all before it is answered 504. */
-  forwardTimeoutMs?: number;
+  /** Limits of its own in place of the policy's (tests and benchmarks). */
+  limits?: Partial<Limits>;
   /** Where failures are reported; console.error by default. */
   log?: (message: string) => void;
 }
@@ -56,19 +56,13 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const log = options.log ?? ((message: string) => console.error(message));
   const env = options.env ?? {};
   const names = hostNames(options.host ?? '127.0.0.1', env);
+  const limits: Limits = { ...policy.limits, ...options.limits };
 
   const shop = createShopHandler();
   const activeForwards = new Set<() => void>();
   const forwarders = new Map<Prefix, Forwarder>();
   for (const [prefix, base] of forwardTargets(env)) {
-    forwarders.set(
-      prefix,
-      createForwarder(base, {
-        timeoutMs: options.forwardTimeoutMs ?? policy.limits.forwardTimeoutMs,
-        log,
-        active: activeForwards,
-      }),
-    );
+    forwarders.set(prefix, createForwarder(base, { limits, log, active: activeForwards }));
   }
 
   const appShopOrigin: ShopOrigin = { headers: securityHeaders.shopOnAppOrigin };
@@ -107,7 +101,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     return status === undefined;
   };
 
-  const server: Server = createServer(serverOptions, (request, response) => {
+  const server: Server = createServer(serverOptions(limits), (request, response) => {
     if (!admitted(server, request, response)) return;
     const target = request.url ?? '';
     const split = splitPrefix(target);
@@ -120,14 +114,14 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     });
   });
 
-  const frameServer: Server = createServer(serverOptions, (request, response) => {
+  const frameServer: Server = createServer(serverOptions(limits), (request, response) => {
     if (!admitted(frameServer, request, response)) return;
     const split = frameRequest(request);
     if (split === undefined) return plainPage(response, 404);
     shopRequest(request, response, split, frameOrigin);
   });
 
-  const cap = connectionCap(policy.limits.connectionsPerClient, log);
+  const cap = connectionCap(limits.connectionsPerClient, log);
   cap.watch(server);
   cap.watch(frameServer);
 

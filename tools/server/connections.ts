@@ -5,23 +5,20 @@
 import type { Server, ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { policy } from './policy';
+import type { Limits } from './policy';
 
 /** node:http's own limits, for createServer: a half-sent request is answered 408 and closed. */
-export const serverOptions: ServerOptions = {
-  headersTimeout: policy.limits.headersTimeoutMs,
-  requestTimeout: policy.limits.requestTimeoutMs,
-  connectionsCheckingInterval: policy.limits.timeoutCheckMs,
-};
+export const serverOptions = (limits: Limits): ServerOptions => ({
+  headersTimeout: limits.headersTimeoutMs,
+  requestTimeout: limits.requestTimeoutMs,
+  connectionsCheckingInterval: limits.timeoutCheckMs,
+});
 
 /**
  * Counts open connections by client address over every server given to `watch`, and closes a
  * new one at once when its address already holds `perClient`.
  */
-export function connectionCap(
-  perClient: number = policy.limits.connectionsPerClient,
-  log: (message: string) => void = () => {},
-) {
+export function connectionCap(perClient: number, log: (message: string) => void) {
   const open = new Map<string, number>();
   let refused = 0;
 

@@ -38,7 +38,7 @@ describe('forwarding a prefix', () => {
         TARKELO_KRUOKA_BASE: sim.kruokaBase,
         TARKELO_OFF_BASE: sim.offBase,
       },
-      forwardTimeoutMs: 300,
+      limits: { forwardTimeoutMs: 300 },
       log: (message) => logs.push(message),
     });
   });

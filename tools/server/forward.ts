@@ -16,7 +16,7 @@ import { pipeline } from 'node:stream/promises';
 import { plainPage } from './answers';
 import { byteLimit, insertAtHeadStart, jsonViewer } from './framePage';
 import { basePath, forwardPath } from './paths';
-import { policy, securityHeaders, type Prefix } from './policy';
+import { policy, securityHeaders, type Limits, type Prefix } from './policy';
 
 /** How one of the two origins finishes the shop answers it gives. */
 export interface ShopOrigin {
@@ -38,7 +38,7 @@ export interface Forwarder {
 }
 
 export interface ForwarderOptions {
-  timeoutMs: number;
+  limits: Pick<Limits, 'forwardTimeoutMs' | 'answerBytes' | 'headSearchBytes'>;
   log: (message: string) => void;
   /** Where a forward in progress leaves its stop function, for the server's close. */
   active: Set<() => void>;
@@ -74,7 +74,8 @@ function ask(base: URL, options: RequestOptions): Promise<IncomingMessage> {
 }
 
 export function createForwarder(base: URL, options: ForwarderOptions): Forwarder {
-  const { forwarding, limits } = policy;
+  const { forwarding } = policy;
+  const { limits } = options;
   // The target's own address for its base, to point redirects inside it back at the prefix.
   const baseHref = base.origin + basePath(base);
 
@@ -163,7 +164,7 @@ export function createForwarder(base: URL, options: ForwarderOptions): Forwarder
 
     const stopped = new AbortController();
     const timedOut = new Error('timed out');
-    const timer = setTimeout(() => stopped.abort(timedOut), options.timeoutMs);
+    const timer = setTimeout(() => stopped.abort(timedOut), limits.forwardTimeoutMs);
     const stop = () => stopped.abort();
     const clientGone = () => {
       if (!response.writableFinished) stopped.abort();

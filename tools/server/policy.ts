@@ -97,6 +97,9 @@ const APP_PAGE: OutgoingHttpHeaders = {
   'Content-Security-Policy': "frame-ancestors 'self'",
 };
 
+/** The limits as numbers, for a server started with some of its own (tests, benchmarks). */
+export type Limits = { [Name in keyof typeof policy.limits]: number };
+
 /** The security headers of each kind of answer. */
 export const securityHeaders = {
   /** Static files and index.html on the app's origin. */
