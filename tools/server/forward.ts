@@ -191,7 +191,9 @@ export function createForwarder(base: URL, options: ForwarderOptions): Forwarder
       // Set, not written: a frame page's length is known only once its start has come.
       response.statusCode = head.status;
       const out = { ...securityHeaders.forwarded, ...origin.headers, ...head.headers };
-      for (const [name, value] of Object.entries(out)) response.setHeader(name, value!);
+      for (const [name, value] of Object.entries(out)) {
+        if (value !== undefined) response.setHeader(name, value);
+      }
       const page =
         origin.script === undefined
           ? undefined
