@@ -105,6 +105,19 @@ function segment(raw: string): string | undefined {
   }
 }
 
+/**
+ * Whether a request path holds a "." or ".." segment, also percent-encoded or beside a
+ * (percent-encoded) backslash. Such a path is refused, never resolved: resolving it would let
+ * "/kruoka/../sgroup/…" reach another shop's prefix.
+ */
+function hasDotSegment(target: string): boolean {
+  const path = target.replace(/[?#][\s\S]*$/, '');
+  return path.split(/\/|\\|%2f|%5c/i).some((raw) => {
+    const part = segment(raw);
+    return part === '.' || part === '..';
+  });
+}
+
 const soldAt = (ean: string, shop: Shop): CatalogueProduct | undefined => {
   const product = findProduct(ean);
   if (product === undefined) return undefined;
@@ -140,26 +153,8 @@ class PageCache {
   }
 }
 
-/**
- * The path part of a request target as sent. It is routed as it is: resolving its dot segments
- * would let "/kruoka/../sgroup/…" reach another shop's prefix.
- */
-const sentPath = (target: string): string => target.replace(/[?#][\s\S]*$/, '');
-
-/** Whether a path holds a "." or ".." segment, also percent-encoded or beside a backslash. */
-function hasDotSegment(path: string): boolean {
-  return path.split(/\/|\\|%2f|%5c/i).some((raw) => {
-    const part = segment(raw);
-    return part === '.' || part === '..';
-  });
-}
-
-function route(
-  path: string,
-  query: URLSearchParams,
-  origin: string,
-  cache: PageCache,
-): Route | undefined {
+function route(url: URL, origin: string, cache: PageCache): Route | undefined {
+  const path = url.pathname;
   const kruokaBase = origin + KRUOKA_PREFIX;
   let match: RegExpMatchArray | null;
 
@@ -215,6 +210,7 @@ function route(
     return {
       faultsOf: 'kruoka',
       answer: ({ broken }) => {
+        const query = url.searchParams;
         if (
           query.get('storeId') !== KRUOKA_STORE_ID ||
           !['fi', 'sv', 'en'].includes(query.get('languageId') ?? '')
@@ -249,7 +245,7 @@ function route(
   if ((match = path.match(/^\/off\/api\/v2\/product\/([^/]+)\.json$/))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
-    const fields = (query.get('fields') ?? '').split(',');
+    const fields = (url.searchParams.get('fields') ?? '').split(',');
     return {
       faultsOf: 'off',
       answer: ({ broken }) => {
@@ -341,17 +337,11 @@ export function createShopHandler(): ShopHandler {
       reply(errorPage(400));
       return;
     }
-    const pathname = sentPath(path);
-    if (hasDotSegment(pathname)) {
+    if (hasDotSegment(path)) {
       reply(errorPage(400));
       return;
     }
-    const found = route(
-      pathname,
-      parsed.searchParams,
-      publicOrigin(request, localOrigin(request)),
-      cache,
-    );
+    const found = route(parsed, publicOrigin(request, localOrigin(request)), cache);
     if (found === undefined) {
       reply(errorPage(404));
       return;

@@ -96,8 +96,9 @@ export async function createStaticFiles(root: string, framePort: () => number) {
       'Last-Modified': stats.mtime.toUTCString(),
       ...securityHeaders.appPage,
     });
-    if (request.method === 'HEAD') response.end();
-    else await pipeline(createReadStream(file), response);
+    if (request.method === 'HEAD') return void response.end();
+    // A file that cannot be read, or a client gone mid-file: the answer just ends unfinished.
+    await pipeline(createReadStream(file), response).catch(() => response.destroy());
   }
 
   /** index.html, naming the shop frame's origin under the host name the page was asked by. */
