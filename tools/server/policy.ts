@@ -3,7 +3,7 @@
  * the shops and where they may be forwarded, what a forwarded request and its answer may carry,
  * how long and how large anything may be, which Host headers it answers, and the security
  * headers each kind of answer gets. The modules that serve (forward.ts, staticFiles.ts,
- * frameOrigin.ts, connections.ts, hosts.ts) read it and hold no rule of their own.
+ * frameOrigin.ts, connections.ts, hosts.ts) take these rules from here.
  */
 import type { OutgoingHttpHeaders } from 'node:http';
 
