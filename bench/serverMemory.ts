@@ -243,7 +243,8 @@ async function framePages(): Promise<void> {
       const took = Date.now() - started;
       const after = await usage();
       console.log(
-        `server memory, frame pages: ${CLIENTS} clients at once reading a ${mb(PAGE_BYTES)} ` +
+        `server memory, frame pages: ${CLIENTS} clients at once reading a ` +
+          `${(PAGE_BYTES / 1024 / 1024).toFixed(1)} MB ` +
           `page (${tally(statuses)}) in ${seconds(took)}: resident ${mb(before.rss)} before, ` +
           `peak ${mb(after.peak)}, ${mb(after.rss)} after`,
       );
