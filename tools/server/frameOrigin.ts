@@ -28,8 +28,8 @@ export function frameRequest(
 ): { prefix: Prefix; rest: string } | undefined {
   const target = request.url ?? '';
   const normalised = normalisedPath(target);
-  const as = normalised === undefined ? undefined : splitPrefix(normalised);
+  const read = normalised === undefined ? undefined : splitPrefix(normalised);
   const sent = splitPrefix(target);
-  if (as === undefined || sent === undefined || as.prefix !== sent.prefix) return undefined;
+  if (read === undefined || sent === undefined || read.prefix !== sent.prefix) return undefined;
   return policy.framePrefixes.includes(sent.prefix) ? sent : undefined;
 }
