@@ -26,7 +26,7 @@ export function savedRecord(seed: Seed): string {
     dietReducer: { ...state.dietReducer, ...seed.diet },
     settingsReducer: { ...state.settingsReducer, fontSize: seed.fontSize ?? 1 },
     updateReducer: { updateModalVersion: 1_000_000 },
-    recentReducer: { products: seed.products ?? [] },
+    recentReducer: { ...state.recentReducer, products: seed.products ?? [] },
   });
 }
 

@@ -76,8 +76,16 @@ export function isWholeNumber(value: unknown): value is number {
 
 const PRODUCT_SOURCES: readonly unknown[] = ['sgroup', 'kruoka', 'off'];
 
-/** A record the recent products screen and the offline result can draw and judge. */
-export function isRecentProduct(value: unknown): value is RecentProduct {
+/** The largest time a Date can hold, in milliseconds either side of the Unix epoch. */
+export const DATE_LIMIT_MS = 8.64e15;
+
+/** A time a Date can show: anything else would be drawn as "NaN.NaN.NaN". */
+export function isDateTime(value: unknown): value is number {
+  return typeof value === 'number' && Math.abs(value) <= DATE_LIMIT_MS;
+}
+
+/** A record the recent products screen and the offline result can draw, but for its date. */
+export function isRecentProductShape(value: unknown): value is RecentProduct {
   return (
     isRecord(value) &&
     typeof value.ean === 'string' &&
@@ -88,7 +96,11 @@ export function isRecentProduct(value: unknown): value is RecentProduct {
     (value.ingredients === null || typeof value.ingredients === 'string') &&
     typeof value.gluten === 'boolean' &&
     PRODUCT_SOURCES.includes(value.source) &&
-    typeof value.fetched === 'number' &&
-    Number.isFinite(value.fetched)
+    typeof value.fetched === 'number'
   );
+}
+
+/** A record the recent products screen and the offline result can draw and judge. */
+export function isRecentProduct(value: unknown): value is RecentProduct {
+  return isRecentProductShape(value) && isDateTime(value.fetched);
 }

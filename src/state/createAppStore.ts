@@ -5,13 +5,15 @@ import type { KeywordTable } from '../analysis';
 import { ingredientsTable } from '../analysis/keywordTable';
 import { insertIngredients } from './actions';
 import { languageFromLocale } from './language';
-import { mergeSaved, noteChanges, type Changed } from './merge';
+import { changedSettings, mergeSaved, sameSnapshot } from './merge';
 import {
   createSaver,
   readSavedRecord,
   RETRY_DELAYS_MS,
   STORAGE_KEY,
+  type Clocks,
   type KeyValueStorage,
+  type Snapshot,
 } from './persistence';
 import {
   createRootReducer,
@@ -92,10 +94,10 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const defaults = defaultState(languageFromLocale(locale), builtInTable);
   /** The saved record has been read and is in the store: from now on the store is saved. */
   let restored = false;
-  /** The saved record as last taken in; until then the state the app opened on. */
-  let base = defaults;
-  /** The settings changed in this app since `base`. */
-  let changed: Changed = new Set();
+  /** When each setting the store holds got its value; none for a default. */
+  let clocks: Clocks = new Map();
+  /** The latest clock seen, so that a change made after it is stamped later, on any clock. */
+  let latest = 0;
   /** Set while a read record goes into the store: that change is not the user's. */
   let takingIn = false;
 
@@ -105,19 +107,35 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   };
 
   const store: AppStore = createStore(createRootReducer(now), defaults, applyMiddleware(logger));
-  const saver = createSaver(storage, warn, options.retryDelaysMs ?? RETRY_DELAYS_MS);
+  const snapshot = (): Snapshot => ({ state: store.getState(), clocks });
+  const saver = createSaver(
+    storage,
+    warn,
+    options.retryDelaysMs ?? RETRY_DELAYS_MS,
+    // The oldest recent products that did not fit are dropped here too.
+    (written) => {
+      const kept = new Set(written.state.recentReducer.products);
+      const before = store.getState();
+      const recent = before.recentReducer;
+      const left = new Set(recent.products.slice(written.state.recentReducer.products.length));
+      const products = recent.products.filter((p) => kept.has(p) || !left.has(p));
+      if (products.length === recent.products.length) return;
+      apply({ state: { ...before, recentReducer: { ...recent, products } }, clocks });
+    },
+  );
 
-  let gateOpen = false;
-  let openGate: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (openGate = resolve));
-  void gate.then(() => (gateOpen = true));
+  function stamp(settings: readonly string[]): void {
+    if (settings.length === 0) return;
+    latest = Math.max(now(), latest + 1);
+    const next = new Map(clocks);
+    for (const setting of settings) next.set(setting, latest);
+    clocks = next;
+  }
 
-  /** Merges a read record into the store; `text` is what storage holds. */
-  function takeIn(text: string, incoming: RootState, prefer: 'local' | 'incoming'): void {
-    const merged = mergeSaved({ base, local: store.getState(), incoming, changed, prefer });
-    base = incoming;
-    changed = merged.changed;
-    saver.noteStored(text);
+  /** Puts a merged state into the store; the change is not the user's. */
+  function apply(merged: Snapshot): void {
+    clocks = merged.clocks;
+    for (const clock of clocks.values()) latest = Math.max(latest, clock);
     if (merged.state === store.getState()) return;
     takingIn = true;
     try {
@@ -125,6 +143,19 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     } finally {
       takingIn = false;
     }
+  }
+
+  /**
+   * Merges a read record into the store; `text` is what storage holds. Written back only when
+   * this app holds a later value than the record, or an older write of this app's is under way
+   * and would otherwise land last: a merge that leaves the record as it is writes nothing, so two
+   * apps that take in each other's records stop.
+   */
+  function takeIn(text: string, incoming: Snapshot): void {
+    const merged = mergeSaved(snapshot(), incoming);
+    saver.noteStored(text);
+    apply(merged);
+    if (!sameSnapshot(merged, incoming) || saver.busy()) saver.save(snapshot());
   }
 
   /** The first record read: into the store, with the changes made since start on top. */
@@ -142,11 +173,24 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       saver.keepUnreadable(text);
     }
     restored = true;
-    if (text !== null && record.kind === 'restored') takeIn(text, record.state, 'local');
-    // What the user changed on the defaults is not in storage yet.
-    if (changed.size > 0) saver.save(store.getState());
+    if (text !== null && record.kind === 'restored') {
+      // What the user changed before the record came wins over it, whatever its clocks say.
+      const newest = Math.max(0, ...record.clocks.values());
+      clocks = new Map(
+        [...clocks].map(([setting, clock]) => [setting, Math.max(clock, newest + 1)]),
+      );
+      takeIn(text, { state: record.state, clocks: record.clocks });
+    } else if (!sameSnapshot(snapshot(), { state: defaults, clocks: new Map() })) {
+      // What the user changed on the defaults is not in storage yet.
+      saver.save(snapshot());
+    }
     refreshTable();
   }
+
+  let gateOpen = false;
+  let openGate: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (openGate = resolve));
+  void gate.then(() => (gateOpen = true));
 
   /** A table saved by an earlier release is replaced when this release carries a newer one. */
   function refreshTable(): void {
@@ -214,13 +258,11 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       do {
         syncAgain = false;
         const text = await storage.getItem(STORAGE_KEY);
-        const record = readSavedRecord(text, base);
+        // A slice the record lacks or cannot use keeps this app's, which is written back.
+        const record = readSavedRecord(text, store.getState());
         // Cleared or unusable: nothing to take in; the next change writes the whole state.
         if (text !== null && record.kind === 'restored') {
-          takeIn(text, record.state, 'incoming');
-          // Written only if it differs from what storage holds, or when an older write of
-          // this app's is under way and would otherwise land last.
-          saver.save(store.getState());
+          takeIn(text, { state: record.state, clocks: record.clocks });
           refreshTable();
         }
       } while (syncAgain);
@@ -244,14 +286,15 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   store.subscribe(() => {
     const state = store.getState();
     if (state === previous) return;
-    if (!takingIn) noteChanges(changed, previous, state);
+    const before = previous;
     previous = state;
     if (takingIn) return;
+    stamp(changedSettings(before, state));
     if (!restored) {
       if (!reading) readNow();
       return;
     }
-    saver.save(state);
+    saver.save(snapshot());
   });
 
   const unsubscribe = storage.subscribe?.(STORAGE_KEY, () => void sync());

@@ -67,6 +67,7 @@ const changed: RootState = {
         fetched: 1_790_000_000_000,
       },
     ],
+    clearedAt: 0,
   },
 };
 
@@ -84,6 +85,7 @@ describe('readSavedRecord', () => {
       kind: 'restored',
       state: changed,
       rejected: [],
+      clocks: expect.any(Map),
     });
   });
 
@@ -92,7 +94,12 @@ describe('readSavedRecord', () => {
   it('restores the built-in keyword table it saved', () => {
     const shipped = defaultState('fi');
     const record = readSavedRecord(serialiseState(shipped), shipped);
-    expect(record).toEqual({ kind: 'restored', state: shipped, rejected: [] });
+    expect(record).toEqual({
+      kind: 'restored',
+      state: shipped,
+      rejected: [],
+      clocks: expect.any(Map),
+    });
   });
 
   it('reports nothing saved as empty', () => {
@@ -159,6 +166,7 @@ describe('readSavedRecord', () => {
       kind: 'restored',
       state: { ...changed, [name]: defaults[name] },
       rejected: [name],
+      clocks: expect.any(Map),
     });
   });
 
@@ -168,6 +176,7 @@ describe('readSavedRecord', () => {
       kind: 'restored',
       state: { ...defaults, dietReducer: { ...defaults.dietReducer, lacto: true, vegan: false } },
       rejected: [],
+      clocks: expect.any(Map),
     });
   });
 

@@ -1,9 +1,10 @@
 import type { DietFlags } from '../analysis';
 import {
   clampFontSize,
+  isDateTime,
   isKeywordTable,
   isLanguage,
-  isRecentProduct,
+  isRecentProductShape,
   isRecord,
   isWholeNumber,
   type Record_,
@@ -16,7 +17,7 @@ import type {
   SettingsState,
   UpdateState,
 } from './reducers';
-import { RECENT_LIMIT, type RecentState } from './recent';
+import { newestOfEach, RECENT_LIMIT, type RecentState } from './recent';
 
 /** The part of the device's key-value store that the store needs. */
 export interface KeyValueStorage {
@@ -39,17 +40,39 @@ export const FORMAT = 1;
 
 export type SliceName = keyof RootState;
 
-export function serialiseState(state: RootState): string {
+/**
+ * When each setting took the value it holds, in milliseconds since the Unix epoch, by the
+ * setting's name (`slice.field`): of two apps that changed a setting, the later change wins. A
+ * setting without a clock was never changed (its default); a saved one without, at time 0.
+ */
+export type Clocks = ReadonlyMap<string, number>;
+
+/** Slices that carry their own clock in their data, and so have none per setting. */
+export const SELF_CLOCKED: ReadonlySet<SliceName> = new Set<SliceName>(['recentReducer']);
+
+/** The names of a slice's settings that carry a clock. */
+export function settingsOf(name: SliceName, slice: unknown): string[] {
+  if (SELF_CLOCKED.has(name) || !isRecord(slice)) return [];
+  return Object.keys(slice).map((field) => `${name}.${field}`);
+}
+
+export function serialiseState(state: RootState, clocks: Clocks = new Map()): string {
   const slices: Partial<Record<SliceName, unknown>> = {};
   for (const name of SLICE_NAMES) slices[name] = state[name];
-  return JSON.stringify({ format: FORMAT, slices });
+  if (clocks.size === 0) return JSON.stringify({ format: FORMAT, slices });
+  // In one order, so that the same state is always the same text.
+  const sorted = Object.fromEntries([...clocks].sort(([a], [b]) => (a < b ? -1 : 1)));
+  return JSON.stringify({ format: FORMAT, slices, clocks: sorted });
 }
 
 export type SavedRecord =
   /** Nothing saved yet: the first start. */
   | { kind: 'empty' }
-  /** `rejected` names the slices that were present but malformed and now have their defaults. */
-  | { kind: 'restored'; state: RootState; rejected: SliceName[] }
+  /**
+   * `rejected` names the slices that were present but malformed and now have their defaults;
+   * `clocks` holds the clocks of the settings read from the record.
+   */
+  | { kind: 'restored'; state: RootState; rejected: SliceName[]; clocks: Clocks }
   /** The text as a whole is unusable; the state is the defaults. */
   | { kind: 'unreadable'; reason: string };
 
@@ -109,11 +132,16 @@ const readUpdate: SliceReader<UpdateState> = (saved) =>
     ? { updateModalVersion: saved.updateModalVersion }
     : undefined;
 
-// One malformed product makes the whole list suspect: it starts empty again.
-const readRecent: SliceReader<RecentState> = (saved) =>
-  isRecord(saved) && Array.isArray(saved.products) && saved.products.every(isRecentProduct)
-    ? { products: saved.products.slice(0, RECENT_LIMIT) }
-    : undefined;
+// One malformed product makes the whole list suspect: it starts empty again. A product with a
+// date no Date can hold is dropped alone, as is one that a later clear removed, and of the same
+// EAN twice only the newest is kept. A list saved before clears were timed reads as cleared at 0.
+const readRecent: SliceReader<RecentState> = (saved) => {
+  if (!isRecord(saved) || !Array.isArray(saved.products)) return undefined;
+  const clearedAt = saved.clearedAt ?? 0;
+  if (!saved.products.every(isRecentProductShape) || !isDateTime(clearedAt)) return undefined;
+  const shown = saved.products.filter((p) => isDateTime(p.fetched) && p.fetched > clearedAt);
+  return { products: newestOfEach(shown).slice(0, RECENT_LIMIT), clearedAt };
+};
 
 export const READERS: SliceReaders = {
   dietReducer: readDiet,
@@ -155,15 +183,30 @@ export function readSavedRecord(text: string | null, defaults: RootState): Saved
     return { kind: 'unreadable', reason: `unknown format ${String(parsed.format)}` };
   }
   const saved = parsed.slices;
+  const savedClocks = isRecord(parsed.clocks) ? parsed.clocks : {};
   const state: RootState = { ...defaults };
   const rejected: SliceName[] = [];
+  const clocks = new Map<string, number>();
   for (const name of SLICE_NAMES) {
     if (!Object.prototype.hasOwnProperty.call(saved, name)) continue;
     const slice = readSlice(name, saved, defaults);
-    if (slice === undefined) rejected.push(name);
-    else (state as Record<SliceName, unknown>)[name] = slice;
+    if (slice === undefined) {
+      rejected.push(name);
+      continue;
+    }
+    (state as Record<SliceName, unknown>)[name] = slice;
+    for (const setting of settingsOf(name, slice)) {
+      const clock = Object.prototype.hasOwnProperty.call(savedClocks, setting)
+        ? savedClocks[setting]
+        : 0;
+      clocks.set(setting, isClock(clock) ? clock : 0);
+    }
   }
-  return { kind: 'restored', state, rejected };
+  return { kind: 'restored', state, rejected, clocks };
+}
+
+function isClock(value: unknown): value is number {
+  return isDateTime(value) && value >= 0;
 }
 
 export type Warn = (message: string, detail?: unknown) => void;
@@ -171,15 +214,46 @@ export type Warn = (message: string, detail?: unknown) => void;
 /** The pauses before the retries of a failed write, in milliseconds: each one longer. */
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 3000, 10_000];
 
+/** A state as it is saved: with the clocks of its settings. */
+export interface Snapshot {
+  state: RootState;
+  clocks: Clocks;
+}
+
 export interface Saver {
   /** Saves this state, replacing any state still waiting to be written. */
-  save(state: RootState): void;
+  save(snapshot: Snapshot): void;
   /** Copies a text to the unreadable key before the next write of the state. */
   keepUnreadable(text: string): void;
   /** Tells the saver what storage holds now, written elsewhere: the same state is not written. */
   noteStored(text: string): void;
+  /** Whether a write is in flight, waiting or due for a retry. */
+  busy(): boolean;
   /** Resolves when no write is in flight, waiting or due for a retry. */
   idle(): Promise<void>;
+}
+
+/** Whether a failed write was refused for want of room (browsers; phones' full disks). */
+export function isQuotaError(error: unknown): boolean {
+  if (!(error instanceof Error) && !isRecord(error)) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    (typeof message === 'string' && /quota|disk is full|no space/i.test(message))
+  );
+}
+
+/** The state without the oldest of its recent products. */
+function withoutOldest(snapshot: Snapshot): Snapshot {
+  const recent = snapshot.state.recentReducer;
+  return {
+    ...snapshot,
+    state: {
+      ...snapshot.state,
+      recentReducer: { ...recent, products: recent.products.slice(0, -1) },
+    },
+  };
 }
 
 /** The first `length` characters of a text, without half of a surrogate pair at the end. */
@@ -194,14 +268,17 @@ function prefix(text: string, length: number): string {
  * tried again after each of the retry delays in turn, unless a newer state comes first, which
  * is written at once. A pending copy of an unreadable text goes first: whole when it fits,
  * otherwise as much of its beginning as fits, and the state is written either way. Once the
- * state has replaced the old text, which frees its room, the copy is tried once more.
+ * state has replaced the old text, which frees its room, the copy is tried once more. A state
+ * refused for want of room is written without its oldest recent products, one after another,
+ * until the rest fits; `onTrimmed` is then told what was written, so that the app holds it too.
  */
 export function createSaver(
   storage: KeyValueStorage,
   warn: Warn,
   retryDelaysMs: readonly number[] = RETRY_DELAYS_MS,
+  onTrimmed: (written: Snapshot) => void = () => undefined,
 ): Saver {
-  let pending: RootState | undefined;
+  let pending: Snapshot | undefined;
   let unreadable: string | undefined;
   /** An unreadable text of which only `kept` characters are in storage so far. */
   let partCopy: { text: string; kept: number } | undefined;
@@ -251,18 +328,36 @@ export function createSaver(
     }
   }
 
-  async function write(state: RootState): Promise<void> {
+  /** Writes the state, or as much of its recent list as there is room for. */
+  async function writeWhatFits(whole: Snapshot): Promise<void> {
+    let snapshot = whole;
+    for (;;) {
+      const text = serialiseState(snapshot.state, snapshot.clocks);
+      if (text === lastWritten) break;
+      try {
+        await storage.setItem(STORAGE_KEY, text);
+        lastWritten = text;
+        break;
+      } catch (error) {
+        if (!isQuotaError(error) || snapshot.state.recentReducer.products.length === 0) throw error;
+        snapshot = withoutOldest(snapshot);
+      }
+    }
+    if (snapshot === whole) return;
+    const dropped =
+      whole.state.recentReducer.products.length - snapshot.state.recentReducer.products.length;
+    warn('An error occurred', `storage full: left out the ${dropped} oldest recent products`);
+    onTrimmed(snapshot);
+  }
+
+  async function write(snapshot: Snapshot): Promise<void> {
     if (unreadable !== undefined) {
       const text = unreadable;
       unreadable = undefined;
       const kept = await keepWhatFits(text);
       if (kept < text.length) partCopy = { text, kept };
     }
-    const text = serialiseState(state);
-    if (text !== lastWritten) {
-      await storage.setItem(STORAGE_KEY, text);
-      lastWritten = text;
-    }
+    await writeWhatFits(snapshot);
     await finishCopy();
   }
 
@@ -293,8 +388,8 @@ export function createSaver(
   }
 
   return {
-    save(state) {
-      pending = state;
+    save(snapshot) {
+      pending = snapshot;
       failures = 0;
       if (retry !== undefined) {
         clearTimeout(retry);
@@ -307,6 +402,9 @@ export function createSaver(
     },
     noteStored(text) {
       lastWritten = text;
+    },
+    busy() {
+      return busy || retry !== undefined;
     },
     idle() {
       return new Promise((resolve) => {

@@ -6,7 +6,7 @@ import type { Language } from '../text';
 import type { AppAction } from './actions';
 import { clampFontSize, isKeywordTable, isLanguage, isWholeNumber } from './checks';
 import { defaultDiet, dietReducer } from './diet';
-import { defaultRecent, recentReducer, type RecentState } from './recent';
+import { createRecentReducer, defaultRecent, type RecentState } from './recent';
 
 export interface SettingsState {
   fontSize: number;
@@ -142,6 +142,7 @@ export type StoreAction = AppAction | RestoreAction;
 
 export function createRootReducer(now: () => number): Reducer<RootState, StoreAction> {
   const ingredients = createIngredientsReducer(now);
+  const recent = createRecentReducer(now);
   // Every action reaches every slice; the state keeps its identity when no slice changed.
   function slices(state: RootState, action: AppAction): RootState {
     const next: RootState = {
@@ -151,7 +152,7 @@ export function createRootReducer(now: () => number): Reducer<RootState, StoreAc
       adReducer: adReducer(state.adReducer, action),
       ingredientsReducer: ingredients(state.ingredientsReducer, action),
       updateReducer: updateReducer(state.updateReducer, action),
-      recentReducer: recentReducer(state.recentReducer, action),
+      recentReducer: recent(state.recentReducer, action),
     };
     const changed = (Object.keys(next) as (keyof RootState)[]).some(
       (name) => next[name] !== state[name],
