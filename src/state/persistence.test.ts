@@ -1,5 +1,6 @@
 import type { IngredientEntry, KeywordTable } from '../analysis';
 import {
+  clearRecent,
   insertDiet,
   insertIngredients,
   insertLanguage,
@@ -640,6 +641,7 @@ describe('reading at start', () => {
 /** One storage shared by several apps, each told of the others' writes, as browser tabs are. */
 class SharedStorage {
   data = new Map<string, string>();
+  writes = 0;
   private listeners = new Set<{ owner: object; key: string; listener: () => void }>();
 
   /** The storage as one app sees it. */
@@ -648,6 +650,7 @@ class SharedStorage {
     return {
       getItem: async (key) => this.data.get(key) ?? null,
       setItem: async (key, value) => {
+        if (key === STORAGE_KEY) this.writes += 1;
         this.data.set(key, value);
         // The browser tells the other tabs in a task of their own.
         for (const entry of this.listeners) {
@@ -667,8 +670,11 @@ describe('two apps on one storage', () => {
   async function twoTabs() {
     const shared = new SharedStorage();
     shared.data.set(STORAGE_KEY, serialiseState(defaults));
-    const a = start(shared.view());
-    const b = start(shared.view());
+    // One clock for both, as for two tabs of one browser; it moves on at every look.
+    let time = 1_700_000_000_000;
+    const now = () => (time += 1);
+    const a = start(shared.view(), { now });
+    const b = start(shared.view(), { now });
     await Promise.all([a.whenRestored(), b.whenRestored()]);
     const settle = async () => {
       for (let i = 0; i < 10; i++) {
@@ -676,8 +682,83 @@ describe('two apps on one storage', () => {
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
     };
-    return { shared, a, b, settle, close: () => [a, b].forEach((tab) => tab.close()) };
+    return { shared, a, b, now, settle, close: () => [a, b].forEach((tab) => tab.close()) };
   }
+
+  type Step =
+    `${'a' | 'b'} ${'finds 1' | 'finds 2' | 'clears' | 'palm oil' | 'english'}` | 'settle';
+
+  it.each<[string, Step[], { eans: string[]; palmOil: boolean; language: string }]>([
+    [
+      'one finds, the other clears after seeing it',
+      ['a finds 1', 'settle', 'b finds 2', 'settle', 'a clears'],
+      { eans: [], palmOil: false, language: 'fi' },
+    ],
+    [
+      'one clears, the other finds before hearing of it',
+      ['a finds 1', 'settle', 'a clears', 'b finds 2'],
+      { eans: ['2'], palmOil: false, language: 'fi' },
+    ],
+    [
+      'one finds, the other clears before hearing of it',
+      ['a finds 1', 'settle', 'b finds 2', 'a clears'],
+      { eans: [], palmOil: false, language: 'fi' },
+    ],
+    [
+      'one switches a setting back that the other switched',
+      ['a palm oil', 'settle', 'b palm oil'],
+      { eans: [], palmOil: false, language: 'fi' },
+    ],
+    [
+      'both switch the same setting at once',
+      // The last switch of the three, in a, turned it off again.
+      ['a palm oil', 'b palm oil', 'a palm oil'],
+      { eans: [], palmOil: false, language: 'fi' },
+    ],
+    [
+      'everything at once',
+      ['a finds 1', 'b palm oil', 'b english', 'a clears', 'b finds 2', 'a palm oil'],
+      { eans: ['2'], palmOil: true, language: 'en' },
+    ],
+  ])('settles when %s, and stops writing', async (_name, steps, expected) => {
+    const { shared, a, b, now, settle, close } = await twoTabs();
+    try {
+      for (const step of steps) {
+        if (step === 'settle') {
+          await settle();
+          continue;
+        }
+        const [tab, ...words] = step.split(' ');
+        const { store } = tab === 'a' ? a : b;
+        const action = words.join(' ');
+        if (action === 'clears') store.dispatch(clearRecent());
+        else if (action === 'palm oil') store.dispatch(insertDiet('PalmOil'));
+        else if (action === 'english') store.dispatch(insertLanguage('en'));
+        else {
+          const ean = action.slice(-1);
+          store.dispatch(
+            insertRecent({ ...changed.recentReducer.products[0], ean, fetched: now() }),
+          );
+        }
+      }
+      await settle();
+      const written = shared.writes;
+      const state = a.store.getState();
+      expect({
+        eans: state.recentReducer.products.map((p) => p.ean),
+        palmOil: state.dietReducer.palmOil,
+        language: state.languageReducer.language,
+      }).toEqual(expected);
+      expect(b.store.getState()).toEqual(state);
+      expect(savedState(shared)).toEqual(state);
+      // A write for each change, and a few where a record crossed another.
+      expect(written).toBeLessThanOrEqual(2 * steps.length);
+      await settle();
+      expect(shared.writes).toBe(written);
+    } finally {
+      close();
+    }
+  });
 
   it.each([
     ['one after the other', false],
