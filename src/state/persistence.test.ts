@@ -861,3 +861,58 @@ describe('an unreadable record too large to copy', () => {
     );
   });
 });
+
+describe('a record that storage has no room for', () => {
+  /** Refuses, as browsers do, a write that would take it over its room. */
+  class FullStorage extends MemoryStorage {
+    constructor(private readonly room: number) {
+      super();
+    }
+
+    override async setItem(key: string, value: string): Promise<void> {
+      if (value.length > this.room) throw new DOMException('over quota', 'QuotaExceededError');
+      return super.setItem(key, value);
+    }
+  }
+
+  const found = (ean: string, statementLength: number, fetched: number) => ({
+    ...changed.recentReducer.products[0],
+    ean,
+    ingredients: 'vesi, '.repeat(statementLength / 6),
+    fetched,
+  });
+
+  it.each<[string, number[], string[]]>([
+    ['gives up the oldest products until the rest fits', [3000, 3000, 3000, 3000], ['4', '3', '2']],
+    ['gives up every product when the newest alone is too large', [3000, 12_000], []],
+  ])('%s, and saves every other setting', async (_name, lengths, kept) => {
+    const storage = new FullStorage(10_000);
+    const { store, whenRestored, whenSaved, log } = start(storage);
+    await whenRestored();
+    lengths.forEach((length, i) =>
+      store.dispatch(insertRecent(found(String(i + 1), length, i + 1))),
+    );
+    store.dispatch(insertLanguage('en'));
+    await whenSaved();
+
+    const eans = (state: RootState | undefined) => state?.recentReducer.products.map((p) => p.ean);
+    expect(eans(savedState(storage))).toEqual(kept);
+    expect(savedState(storage)?.languageReducer.language).toBe('en');
+    // What a restart brings back is what the app holds now.
+    expect(savedState(storage)).toEqual(store.getState());
+    expect(log.warn).toHaveBeenCalledWith(
+      'An error occurred',
+      expect.stringMatching(/^storage full: left out the \d+ oldest recent products$/),
+    );
+  });
+
+  it('keeps the list whole when a write fails for another reason', async () => {
+    const storage = new MemoryStorage();
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
+    storage.failWrites = 1;
+    store.dispatch(insertRecent(found('1', 60, 1)));
+    await whenSaved();
+    expect(savedState(storage)?.recentReducer.products).toHaveLength(1);
+  });
+});
