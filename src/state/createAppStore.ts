@@ -113,14 +113,12 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     warn,
     options.retryDelaysMs ?? RETRY_DELAYS_MS,
     // The oldest recent products that did not fit are dropped here too.
-    (written) => {
-      const kept = new Set(written.state.recentReducer.products);
-      const before = store.getState();
-      const recent = before.recentReducer;
-      const left = new Set(recent.products.slice(written.state.recentReducer.products.length));
-      const products = recent.products.filter((p) => kept.has(p) || !left.has(p));
+    (left) => {
+      const state = store.getState();
+      const recent = state.recentReducer;
+      const products = recent.products.filter((product) => !left.includes(product));
       if (products.length === recent.products.length) return;
-      apply({ state: { ...before, recentReducer: { ...recent, products } }, clocks });
+      apply({ state: { ...state, recentReducer: { ...recent, products } }, clocks });
     },
   );
 

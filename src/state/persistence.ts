@@ -17,7 +17,7 @@ import type {
   SettingsState,
   UpdateState,
 } from './reducers';
-import { newestOfEach, RECENT_LIMIT, type RecentState } from './recent';
+import { newestOfEach, RECENT_LIMIT, type RecentProduct, type RecentState } from './recent';
 
 /** The part of the device's key-value store that the store needs. */
 export interface KeyValueStorage {
@@ -270,13 +270,13 @@ function prefix(text: string, length: number): string {
  * otherwise as much of its beginning as fits, and the state is written either way. Once the
  * state has replaced the old text, which frees its room, the copy is tried once more. A state
  * refused for want of room is written without its oldest recent products, one after another,
- * until the rest fits; `onTrimmed` is then told what was written, so that the app holds it too.
+ * until the rest fits; `onTrimmed` is then told which were left out, so that the app drops them too.
  */
 export function createSaver(
   storage: KeyValueStorage,
   warn: Warn,
   retryDelaysMs: readonly number[] = RETRY_DELAYS_MS,
-  onTrimmed: (written: Snapshot) => void = () => undefined,
+  onTrimmed: (left: readonly RecentProduct[]) => void = () => undefined,
 ): Saver {
   let pending: Snapshot | undefined;
   let unreadable: string | undefined;
@@ -344,10 +344,11 @@ export function createSaver(
       }
     }
     if (snapshot === whole) return;
-    const dropped =
-      whole.state.recentReducer.products.length - snapshot.state.recentReducer.products.length;
-    warn('An error occurred', `storage full: left out the ${dropped} oldest recent products`);
-    onTrimmed(snapshot);
+    const left = whole.state.recentReducer.products.slice(
+      snapshot.state.recentReducer.products.length,
+    );
+    warn('An error occurred', `storage full: left out the ${left.length} oldest recent products`);
+    onTrimmed(left);
   }
 
   async function write(snapshot: Snapshot): Promise<void> {
