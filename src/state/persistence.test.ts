@@ -72,6 +72,112 @@ const changed: RootState = {
   },
 };
 
+/** A record as the app wrote it before settings carried clocks and the recent list its clear time. */
+const todaysRecord = JSON.stringify({
+  format: 1,
+  slices: {
+    dietReducer: {
+      vegan: false,
+      lacto: true,
+      ovo: false,
+      palmOil: true,
+      ecode: true,
+      gluten: false,
+      mightInclude: true,
+      maybeEcode: false,
+    },
+    settingsReducer: { fontSize: 1.25 },
+    adReducer: { adLoaded: false, adLoading: false, adCount: 2 },
+    languageReducer: { language: 'en' },
+    ingredientsReducer: {
+      badIngredients: {
+        version: 11,
+        not_vegan: [
+          {
+            name: 'MAITO,MAIDO',
+            exclude: ['KOOKOS'],
+            exclude_multi_words: ['KOOKOSMAITO'],
+            desc: { fi: 'Maito', en: 'Milk' },
+            diet: ['Vegan'],
+          },
+        ],
+        possibly_not_vegan: [],
+        special_cases: [
+          { ean: '123', diet: ['Vegan'], badStuff: [{ desc: { fi: 'x', en: 'y' } }] },
+        ],
+      },
+      updated: 1_766_000_000_000,
+    },
+    updateReducer: { updateModalVersion: 4 },
+    recentReducer: {
+      products: [
+        {
+          ean: '6410405091260',
+          title: 'Kaurajuoma',
+          imageUrl: 'https://kuvat.example/1.png',
+          ingredients: 'vesi, kaura',
+          gluten: true,
+          source: 'sgroup',
+          fetched: 1_766_000_000_000,
+        },
+        {
+          ean: '6408430000111',
+          title: 'Maito',
+          imageUrl: null,
+          ingredients: null,
+          gluten: false,
+          source: 'kruoka',
+          fetched: 1_765_000_000_000,
+        },
+      ],
+    },
+  },
+});
+
+describe('a record saved by the release before', () => {
+  const slices = JSON.parse(todaysRecord).slices;
+
+  it('reads every slice as it was saved, the list as never cleared, every setting at time 0', () => {
+    const record = readSavedRecord(todaysRecord, defaults);
+    expect(record).toEqual({
+      kind: 'restored',
+      state: { ...slices, recentReducer: { ...slices.recentReducer, clearedAt: 0 } },
+      rejected: [],
+      clocks: expect.any(Map),
+    });
+    const clocks = record.kind === 'restored' ? record.clocks : new Map();
+    expect(new Set(clocks.values())).toEqual(new Set([0]));
+    expect([...clocks.keys()]).toContain('dietReducer.palmOil');
+    expect([...clocks.keys()].some((setting) => setting.startsWith('recentReducer'))).toBe(false);
+  });
+
+  it('keeps the good slices and products of a damaged one', () => {
+    const damaged = JSON.stringify({
+      format: 1,
+      slices: {
+        ...slices,
+        settingsReducer: { fontSize: 'big' },
+        recentReducer: {
+          products: [
+            { ...slices.recentReducer.products[0], fetched: 9e15 },
+            slices.recentReducer.products[1],
+          ],
+        },
+      },
+    });
+    expect(readSavedRecord(damaged, defaults)).toEqual({
+      kind: 'restored',
+      state: {
+        ...slices,
+        settingsReducer: defaults.settingsReducer,
+        recentReducer: { products: [slices.recentReducer.products[1]], clearedAt: 0 },
+      },
+      rejected: ['settingsReducer'],
+      clocks: expect.any(Map),
+    });
+  });
+});
+
 describe('readSavedRecord', () => {
   it('has a reader for every slice of the state and saves them all', () => {
     type WithNewSlice = RootState & { newReducer: { value: number } };
