@@ -1,5 +1,6 @@
-import { isRecord, type Record_ } from './checks';
-import { READERS, SLICE_NAMES, settingsOf, type SliceName, type Snapshot } from './persistence';
+import { isRecord, type Record_ } from './records';
+import { settingsOf, type Snapshot } from './persistence';
+import { READERS, SLICE_NAMES, type SliceName } from './slices';
 import { joinRecent } from './recent';
 import type { RootState } from './reducers';
 

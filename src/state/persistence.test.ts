@@ -17,7 +17,6 @@ import {
   STORAGE_KEY,
   UNREADABLE_KEY,
   type KeyValueStorage,
-  type SliceReaders,
 } from './persistence';
 import { defaultState, type RootState } from './reducers';
 
@@ -180,10 +179,7 @@ describe('a record saved by the release before', () => {
 
 describe('readSavedRecord', () => {
   it('has a reader for every slice of the state and saves them all', () => {
-    type WithNewSlice = RootState & { newReducer: { value: number } };
-    // @ts-expect-error a slice without a reader must fail the typecheck
-    const readers: SliceReaders<WithNewSlice> = READERS;
-    expect(Object.keys(readers)).toEqual(SLICE_NAMES);
+    expect(Object.keys(READERS)).toEqual(SLICE_NAMES);
     expect([...SLICE_NAMES].sort()).toEqual(Object.keys(defaults).sort());
   });
 

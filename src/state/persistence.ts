@@ -1,23 +1,14 @@
-import type { DietFlags } from '../analysis';
+import { isRecord } from './records';
 import {
-  clampFontSize,
   isDateTime,
-  isKeywordTable,
-  isLanguage,
-  isRecentProductShape,
-  isRecord,
-  isWholeNumber,
-  type Record_,
-} from './checks';
-import type {
-  AdState,
-  IngredientsState,
-  LanguageState,
-  RootState,
-  SettingsState,
-  UpdateState,
-} from './reducers';
-import { newestOfEach, RECENT_LIMIT, type RecentProduct, type RecentState } from './recent';
+  READERS,
+  SLICE_NAMES,
+  type RecentProduct,
+  type RootState,
+  type SliceName,
+} from './slices';
+
+export { READERS, SLICE_NAMES, type SliceName } from './slices';
 
 /** The part of the device's key-value store that the store needs. */
 export interface KeyValueStorage {
@@ -37,8 +28,6 @@ export const STORAGE_KEY = 'root';
  */
 export const UNREADABLE_KEY = 'root.unreadable';
 export const FORMAT = 1;
-
-export type SliceName = keyof RootState;
 
 /**
  * When each setting took the value it holds, in milliseconds since the Unix epoch, by the
@@ -76,94 +65,6 @@ export type SavedRecord =
   /** The text as a whole is unusable; the state is the defaults. */
   | { kind: 'unreadable'; reason: string };
 
-/** Each reader returns the restored slice, or undefined when the saved value is malformed. */
-type SliceReader<S> = (saved: unknown, fallback: S) => S | undefined;
-
-/** One reader per slice of the state: a slice without one fails the typecheck. */
-export type SliceReaders<State = RootState> = { [K in keyof State]: SliceReader<State[K]> };
-
-// A flag that was never saved takes its default; a flag saved as anything but a boolean
-// makes the slice malformed, since the diet it meant is unknown. The flags are the default
-// diet's own, so a new flag needs no second list here. Vegan excludes the other two, as the
-// switches do: a record merged from two sources may hold both.
-const readDiet: SliceReader<DietFlags> = (saved, fallback) => {
-  if (!isRecord(saved)) return undefined;
-  const diet = { ...fallback };
-  for (const flag of Object.keys(fallback) as (keyof DietFlags)[]) {
-    const value = saved[flag];
-    if (typeof value === 'boolean') diet[flag] = value;
-    else if (value !== undefined) return undefined;
-  }
-  if (diet.vegan) {
-    diet.lacto = false;
-    diet.ovo = false;
-  }
-  return diet;
-};
-
-// The slider only sets 0.5..1.5; anything else finite is pulled back into that range so that
-// the texts stay readable and the slider can show the value.
-const readSettings: SliceReader<SettingsState> = (saved) => {
-  const fontSize = isRecord(saved) ? clampFontSize(saved.fontSize) : null;
-  return fontSize === null ? undefined : { fontSize };
-};
-
-const readLanguage: SliceReader<LanguageState> = (saved) =>
-  isRecord(saved) && isLanguage(saved.language) ? { language: saved.language } : undefined;
-
-const readAd: SliceReader<AdState> = (saved) =>
-  isRecord(saved) &&
-  typeof saved.adLoaded === 'boolean' &&
-  typeof saved.adLoading === 'boolean' &&
-  isWholeNumber(saved.adCount)
-    ? { adLoaded: saved.adLoaded, adLoading: saved.adLoading, adCount: saved.adCount }
-    : undefined;
-
-const readIngredients: SliceReader<IngredientsState> = (saved) =>
-  isRecord(saved) &&
-  isKeywordTable(saved.badIngredients) &&
-  typeof saved.updated === 'number' &&
-  Number.isFinite(saved.updated)
-    ? { badIngredients: saved.badIngredients, updated: saved.updated }
-    : undefined;
-
-const readUpdate: SliceReader<UpdateState> = (saved) =>
-  isRecord(saved) && isWholeNumber(saved.updateModalVersion)
-    ? { updateModalVersion: saved.updateModalVersion }
-    : undefined;
-
-// One malformed product makes the whole list suspect: it starts empty again. A product with a
-// date no Date can hold is dropped alone, as is one that a later clear removed, and of the same
-// EAN twice only the newest is kept. A list saved before clears were timed reads as cleared at 0.
-const readRecent: SliceReader<RecentState> = (saved) => {
-  if (!isRecord(saved) || !Array.isArray(saved.products)) return undefined;
-  const clearedAt = saved.clearedAt ?? 0;
-  if (!saved.products.every(isRecentProductShape) || !isDateTime(clearedAt)) return undefined;
-  const shown = saved.products.filter((p) => isDateTime(p.fetched) && p.fetched > clearedAt);
-  return { products: newestOfEach(shown).slice(0, RECENT_LIMIT), clearedAt };
-};
-
-export const READERS: SliceReaders = {
-  dietReducer: readDiet,
-  settingsReducer: readSettings,
-  adReducer: readAd,
-  languageReducer: readLanguage,
-  ingredientsReducer: readIngredients,
-  updateReducer: readUpdate,
-  recentReducer: readRecent,
-};
-
-/** Every slice is saved, in this order. */
-export const SLICE_NAMES = Object.keys(READERS) as SliceName[];
-
-function readSlice<K extends SliceName>(
-  name: K,
-  saved: Record_,
-  defaults: RootState,
-): RootState[K] | undefined {
-  return READERS[name](saved[name], defaults[name]);
-}
-
 /**
  * Reads the text saved under the storage key. Each slice is checked on its own: a missing one
  * takes its default, a malformed one its default too, and the others are kept.
@@ -189,7 +90,7 @@ export function readSavedRecord(text: string | null, defaults: RootState): Saved
   const clocks = new Map<string, number>();
   for (const name of SLICE_NAMES) {
     if (!Object.prototype.hasOwnProperty.call(saved, name)) continue;
-    const slice = readSlice(name, saved, defaults);
+    const slice = READERS[name](saved[name]);
     if (slice === undefined) {
       rejected.push(name);
       continue;

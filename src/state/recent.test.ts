@@ -1,5 +1,5 @@
 import { clearRecent, insertRecent } from './actions';
-import { DATE_LIMIT_MS } from './checks';
+import { DATE_LIMIT_MS } from './slices';
 import { readSavedRecord, serialiseState } from './persistence';
 import {
   createRecentReducer,

@@ -1,35 +1,14 @@
 import type { AppAction } from './actions';
-import { isRecentProduct } from './checks';
+import {
+  isRecentProduct,
+  newerFirst,
+  newestOfEach,
+  RECENT_LIMIT,
+  type RecentState,
+} from './slices';
 
-/** Where a product's record came from. */
-export type ProductSource = 'sgroup' | 'kruoka' | 'off';
-
-/** A product the user looked up and found, as it was fetched. */
-export interface RecentProduct {
-  ean: string;
-  title: string;
-  imageUrl: string | null;
-  /** The ingredient statement; null when the source had none. */
-  ingredients: string | null;
-  /** The source's allergen data said it contains gluten. */
-  gluten: boolean;
-  source: ProductSource;
-  /** When it was fetched, in milliseconds since the Unix epoch. */
-  fetched: number;
-}
-
-export interface RecentState {
-  /** Newest first, each EAN at most once, each fetched after `clearedAt`. */
-  products: readonly RecentProduct[];
-  /**
-   * When the list was last cleared (0: never). Two apps sharing the record decide by it whether
-   * a product one of them holds was cleared in the other: it stays only if fetched later.
-   */
-  clearedAt: number;
-}
-
-/** How many products the list keeps; the oldest falls off. */
-export const RECENT_LIMIT = 50;
+export type { ProductSource, RecentProduct, RecentState } from './slices';
+export { RECENT_LIMIT } from './slices';
 
 export const defaultRecent: RecentState = { products: [], clearedAt: 0 };
 
@@ -64,27 +43,6 @@ export function createRecentReducer(now: () => number) {
 }
 
 export const recentReducer = createRecentReducer(() => Date.now());
-
-/** Orders products newest first; the same order in every app, whatever the order they came in. */
-function newerFirst(a: RecentProduct, b: RecentProduct): number {
-  if (a.fetched !== b.fetched) return b.fetched - a.fetched;
-  const [ka, kb] = [JSON.stringify(a), JSON.stringify(b)];
-  return ka < kb ? -1 : ka > kb ? 1 : 0;
-}
-
-/** Each EAN once, the newest of its entries, in the order of the list. */
-export function newestOfEach(products: readonly RecentProduct[]): RecentProduct[] {
-  const newest = new Map<string, RecentProduct>();
-  for (const product of products) {
-    const kept = newest.get(product.ean);
-    if (kept === undefined || newerFirst(product, kept) < 0) newest.set(product.ean, product);
-  }
-  if (newest.size === products.length) return [...products];
-  // Taken out of the map as it is placed: the same record may stand twice.
-  return products.filter(
-    (product) => newest.get(product.ean) === product && newest.delete(product.ean),
-  );
-}
 
 /**
  * The recent list as two apps left it: the later clear of the two, and every product either
