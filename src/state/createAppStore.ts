@@ -76,7 +76,8 @@ export const START_RETRY_DELAYS_MS: readonly number[] = [200, 500, 1000];
  * over the saved record until it has been read. A record that arrives after the app has
  * started is taken in setting by setting: what the user changed since keeps the user's value,
  * the rest takes the saved one. Later writes of the record by another instance of the app (a
- * second browser tab) are taken in the same way, so that neither one's change is lost.
+ * second browser tab) are taken in setting by setting too, the later change of each winning by
+ * the clocks the record carries, so that neither one's change is lost and the two agree at once.
  */
 export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const { storage, locale } = options;
