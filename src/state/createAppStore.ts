@@ -56,11 +56,31 @@ export interface AppStoreHandle {
   whenRestored(): Promise<void>;
   /** Whether `whenRestored()` has resolved, for a first drawing that need not wait a turn. */
   isRestored(): boolean;
+  /** Where the store stands with its saved record. */
+  phase(): PhaseName;
   /** Resolves when every change so far has been handed to storage. */
   whenSaved(): Promise<void>;
   /** Stops listening to other instances' writes (tests; the app's store lives as long as it). */
   close(): void;
 }
+
+/**
+ * Where the store stands with its saved record:
+ * - not started: nothing read yet;
+ * - reading: a read of the record is under way;
+ * - set aside: the record could not be read; the app goes on with what it holds, writes nothing
+ *   over the record, and reads it again after a pause or at the next change;
+ * - open: the record is in the store, and every change is saved;
+ * - saving: open, with a write under way or due.
+ * The root view's gate is apart from these: it opens on the defaults when reading takes too long.
+ */
+type Phase =
+  | { name: 'not started' }
+  | { name: 'reading'; failures: number }
+  | { name: 'set aside'; failures: number; retry: ReturnType<typeof setTimeout> | undefined }
+  | { name: 'open' };
+
+export type PhaseName = Phase['name'] | 'saving';
 
 // Redux's own name for this function is a deprecation marker pointing to Redux Toolkit; the
 // store here is small and needs none of the toolkit, so the plain function is used.
@@ -93,8 +113,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const warn = (message: string, detail?: unknown): void => log.warn(message, detail);
 
   const defaults = defaultState(languageFromLocale(locale), builtInTable);
-  /** The saved record has been read and is in the store: from now on the store is saved. */
-  let restored = false;
+  let phase: Phase = { name: 'not started' };
   /** When each setting the store holds got its value; none for a default. */
   let clocks: Clocks = new Map();
   /** The latest clock seen, so that a change made after it is stamped later, on any clock. */
@@ -171,7 +190,7 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       warn('An error occurred', damage);
       saver.keepUnreadable(text);
     }
-    restored = true;
+    phase = { name: 'open' };
     if (text !== null && record.kind === 'restored') {
       // What the user changed before the record came wins over it, whatever its clocks say.
       const newest = Math.max(0, ...record.clocks.values());
@@ -198,45 +217,46 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     }
   }
 
-  let reading = false;
-  let failedReads = 0;
-  let retry: ReturnType<typeof setTimeout> | undefined;
-
-  /** Reads the saved record and restores it; a failed read is tried again later. */
-  async function read(): Promise<void> {
-    reading = true;
+  /** Reads the saved record and restores it; a failed read sets the record aside. */
+  async function read(failures: number): Promise<void> {
+    phase = { name: 'reading', failures };
     let text: string | null;
     try {
       text = await storage.getItem(STORAGE_KEY);
     } catch (error) {
       warn('An error occurred', error);
-      reading = false;
-      failedReads += 1;
-      if (failedReads > startRetries) openGate();
-      readAgainLater();
+      if (failures + 1 > startRetries) openGate();
+      setAside(failures + 1);
       return;
     }
-    reading = false;
     try {
       restoreFrom(text);
     } catch (error) {
       // Never leaves the store unsaved for good: what it holds now is what it keeps.
       warn('An error occurred', error);
-      restored = true;
+      phase = { name: 'open' };
     }
     openGate();
   }
 
   /** After a failed read: read again after each pause in turn; then at the next change. */
-  function readAgainLater(): void {
-    if (restored || retry !== undefined || failedReads > retryDelaysMs.length) return;
-    retry = setTimeout(
-      () => {
-        retry = undefined;
-        if (!restored && !reading) void read();
-      },
-      retryDelaysMs[failedReads - 1],
-    );
+  function setAside(failures: number): void {
+    const delay = retryDelaysMs[failures - 1];
+    const retry =
+      delay === undefined
+        ? undefined
+        : setTimeout(() => {
+            if (phase.name === 'set aside' && phase.retry === retry) void read(failures);
+          }, delay);
+    phase = { name: 'set aside', failures, retry };
+  }
+
+  /** A change, or another app's write, while the record is set aside: read it before writing. */
+  function readNow(): void {
+    if (phase.name !== 'set aside') return;
+    clearTimeout(phase.retry);
+    // Further failures go on with the longer pauses.
+    void read(Math.min(phase.failures, startRetries));
   }
 
   let syncing = false;
@@ -244,8 +264,8 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
 
   /** Another instance wrote the record: take in what storage holds now. */
   async function sync(): Promise<void> {
-    if (!restored) {
-      if (!reading) readNow();
+    if (phase.name !== 'open') {
+      readNow();
       return;
     }
     if (syncing) {
@@ -272,15 +292,6 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     }
   }
 
-  /** A change while the saved record is unread: read it before anything is written. */
-  function readNow(): void {
-    if (retry !== undefined) clearTimeout(retry);
-    retry = undefined;
-    // Further failures go on with the longer pauses.
-    failedReads = Math.min(failedReads, startRetries);
-    void read();
-  }
-
   let previous = store.getState();
   store.subscribe(() => {
     const state = store.getState();
@@ -289,27 +300,25 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     previous = state;
     if (takingIn) return;
     stamp(changedSettings(before, state));
-    if (!restored) {
-      if (!reading) readNow();
-      return;
-    }
-    saver.save(snapshot());
+    if (phase.name === 'open') saver.save(snapshot());
+    else readNow();
   });
 
   const unsubscribe = storage.subscribe?.(STORAGE_KEY, () => void sync());
 
   const timer = setTimeout(() => {
-    if (restored) return;
+    if (phase.name === 'open') return;
     warn('An error occurred', 'the saved state was not read in time');
     openGate();
   }, restoreTimeoutMs);
   void gate.then(() => clearTimeout(timer));
-  void read();
+  void read(0);
 
   return {
     store,
     whenRestored: () => gate,
     isRestored: () => gateOpen,
+    phase: () => (phase.name === 'open' && saver.busy() ? 'saving' : phase.name),
     whenSaved: () => saver.idle(),
     close: () => unsubscribe?.(),
   };

@@ -712,6 +712,26 @@ describe('refreshing the saved keyword table', () => {
 });
 
 describe('reading at start', () => {
+  it('goes from reading, through a failed read set aside, to open, and saving while it writes', async () => {
+    const storage = new ManualStorage();
+    const { store, phase, whenSaved } = start(storage);
+    const phases = [phase()];
+    storage.reads[0].reject(new Error('busy'));
+    await flush();
+    phases.push(phase());
+    await new Promise((resolve) => setTimeout(resolve, startRetryDelaysMs[0] + 5));
+    phases.push(phase());
+    storage.reads[1].resolve(null);
+    await flush();
+    phases.push(phase());
+    store.dispatch(insertLanguage('en'));
+    phases.push(phase());
+    storage.writes[0].resolve();
+    await whenSaved();
+    phases.push(phase());
+    expect(phases).toEqual(['reading', 'set aside', 'reading', 'open', 'saving', 'open']);
+  });
+
   it('retries a failed read while the app waits, and opens on the saved record', async () => {
     const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
     let failures = startRetryDelaysMs.length;
