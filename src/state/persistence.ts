@@ -184,21 +184,26 @@ export function createSaver(
   /** An unreadable text of which only `kept` characters are in storage so far. */
   let partCopy: { text: string; kept: number } | undefined;
   let lastWritten: string | undefined;
-  let busy = false;
-  let failures = 0;
-  let retry: ReturnType<typeof setTimeout> | undefined;
+  /** Idle, writing (after `failures` failed writes in a row), or waiting to retry. */
+  let phase:
+    | { name: 'idle' }
+    | { name: 'writing'; failures: number }
+    | { name: 'retrying'; timer: ReturnType<typeof setTimeout> } = {
+    name: 'idle',
+  };
   let waiting: (() => void)[] = [];
 
   function settleIdle(): void {
-    if (busy || retry !== undefined) return;
+    if (phase.name !== 'idle') return;
     const done = waiting;
     waiting = [];
     done.forEach((resolve) => resolve());
   }
 
-  function start(): void {
-    if (busy) return;
-    busy = true;
+  function start(failures: number): void {
+    if (phase.name === 'writing') return;
+    if (phase.name === 'retrying') clearTimeout(phase.timer);
+    phase = { name: 'writing', failures };
     void drain();
   }
 
@@ -265,39 +270,36 @@ export function createSaver(
 
   async function drain(): Promise<void> {
     while (pending !== undefined) {
-      const state = pending;
+      const snapshot = pending;
       pending = undefined;
       try {
-        await write(state);
-        failures = 0;
+        await write(snapshot);
+        phase = { name: 'writing', failures: 0 };
       } catch (error) {
         // The record may or may not have been replaced: the next write goes through regardless.
         lastWritten = undefined;
         warn('An error occurred', error);
+        const failures = phase.name === 'writing' ? phase.failures : 0;
         if (pending === undefined && failures < retryDelaysMs.length) {
-          const delay = retryDelaysMs[failures];
-          failures += 1;
-          retry = setTimeout(() => {
-            retry = undefined;
-            pending ??= state;
-            start();
-          }, delay);
+          const timer = setTimeout(() => {
+            pending ??= snapshot;
+            start(failures + 1);
+          }, retryDelaysMs[failures]);
+          phase = { name: 'retrying', timer };
+          return;
         }
       }
     }
-    busy = false;
+    phase = { name: 'idle' };
     settleIdle();
   }
 
   return {
     save(snapshot) {
       pending = snapshot;
-      failures = 0;
-      if (retry !== undefined) {
-        clearTimeout(retry);
-        retry = undefined;
-      }
-      start();
+      // A newer state is written at once, with its own retries.
+      if (phase.name === 'writing') phase = { name: 'writing', failures: 0 };
+      else start(0);
     },
     keepUnreadable(text) {
       unreadable = text;
@@ -306,7 +308,7 @@ export function createSaver(
       lastWritten = text;
     },
     busy() {
-      return busy || retry !== undefined;
+      return phase.name !== 'idle';
     },
     idle() {
       return new Promise((resolve) => {
