@@ -713,23 +713,28 @@ describe('refreshing the saved keyword table', () => {
 
 describe('reading at start', () => {
   it('goes from reading, through a failed read set aside, to open, and saving while it writes', async () => {
-    const storage = new ManualStorage();
-    const { store, phase, whenSaved } = start(storage);
-    const phases = [phase()];
-    storage.reads[0].reject(new Error('busy'));
-    await flush();
-    phases.push(phase());
-    await new Promise((resolve) => setTimeout(resolve, startRetryDelaysMs[0] + 5));
-    phases.push(phase());
-    storage.reads[1].resolve(null);
-    await flush();
-    phases.push(phase());
-    store.dispatch(insertLanguage('en'));
-    phases.push(phase());
-    storage.writes[0].resolve();
-    await whenSaved();
-    phases.push(phase());
-    expect(phases).toEqual(['reading', 'set aside', 'reading', 'open', 'saving', 'open']);
+    jest.useFakeTimers();
+    try {
+      const storage = new ManualStorage();
+      const { store, phase } = start(storage);
+      const phases = [phase()];
+      storage.reads[0].reject(new Error('busy'));
+      await jest.advanceTimersByTimeAsync(0);
+      phases.push(phase());
+      await jest.advanceTimersByTimeAsync(startRetryDelaysMs[0]);
+      phases.push(phase());
+      storage.reads[1].resolve(null);
+      await jest.advanceTimersByTimeAsync(0);
+      phases.push(phase());
+      store.dispatch(insertLanguage('en'));
+      phases.push(phase());
+      storage.writes[0].resolve();
+      await jest.advanceTimersByTimeAsync(0);
+      phases.push(phase());
+      expect(phases).toEqual(['reading', 'set aside', 'reading', 'open', 'saving', 'open']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('retries a failed read while the app waits, and opens on the saved record', async () => {
