@@ -1,8 +1,11 @@
-import { ecodeTable } from './ecodeTable';
-import { ingredientsTable } from './keywordTable';
+import { ecodeTableEdition10 as ecodeTable } from './ecodeTable10';
+import { edition10 } from './editions';
+import { keywordTableEdition10 as ingredientsTable } from './keywordTable10';
 import { ecodeLabel } from './labels';
-import { MatchEcodes } from './matchEcodes';
 import type { EcodeInputs } from './types';
+
+// Edition 10's rules: plain substrings, as edition 9 had them.
+const MatchEcodes = edition10.matchEcodes;
 
 type Diet = Pick<EcodeInputs, 'vegan' | 'lacto' | 'ovo' | 'maybeEcode'>;
 

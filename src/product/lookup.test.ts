@@ -86,6 +86,7 @@ beforeEach(() => {
     possibleIngredients: [],
     eCodes: [e120],
     eCodesPossible: [],
+    gluten: false,
   });
 });
 
@@ -114,6 +115,7 @@ describe('lookupProduct', () => {
       matches: {
         badIngredients: [milk],
         possibleIngredients: [],
+        gluten: false,
         ecodes: { eCodes: [e120], eCodesPossible: [] },
       },
     });
@@ -413,6 +415,7 @@ describe('outcomeToState', () => {
         matches: {
           badIngredients: [milk],
           possibleIngredients: [],
+          gluten: false,
           ecodes: { eCodes: [], eCodesPossible: [e120] },
         },
       },

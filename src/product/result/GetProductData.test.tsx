@@ -69,6 +69,7 @@ function foundFor(
         : {
             badIngredients: lists.badIngredients,
             possibleIngredients: lists.possibleIngredients,
+            gluten: lists.gluten,
             ecodes: { eCodes: lists.eCodes, eCodesPossible: lists.eCodesPossible },
           },
   };

@@ -1,5 +1,5 @@
 import { keywordTableEdition9 as ingredientsTable } from './keywordTable9';
-import { MatchIngredients } from './matchIngredients';
+import { MatchIngredients9 as MatchIngredients } from './matchIngredients9';
 import type { IngredientEntry, IngredientInputs, KeywordTable } from './types';
 
 type Diet = Pick<IngredientInputs, 'vegan' | 'lacto' | 'ovo' | 'palmOil'>;
