@@ -75,7 +75,7 @@ export const knownMisses: ReadonlySet<string> = new Set([
   'plant statements: Appelsiinitäysmehu: appelsiinimehu 100 %. Luonnollinen hedelmäliha voi laskeutua pohjalle.',
   'plant statements: Porkkanamehu: porkkanamehu 98 %, sitruunamehu. Pohjalle voi muodostua luonnollista sakkaa.',
   'plant statements: Luumumehu: vesi, luumu 30 %, rypälemehutiiviste. Luonnontuote: maku voi vaihdella satokauden mukaan.',
-  'plant statements: Sianpuolukka-yrttijuoma: vesi, omenamehu, sianpuolukanlehti 2 %, maitohorsma, sitruunamehu. Vegaaninen.',
+  'plant statements: Yrttitee: maitohorsma 40 %, sianpuolukanlehti 20 %, nokkonen, piparminttu, voikukanlehti. Vegaaninen.',
   'plant statements: Kasvipohjainen majoneesi: rypsiöljy, vesi, muunneltu maissitärkkelys, sokeri, etikka, suola, sinapinsiemen, aromi. Tuotantotiloissa käsitellään myös kananmunaa.',
   'plant statements: Pestokastike, vegaaninen: basilika 40 %, auringonkukkaöljy, cashewpähkinä, oliiviöljy, hiivahiutale, valkosipuli, sitruunamehu, suola. Maito- ja kananmunaton.',
   'plant statements: Hummus: keitetyt kikherneet 60 %, vesi, seesamitahna 12 %, rypsiöljy, sitruunamehu, valkosipuli, suola, juustokumina. Valmistettu samassa tehtaassa, jossa käsitellään myös maitoa.',

@@ -333,8 +333,8 @@ export const plantStatementFamilies = [
       },
       {
         statement:
-          'Sianpuolukka-yrttijuoma: vesi, omenamehu, sianpuolukanlehti 2 %, maitohorsma, ' +
-          'sitruunamehu. Vegaaninen.',
+          'Yrttitee: maitohorsma 40 %, sianpuolukanlehti 20 %, nokkonen, piparminttu, ' +
+          'voikukanlehti. Vegaaninen.',
         crossContact: false,
       },
     ],
