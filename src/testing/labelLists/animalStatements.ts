@@ -11,6 +11,99 @@ export interface AnimalStatement {
 }
 
 export const animalStatementFamilies = [
+  // Everyday products made with milk, egg, meat, fish, gelatine or honey.
+  {
+    family: 'animal products',
+    statements: [
+      {
+        statement:
+          'Maitosuklaa: sokeri, kaakaovoi, täysmaitojauhe 20 %, kaakaomassa, herajauhe, ' +
+          'emulgointiaine (soijalesitiini), aromi.',
+        unsuitable: 'VO',
+      },
+      {
+        statement:
+          'Makaronilaatikko: vesi, makaroni (durumvehnä), naudanliha 15 %, maito, kananmuna, ' +
+          'sipuli, suola, valkopippuri.',
+        unsuitable: 'VLO',
+      },
+      {
+        statement:
+          'Kalapuikot: alaskanseiti 65 %, korppujauho (vehnäjauho, suola, hiiva), rypsiöljy, ' +
+          'vesi, perunatärkkelys.',
+        unsuitable: 'VLO',
+      },
+      {
+        statement:
+          'Lihapiirakka: vehnäjauho, vesi, sianliha 12 %, riisi, rypsiöljy, sipuli, suola, hiiva.',
+        unsuitable: 'VLO',
+      },
+      {
+        statement:
+          'Mansikkajogurtti: jogurtti (maito, hapate), sokeri, mansikka 8 %, muunneltu ' +
+          'maissitärkkelys, aromi.',
+        unsuitable: 'VO',
+      },
+      { statement: 'Leipäjuusto: maito, ternimaito, suola, juoksute.', unsuitable: 'VO' },
+      {
+        statement: 'Karjalanpiirakka: ruisjauho, vesi, riisi, maito, voi, vehnäjauho, suola.',
+        unsuitable: 'VO',
+      },
+      {
+        statement:
+          'Pizza: vehnäjauho, tomaattimurska, mozzarellajuusto 20 %, kinkku 10 %, vesi, hiiva, ' +
+          'rypsiöljy, oregano.',
+        unsuitable: 'VLO',
+      },
+      {
+        statement: 'Vaahtokarkki: sokeri, glukoosisiirappi, vesi, gelatiini (sika), aromi.',
+        unsuitable: 'VLO',
+      },
+      {
+        statement:
+          'Salmiakki: sokeri, siirappi, vehnäjauho, salmiakki 8 %, lakritsiuute, ' +
+          'pintakäsittelyaine (mehiläisvaha).',
+        unsuitable: 'VLO',
+      },
+      {
+        statement:
+          'Majoneesi: rypsiöljy 75 %, vesi, munankeltuainen 6 %, väkiviinaetikka, sokeri, suola, ' +
+          'sinappi.',
+        unsuitable: 'VL',
+      },
+      {
+        statement: 'Lohikeitto: vesi, lohi 20 %, peruna, kerma, sipuli, tilli, suola.',
+        unsuitable: 'VLO',
+      },
+      {
+        statement:
+          'Vaniljakastike: maito, kerma, sokeri, muunneltu maissitärkkelys, vanilja-aromi, väri ' +
+          '(beetakaroteeni).',
+        unsuitable: 'VO',
+      },
+      {
+        statement: 'Sushi: riisi, lohi 20 %, nori, riisiviinietikka, sokeri, suola, wasabi.',
+        unsuitable: 'VLO',
+      },
+      {
+        statement:
+          'Sienikastike: vesi, herkkusienet 20 %, kerma, vehnäjauho, voi, kanaliemi (kana, ' +
+          'suola), suola.',
+        unsuitable: 'VLO',
+      },
+      {
+        statement:
+          'Juustokakku: tuorejuusto 40 %, sokeri, kananmuna, vehnäjauho, voi, sitruunamehu.',
+        unsuitable: 'VLO',
+      },
+      {
+        statement:
+          'Proteiinipatukka: maitoproteiini, kollageenihydrolysaatti, kaakaomassa, ' +
+          'makeutusaine (maltitoli), kaakaovoi.',
+        unsuitable: 'VLO',
+      },
+    ],
+  },
   // A vegan or plant-based claim clears the word it describes, never the one before it.
   {
     family: 'vegan claims beside animal words',

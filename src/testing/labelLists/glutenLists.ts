@@ -151,6 +151,8 @@ export const glutenFreeFamilies = [
       'gluteenitonta kauraa',
       'gluteenittomat kaurahiutaleet',
       'gluteeniton kaurajauho',
+      'gluteenittomasta kaurasta',
+      'gluteenittomia kaurahiutaleita',
       'gluteeniton vehnätärkkelys',
       'vehnätärkkelys (gluteeniton)',
       'Gluteeniton kaurajuoma: vesi, gluteeniton kaura 10 %, rypsiöljy, suola',
