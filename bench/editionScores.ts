@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { analyseStatement, ingredientsTable } from '../src/analysis';
+import { analyseStatement, editions, ingredientsTable } from '../src/analysis';
 import {
   judge,
   labelCases,
@@ -14,7 +14,7 @@ import {
   type ListName,
   wrongChecks,
 } from '../src/testing/labelLists/cases';
-import { analyse, editions } from '../tools/analyseCore';
+import { analyse } from '../tools/analyseCore';
 
 interface Score {
   label: string;
@@ -76,9 +76,9 @@ function scores(run: Analyse): Score[] {
 export async function runEditionScoresBench(): Promise<void> {
   const results = [...editions]
     .sort((a, b) => a.version - b.version)
-    .map((table) => ({
-      version: table.version,
-      scores: scores((text, diet) => analyse(text, '', diet, table)),
+    .map((edition) => ({
+      version: edition.version,
+      scores: scores((text, diet) => analyse(text, '', diet, edition)),
     }));
   const width = Math.max(...results[0].scores.map(({ label }) => label.length));
   console.log(

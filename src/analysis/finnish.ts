@@ -312,15 +312,19 @@ export function firstPartsOf(word: string): string[] {
 }
 
 /**
- * Whether a word claims the absence of something: -ton/-tön and their forms (maidoton,
- * gelatiinittomat, lihatonta) and -vapaa (laktoosivapaa, gluteenivapaat).
+ * Whether a word claims the absence of something: -ton/-tön after a vowel and their forms
+ * (maidoton, gelatiinittomat, lihatonta; not the genitive juuston) and -vapaa (laktoosivapaa,
+ * gluteenivapaat).
  */
 export function isFreeFromWord(word: string): boolean {
   return FREE_FROM.test(word);
 }
 
-const FREE_FROM =
-  /.(?:T[OÖ]N(?:T[AÄ])?|TT[OÖ]M[AÄ](?:T|N|NA|NÄ|STA|STÄ|SSA|SSÄ|LLE|KSI)?|TT[OÖ]MI(?:A|Ä|EN|STA|STÄ|SSA|SSÄ|IN|LLE)|VAPAA(?:T|N|TA|TÄ|STA|STÄ)?|VAPAITA|VAPAISTA)$/;
+const FREE_FROM = new RegExp(
+  '(?:[AEIOUYÄÖ](?:T[OÖ]N(?:T[AÄ])?|TT[OÖ]M[AÄ](?:T|N|NA|NÄ|STA|STÄ|SSA|SSÄ|LLE|KSI)?' +
+    '|TT[OÖ]MI(?:A|Ä|EN|STA|STÄ|SSA|SSÄ|IN|LLE))' +
+    '|.VAPAA(?:T|N|TA|TÄ|STA|STÄ)?|.VAPAITA|.VAPAISTA)$',
+);
 
 /** Words that may stand between the verb "voi" (may) and the verb it goes with. */
 const ADVERBS = new Set(['MYÖS', 'JOSKUS', 'TOISINAAN', 'HIEMAN', 'VÄHÄN']);
@@ -328,9 +332,9 @@ const ADVERBS = new Set(['MYÖS', 'JOSKUS', 'TOISINAAN', 'HIEMAN', 'VÄHÄN']);
 /** Verbs that labels put after "voi" whose form the endings below miss. */
 const VERBS = new Set(['OLLA', 'SISÄLTÄÄ', 'AIHEUTTAA', 'ESIINTYÄ', 'VAIHDELLA', 'MUODOSTUA']);
 
-/** First infinitives: esiintyä, muodostua, vaihdella, sisältää, saada, tarvita. */
+/** First infinitives: esiintyä, muodostua, vaihdella, sisältää, saada, nousta, pehmetä. */
 const INFINITIVE =
-  /(?:[UY][AÄ]|ELL[AÄ]|ILL[AÄ]|OLL[AÄ]|T[AÄ][AÄ]|[AEIOUYÄÖ]D[AÄ]|IT[AÄ]|NN[AÄ]|RR[AÄ]|ST[AÄ]ÄN)$/;
+  /(?:[UY][AÄ]|[AEIOUYÄÖ]S?T[AÄ]|ELL[AÄ]|ILL[AÄ]|OLL[AÄ]|T[AÄ][AÄ]|[AEIOUYÄÖ]D[AÄ]|NN[AÄ]|RR[AÄ])$/;
 
 /** Whether a word is a verb or a word that leads to one (myös, joskus): "voi" is then "may". */
 export function leadsToVerb(word: string): boolean {

@@ -32,8 +32,9 @@ const changes: Record<string, Change> = {
   Pekoni: { heads: 'Pekoni' },
   Kerma: { heads: 'Kerma' },
   Lohi: {
+    exclude: ['Kalamansi'],
     heads:
-      'Lohi,Siika,Silakka,Muikku,Turska,Seiti,Kuha,Ahven,Kampela,Silli,Sardelli,Nieriä,Lahna,Tonnikala',
+      'Kala,Lohi,Siika,Silakka,Muikku,Turska,Seiti,Kuha,Ahven,Kampela,Silli,Sardelli,Nieriä,Lahna,Tonnikala',
     add: 'Ahvene,Kilohaili,Särki',
   },
   Kana: { heads: 'Broileri' },
@@ -46,7 +47,13 @@ const changes: Record<string, Change> = {
   Juusto: { heads: 'Juusto' },
   Piimä: { heads: 'Piimä' },
   // The verb "voi" (may) and many plant words begin with it: butter is the whole word only.
-  Voi: { wholeWords: true, add: 'Voirasva,Voisula,Voiöljy' },
+  // A butter compound's first part is a flavour (yrttivoi) or a plant (sheavoi, maapähkinävoi).
+  Voi: {
+    wholeWords: true,
+    add: 'Voirasva,Voisula,Voiöljy',
+    heads: 'Voi',
+    exclude: ['Mangovoi', 'Illipevoi', 'Omenavoi'],
+  },
   Maksa: { heads: 'Maksa' },
   Keltuais: { heads: 'Keltuainen' },
   // Edition 10 named the genitive forms in entries of their own, with these exclusions.
@@ -73,7 +80,19 @@ const changes: Record<string, Change> = {
   Ohra: { heads: 'Ohra' },
   Speltti: { heads: 'Speltti' },
   Jogurt: { heads: 'Jogurtti' },
-  Rahka: { heads: 'Rahka' },
+  Rahka: { heads: 'Rahka', add: 'Skyr' },
+  // The fish entry ends every salmon compound now.
+  Meriloh: { drop: true },
+  Triticale: { add: 'Tritikale' },
+  // Vitamin D3 from lichen is plant-made.
+  D3: {
+    statement: [
+      'D3-vitamiini (jäkälästä)',
+      'D3 jäkälästä',
+      'jäkälästä saatu D3',
+      'D3-vitamiini (jäkälä)',
+    ],
+  },
   Kefiiri: { heads: 'Kefiiri' },
   Viili: { heads: 'Viili' },
 };
@@ -124,7 +143,12 @@ const cereals: IngredientEntry[] = [
   ),
 ];
 
-const animals: IngredientEntry[] = [entry('Nahkiainen', 'Kala', 'Fish', ANIMAL)];
+const animals: IngredientEntry[] = [
+  entry('Nahkiainen', 'Kala', 'Fish', ANIMAL),
+  entry('Makkara,Nakki,Wieneri,Frankfurter', 'Makkara', 'Sausage', ANIMAL, {
+    compound_heads: 'Makkara,Nakki',
+  }),
+];
 
 const edition10 = keywordTableEdition10;
 // Oats are a cereal with gluten now: the possible entry of edition 9 gives way.
