@@ -35,9 +35,8 @@ export interface Judgement {
 /** The four lists as the result screen turns them into a verdict and its unsuitable list. */
 export function judge(statement: string, lists: StatementAnalysis): Judgement {
   // A bare statement carries no shop allergen data: only the analysis can find gluten.
-  const state = { gluten: false, ...lists };
-  const { textKey } = isVeganResults({ ingredients: statement, ...state });
-  const unsuitable = resultSections(state, 'fi').find(({ id }) => id === 'unsuitable');
+  const { textKey } = isVeganResults({ ...lists, ingredients: statement });
+  const unsuitable = resultSections(lists, 'fi').find(({ id }) => id === 'unsuitable');
   return { verdict: textKey, unsuitable: unsuitable?.entries.map(({ label }) => label) ?? [] };
 }
 
