@@ -186,3 +186,25 @@ describe('formatReport', () => {
     expect(report).toMatch(/Unsuitable E-codes: +not looked for \(ecode is off\)/);
   });
 });
+
+describe('edition 9, as it shipped', () => {
+  it.each([
+    ['D3-vitamiini (lanoliinista)', 'possibly_not_suitable', [], []],
+    ['väri (E1201)', 'not_suitable', [], ['E120']],
+    ['kevytrahka, savusiika', 'suitable', [], []],
+  ])('judges %s %s', (text, verdict, bad, eCodes) => {
+    const answer = JSON.parse(answerLine(JSON.stringify({ text }), edition9));
+    expect(answer).toMatchObject({ verdict, badIngredients: bad, eCodes });
+  });
+
+  it('differs from edition 10 in its E-code table alone', () => {
+    const line = JSON.stringify({ text: 'D3-vitamiini (lanoliinista)' });
+    expect(JSON.parse(answerLine(line, edition10))).toMatchObject({ eCodes: ['E913'] });
+  });
+
+  it('names gluten first, as the result screen does, for the built-in edition only', () => {
+    const line = JSON.stringify({ text: 'vehnäjauho, maito', diet: { gluten: true } });
+    expect(JSON.parse(answerLine(line)).badIngredients).toEqual(['Gluteeni', 'Maito']);
+    expect(JSON.parse(answerLine(line, edition10)).badIngredients).toEqual(['Maito']);
+  });
+});
