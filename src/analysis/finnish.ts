@@ -47,13 +47,20 @@ export function foldUpper(text: string): string {
   return FOLDED.test(upper) ? upper.replace(FOLDED_ALL, (letter) => FOLD[letter] ?? letter) : upper;
 }
 
-/** Whether a character code is part of a word: a digit or a Latin letter, accented or not. */
+// Digits and Latin letters, accented or not: Latin-1 and Latin Extended-A and -B, without × and ÷.
+const WORD_CODES = new Uint8Array(0x250);
+for (let code = 0; code < WORD_CODES.length; code++) {
+  WORD_CODES[code] = Number(
+    (code >= 48 && code <= 57) ||
+      (code >= 65 && code <= 90) ||
+      (code >= 97 && code <= 122) ||
+      (code >= 0xc0 && code !== 0xd7 && code !== 0xf7),
+  );
+}
+
+/** Whether a character code is part of a word. */
 export function isWordCode(code: number): boolean {
-  if (code < 0x80) {
-    return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
-  }
-  // Latin-1 letters and Latin Extended-A and -B, without × and ÷.
-  return code >= 0xc0 && code <= 0x24f && code !== 0xd7 && code !== 0xf7;
+  return code < 0x250 && WORD_CODES[code] === 1;
 }
 
 export function isSpaceCode(code: number): boolean {
@@ -74,6 +81,9 @@ export function tokenize(text: string): Tokens {
   const words: string[] = [];
   const starts: number[] = [];
   const ends: number[] = [];
+  // Folded once for the whole text; where folding changes a length (ß into SS), word by word.
+  const folded = foldUpper(text);
+  const inPlace = folded.length === text.length;
   const length = text.length;
   let i = 0;
   while (i < length) {
@@ -83,7 +93,7 @@ export function tokenize(text: string): Tokens {
     }
     const start = i;
     while (i < length && isWordCode(text.charCodeAt(i))) i += 1;
-    words.push(foldUpper(text.slice(start, i)));
+    words.push(inPlace ? folded.slice(start, i) : foldUpper(text.slice(start, i)));
     starts.push(start);
     ends.push(i);
   }
@@ -317,7 +327,15 @@ export function firstPartsOf(word: string): string[] {
  * gluteenivapaat).
  */
 export function isFreeFromWord(word: string): boolean {
-  return FREE_FROM.test(word);
+  // Most words hold neither ending: a substring test spares them the pattern.
+  return (
+    (word.includes('TON') ||
+      word.includes('TÖN') ||
+      word.includes('TTOM') ||
+      word.includes('TTÖM') ||
+      word.includes('VAPA')) &&
+    FREE_FROM.test(word)
+  );
 }
 
 const FREE_FROM = new RegExp(

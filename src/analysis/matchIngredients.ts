@@ -3,6 +3,7 @@ import {
   firstPartsOf,
   foldUpper,
   isFreeFromWord,
+  isWordCode,
   leadsToVerb,
   longestEnding,
   spaceOnlyAfter,
@@ -70,7 +71,14 @@ interface PreparedList {
   entries: PreparedEntry[];
   words: Node;
   heads: Node;
+  /**
+   * What each word seen so far names, whatever stands around it: statements share most of
+   * their words (sokeri, suola, vesi), so each is looked up once. Emptied when it grows large.
+   */
+  named: Map<string, readonly PreparedEntry[]>;
 }
+
+const NAMED_WORDS_KEPT = 20_000;
 
 interface PreparedTable {
   notVeganSource: readonly IngredientEntry[];
@@ -91,12 +99,13 @@ function phrasePattern(phrase: string): RegExp | null {
   const parts = words.filter((word) => word !== '');
   if (parts.length === 0) return null;
   const forms = parts.map((word) => {
-    const stems = [...new Set(stemsOf(word).map(({ stem }) => stem))].sort(
-      (a, b) => b.length - a.length,
-    );
-    return `(?:${stems.map(escape).join('|')})[${WORD_LETTERS}]*`;
+    const stems = [word, ...stemsOf(word).map(({ stem }) => stem)];
+    const longestFirst = [...new Set(stems)].sort((a, b) => b.length - a.length);
+    return `(?:${longestFirst.map(escape).join('|')})[${WORD_LETTERS}]*`;
   });
-  return new RegExp(`(^|[^${WORD_LETTERS}])${forms.join(`[^${WORD_LETTERS}]+`)}`, 'giu');
+  // It begins with a literal, so the search looks for its first letters; that they begin a
+  // word is checked where it is found.
+  return new RegExp(forms.join(`[^${WORD_LETTERS}]+`), 'giu');
 }
 
 const synonymsOf = (text: string | undefined) =>
@@ -142,7 +151,7 @@ function prepareList(entries: readonly IngredientEntry[]): PreparedList {
     }
     return item;
   });
-  return { entries: prepared, words, heads };
+  return { entries: prepared, words, heads, named: new Map() };
 }
 
 // The store hands the same table object on every lookup, so its prepared form is made once
@@ -209,8 +218,27 @@ function isPlantFirstPart(part: string): boolean {
   return PLANT_PARTS.some((plant) => part.endsWith(plant));
 }
 
-/** What one word names, whatever stands around it: by its start, and by its end. */
-function namedBy(word: string, list: PreparedList, into: PreparedEntry[]): void {
+const NOTHING: readonly PreparedEntry[] = [];
+
+function byTableOrder(a: PreparedEntry, b: PreparedEntry): number {
+  return a.index - b.index;
+}
+
+/** What one word names, whatever stands around it, in table order. */
+function namedBy(word: string, list: PreparedList): readonly PreparedEntry[] {
+  const known = list.named.get(word);
+  if (known !== undefined) return known;
+  const into: PreparedEntry[] = [];
+  lookUp(word, list, into);
+  if (into.length > 1) into.sort(byTableOrder);
+  if (list.named.size >= NAMED_WORDS_KEPT) list.named.clear();
+  const found = into.length === 0 ? NOTHING : into;
+  list.named.set(word, found);
+  return found;
+}
+
+/** By the word's start, and by its end. */
+function lookUp(word: string, list: PreparedList, into: PreparedEntry[]): void {
   const before = into.length;
   let node: Node | undefined = list.words;
   for (let i = 0; i < word.length && node !== undefined; i++) {
@@ -224,15 +252,15 @@ function namedBy(word: string, list: PreparedList, into: PreparedEntry[]): void 
     }
   }
   // A compound's last part, with an ending, where the word's start named nothing: the more
-  // specific entry ("kahvikerma") speaks for the word.
+  // specific entry ("kahvikerma") speaks for the word. The stem ends where the ending begins.
   if (into.length > before) return;
   for (let ending = 0; ending <= longestEnding && ending < word.length - 3; ending++) {
-    const tail = ending === 0 ? '' : word.slice(word.length - ending);
     let at: Node | undefined = list.heads;
-    for (let i = word.length - ending - 1; i >= 2 && at !== undefined; i--) {
+    for (let i = word.length - ending - 1; i >= 2; i--) {
       at = at.next.get(word.charCodeAt(i));
       if (at === undefined) break;
-      if (at.hits.length === 0 || i < 2) continue;
+      if (at.hits.length === 0) continue;
+      const tail = word.slice(word.length - ending);
       for (const { entry, endings } of at.hits) {
         if (into.includes(entry) || endings === null || !endings.has(tail)) continue;
         if (!entry.gluten && isPlantFirstPart(word.slice(0, i))) continue;
@@ -259,6 +287,12 @@ const isGlutenFreeClaim = (word: string) => word.startsWith('GLUTEENI') && isFre
 const EXEMPT = /^(?:ISO)?(?:GLUKOOSI|DEKSTROOSI|MALTODEKSTRIINI|FRUKTOOSI)/;
 const EXEMPT_INSIDE = /.(?:GLUKOOSI|DEKSTROOSI|MALTODEKSTRIINI)/;
 
+/** Whether word k is a compound's first part written with a hyphen ("maito-"). */
+function truncatedAt({ text, ends }: Tokens, k: number): boolean {
+  const after = ends[k];
+  return text.charCodeAt(after) === 45 && !isWordCode(text.charCodeAt(after + 1));
+}
+
 /** Per statement: where the word is, and what stands around it. */
 class Statement {
   readonly tokens: Tokens;
@@ -278,13 +312,10 @@ class Statement {
 
   /** "maito- ja kananmunaton": a first part whose compound is a claim of absence. */
   endsFreeFromCoordination(k: number): boolean {
-    const { text, words, ends } = this.tokens;
-    const truncated = (j: number) =>
-      text.charCodeAt(ends[j]) === 45 &&
-      (ends[j] + 1 >= text.length || !/[A-Za-z0-9À-ɏ]/u.test(text[ends[j] + 1]));
-    if (!truncated(k)) return false;
+    const { words } = this.tokens;
+    if (!truncatedAt(this.tokens, k)) return false;
     let j = k + 1;
-    while (j < words.length && (COORDINATORS.has(words[j]) || truncated(j))) j += 1;
+    while (j < words.length && (COORDINATORS.has(words[j]) || truncatedAt(this.tokens, j))) j += 1;
     return j < words.length && j > k + 1 && isFreeFromWord(words[j]);
   }
 
@@ -313,8 +344,12 @@ class Statement {
           found;
           found = pattern.exec(this.tokens.text)
         ) {
-          spans.push([found.index + found[1].length, found.index + found[0].length]);
-          if (found[0].length === 0) pattern.lastIndex += 1;
+          const at = found.index;
+          if (at > 0 && isWordCode(this.tokens.text.charCodeAt(at - 1))) {
+            pattern.lastIndex = at + 1;
+            continue;
+          }
+          spans.push([at, at + found[0].length]);
         }
         this.spans.set(pattern, spans);
       }
@@ -400,8 +435,6 @@ function names(statement: Statement, k: number, entry: PreparedEntry): boolean {
   return !statement.followsVeganClaim(k);
 }
 
-const byTableOrder = (a: PreparedEntry, b: PreparedEntry) => a.index - b.index;
-
 /**
  * Edition 11: the entries of the keyword table that a product's ingredient statement names
  * and that the user's diet excludes (`badIngredients`) or may exclude (`possibleIngredients`),
@@ -446,18 +479,18 @@ export function MatchIngredients(
 
   const table = prepare(ingredientsList);
   const statement = new Statement(cutStatement(text, mightInclude));
-  const found: PreparedEntry[] = [];
 
   for (let k = 0; k < statement.length; k++) {
     const word = statement.word(k);
+    const unsuitable = namedBy(word, table.notVegan);
+    const possible = namedBy(word, table.possible);
+    if (unsuitable.length === 0 && possible.length === 0) continue;
+    // A claim of absence or the verb "voi" names nothing, whatever it begins with.
     if (isFreeFromWord(word) || statement.endsFreeFromCoordination(k) || statement.isVerbVoi(k)) {
       continue;
     }
 
-    found.length = 0;
-    namedBy(word, table.notVegan, found);
-    if (found.length > 1) found.sort(byTableOrder);
-    for (const entry of found) {
+    for (const entry of unsuitable) {
       if (entry.gluten) {
         if (glutenDiet && !gluten && names(statement, k, entry)) gluten = true;
       } else if (
@@ -469,10 +502,7 @@ export function MatchIngredients(
       }
     }
 
-    found.length = 0;
-    namedBy(word, table.possible, found);
-    if (found.length > 1) found.sort(byTableOrder);
-    for (const entry of found) {
+    for (const entry of possible) {
       if (
         !possibleIngredients.includes(entry.entry) &&
         possiblyUnsuitableFor(inputs, entry.tags) &&
