@@ -430,6 +430,24 @@ describe('outcomeToState', () => {
         eCodesPossible: [e120],
       },
     ],
+    [
+      'found with gluten that only the statement names',
+      {
+        kind: 'found',
+        source: 'kruoka',
+        product: { ...product, gluten: false },
+        matches: { badIngredients: [], possibleIngredients: [], gluten: true, ecodes: 'untouched' },
+      },
+      {
+        ...product,
+        gluten: true,
+        source: 'kruoka',
+        savedAt: null,
+        captchaResponse: null,
+        badIngredients: [],
+        possibleIngredients: [],
+      },
+    ],
   ])('%s', (_name, outcome, expected) => {
     expect(outcomeToState(outcome)).toEqual(expected);
   });
