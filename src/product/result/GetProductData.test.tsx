@@ -212,6 +212,14 @@ describe('GetProductData', () => {
       expect(screen.getByTestId('verdict')).toHaveTextContent('EI SOVI RUOKAVALIOLLESI');
     });
 
+    it('lists gluten once when only the statement names it, as for a K-Ruoka product', async () => {
+      answering(foundFor('vehnäjauho, ruisjauho, vesi', { ...vegan, gluten: true }));
+      await renderScreen({ diet: ['Gluten'], language: 'fi' });
+      await screen.findByTestId('result-view');
+      expect(inSection('unsuitable')).toEqual(['Gluteeni']);
+      expect(screen.getByTestId('verdict')).toHaveTextContent('EI SOVI RUOKAVALIOLLESI');
+    });
+
     it('warns about gluten above a suitable verdict whenever the gluten diet is on', async () => {
       answering(foundFor('Vesi', vegan));
       await renderScreen({ diet: ['Gluten'] });
