@@ -228,8 +228,7 @@ function byTableOrder(a: PreparedEntry, b: PreparedEntry): number {
 function namedBy(word: string, list: PreparedList): readonly PreparedEntry[] {
   const known = list.named.get(word);
   if (known !== undefined) return known;
-  const into: PreparedEntry[] = [];
-  lookUp(word, list, into);
+  const into = lookUp(word, list);
   if (into.length > 1) into.sort(byTableOrder);
   if (list.named.size >= NAMED_WORDS_KEPT) list.named.clear();
   const found = into.length === 0 ? NOTHING : into;
@@ -238,8 +237,8 @@ function namedBy(word: string, list: PreparedList): readonly PreparedEntry[] {
 }
 
 /** By the word's start, and by its end. */
-function lookUp(word: string, list: PreparedList, into: PreparedEntry[]): void {
-  const before = into.length;
+function lookUp(word: string, list: PreparedList): PreparedEntry[] {
+  const into: PreparedEntry[] = [];
   let node: Node | undefined = list.words;
   for (let i = 0; i < word.length && node !== undefined; i++) {
     node = node.next.get(word.charCodeAt(i));
@@ -253,7 +252,7 @@ function lookUp(word: string, list: PreparedList, into: PreparedEntry[]): void {
   }
   // A compound's last part, with an ending, where the word's start named nothing: the more
   // specific entry ("kahvikerma") speaks for the word. The stem ends where the ending begins.
-  if (into.length > before) return;
+  if (into.length > 0) return into;
   for (let ending = 0; ending <= longestEnding && ending < word.length - 3; ending++) {
     let at: Node | undefined = list.heads;
     for (let i = word.length - ending - 1; i >= 2; i--) {
@@ -268,6 +267,7 @@ function lookUp(word: string, list: PreparedList, into: PreparedEntry[]): void {
       }
     }
   }
+  return into;
 }
 
 const COORDINATORS = new Set(['JA', 'TAI', 'SEKÄ']);
