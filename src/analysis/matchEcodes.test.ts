@@ -1,8 +1,11 @@
-import { ecodeTable } from './ecodeTable';
-import { ingredientsTable } from './keywordTable';
+import { ecodeTableEdition9 as ecodeTable } from './ecodeTable10';
+import { edition10, edition11, edition9 } from './editions';
+import { keywordTableEdition9 as ingredientsTable } from './keywordTable9';
 import { ecodeLabel } from './labels';
-import { MatchEcodes } from './matchEcodes';
 import type { EcodeInputs } from './types';
+
+// Edition 9's rules and table, as they shipped: plain substrings.
+const MatchEcodes = edition9.matchEcodes;
 
 type Diet = Pick<EcodeInputs, 'vegan' | 'lacto' | 'ovo' | 'maybeEcode'>;
 
@@ -43,7 +46,13 @@ describe('MatchEcodes', () => {
     ['E471 kasviperäinen', [], []],
     ['E471 (kasviperäinen)', [], ['E471']],
     ['polyoksietyleeni(40)stearaatti, E474', [], ['E431', 'E474']],
-    // animal additives that labels name by their code or their Finnish name
+    ['', [], []],
+  ])('%s', (text, unsuitable, possible) => {
+    expect(codes(text, { diet: allCodes })).toEqual({ unsuitable, possible });
+  });
+
+  // Animal additives that labels name by their code or their Finnish name, from edition 10 on.
+  it.each([
     ['hyytelöimisaine (E441), luufosfaatti', ['E441', 'E542'], []],
     ['pintakäsittelyaine (E-913), koolihappo', ['E913', 'E1000'], []],
     ['E 1000', ['E1000'], []],
@@ -52,9 +61,17 @@ describe('MatchEcodes', () => {
       [],
       ['E570', 'E627', 'E631', 'E635', 'E920'],
     ],
-    ['', [], []],
-  ])('%s', (text, unsuitable, possible) => {
-    expect(codes(text, { diet: allCodes })).toEqual({ unsuitable, possible });
+  ])('edition 10: %s', (text, unsuitable, possible) => {
+    const { eCodes, eCodesPossible } = edition10.matchEcodes(text, true, {
+      ...allCodes,
+      ingredientsList: ingredientsTable,
+      ean: '',
+    });
+    expect({
+      unsuitable: eCodes.map(ecodeLabel),
+      possible: eCodesPossible.map(ecodeLabel),
+    }).toEqual({ unsuitable, possible });
+    expect(codes(text, { diet: allCodes })).toEqual({ unsuitable: [], possible: [] });
   });
 
   it('leaves the possible additives out while maybeEcode is on', () => {
@@ -97,5 +114,38 @@ describe('MatchEcodes', () => {
 
   it.each([null, undefined])('gives empty lists for an absent statement (%s)', (text) => {
     expect(match(text, { diet: allCodes })).toEqual({ eCodes: [], eCodesPossible: [] });
+  });
+});
+
+describe('MatchEcodes, edition 11', () => {
+  const codes11 = (text: string, diet: Diet = allCodes) => {
+    const { eCodes, eCodesPossible } = edition11.matchEcodes(text, true, {
+      ...diet,
+      ingredientsList: edition11.table,
+      ean: '',
+    });
+    return [...eCodes, ...eCodesPossible].map(ecodeLabel);
+  };
+
+  it.each([
+    ['E120', ['E120']],
+    ['E 120, E-904', ['E120', 'E904']],
+    ['E120i', ['E120']],
+    ['E472e', ['E472']],
+    ['E1201, E 1201, E-1202, polydekstroosi (E1200)', []],
+    ['E4710', []],
+    ['x (magnesiumstearaatti)', ['E470']],
+    ['magnesiumstearaatti', ['E470']],
+    ['magnesiumstearaatti2', ['E470']],
+    ['xmagnesiumstearaatti', []],
+    ['natriumstearoyyli-2-laktylaatti', ['E481']],
+    ['E 631, E627', ['E627', 'E631']],
+  ])('%s names %j', (text, expected) => {
+    expect(codes11(text)).toEqual(expected);
+  });
+
+  it('cuts the may-contain sentence only', () => {
+    expect(codes11('Saattaa sisältää E120. Väri: E120.')).toEqual(['E120']);
+    expect(codes11('Saattaa sisältää E120.')).toEqual([]);
   });
 });

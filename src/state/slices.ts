@@ -109,6 +109,8 @@ const ingredientEntry = object(
     exclude_multi_words: optional(texts),
     desc: localized,
     diet: texts,
+    whole_words: optional(boolean()),
+    compound_heads: optional(string()),
   },
   { loose: true },
 );
