@@ -27,7 +27,14 @@ export type EanReading =
 export function readEan(text: string): EanReading {
   const cleaned = cleanEan(text);
   if (!EAN_SHAPE.test(cleaned)) return { kind: 'malformed', text: cleaned };
-  return { kind: 'ean', ean: cleaned, checkDigitOk: hasValidCheckDigit(cleaned) };
+  return { kind: 'ean', ean: cleaned, checkDigitOk: checkDigitAddsUp(cleaned) };
+}
+
+/** An 8-digit code may be an EAN-8 or a UPC-E, whose check digit is that of its UPC-A form. */
+function checkDigitAddsUp(code: string): boolean {
+  if (hasValidCheckDigit(code)) return true;
+  const upcA = code.length === 8 ? expandUpcE(code) : null;
+  return upcA !== null && hasValidCheckDigit(upcA);
 }
 
 /**

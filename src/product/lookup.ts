@@ -14,6 +14,7 @@ import {
   sgroupImageUrl,
   sgroupPageUrl,
 } from './addresses';
+import { readEan } from './ean';
 import { sharedRequests } from './earlyRequests';
 import type { HttpClient, HttpResult } from './http';
 import { cutKRuokaPage, readKRuokaRecord } from './kruoka';
@@ -63,8 +64,9 @@ export type LookupOutcome =
   /** The screen shows its not-found view (`responseStatus` 404). */
   | { kind: 'not-found' }
   /**
-   * No shop could be reached (no connection, the time limit, or 502, 503 or 504 from the server
-   * in front of them): whether the product exists is unknown. Shown as not found.
+   * A source that may have the product gave no answer (no connection, the time limit, an error
+   * status, or a page that is not the shop's, such as a Wi-Fi login): whether the product exists
+   * is unknown. The screen shows its saved record, or says that the shop could not be reached.
    */
   | { kind: 'no-connection' }
   /** K-Ruoka refused the page: the captcha web view takes over; nothing was matched. */
@@ -97,19 +99,26 @@ const defaultClient = (): HttpClient => sharedRequests.client;
 
 type Step<T> = T | { kind: 'cancelled' };
 
-/** What a source said of the product when it did not have it. */
+/**
+ * What a source said of the product when it did not have it: `absent` only when the source said
+ * so itself; `unreachable` when its answer, or the lack of one, says nothing about the product.
+ */
 type Miss = { kind: 'absent' } | { kind: 'unreachable' };
 
 /**
  * Looks a product up by its EAN: S Group first, then K-Ruoka, or the delivered record. Only
- * when both shops answered that they do not have it, the open product database is asked.
+ * when both shops answered that they do not have it, the open product database is asked; a
+ * shop that gave no answer may have it, so the database never stands in for it.
  */
 export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promise<LookupOutcome> {
-  const { ean, diet, captchaResponse } = input;
-  if (ean === null || ean === undefined || ean === '') return { kind: 'not-found' };
+  const { diet, captchaResponse } = input;
+  if (input.ean === null || input.ean === undefined) return { kind: 'not-found' };
+  // What cannot be an EAN is no product of any shop: none is asked.
+  const reading = readEan(input.ean);
+  if (reading.kind === 'malformed') return { kind: 'not-found' };
+  const { ean } = reading;
   const sgroupUrl = sgroupPageUrl(deps.config, ean);
   const kruokaUrl = kruokaPageUrl(deps.config, ean);
-  // An EAN of "." or ".." cannot stand in an address as a segment of its own: no such product.
   if (sgroupUrl === null || kruokaUrl === null) return { kind: 'not-found' };
   const run: Run = {
     config: deps.config,
@@ -122,7 +131,7 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
     kind: 'found',
     source,
     product,
-    matches: runMatchers(product.ingredients, input),
+    matches: runMatchers(product.ingredients, { ...input, ean }),
   });
   if (captchaResponse !== null && captchaResponse !== undefined) {
     return found('kruoka-record', { ...readKRuokaRecord(captchaResponse), gluten: false });
@@ -133,20 +142,21 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
   const fromKRuoka = await tryKRuoka(run, kruokaUrl);
   if (fromKRuoka.kind === 'cancelled' || fromKRuoka.kind === 'captcha') return fromKRuoka;
   if (fromKRuoka.kind === 'found') return found('kruoka', fromKRuoka.product);
-  if (fromSGroup.kind === 'unreachable' && fromKRuoka.kind === 'unreachable') {
+  if (fromSGroup.kind === 'unreachable' || fromKRuoka.kind === 'unreachable') {
     return { kind: 'no-connection' };
   }
-  // A shop that could not be reached may have it: the database is not asked in its place.
-  if (fromSGroup.kind !== 'absent' || fromKRuoka.kind !== 'absent') return { kind: 'not-found' };
   const offUrl = offProductUrl(deps.config, ean);
   if (offUrl === null) return { kind: 'not-found' };
   const fromOff = await tryOff(run, offUrl, diet.gluten);
   if (fromOff.kind === 'cancelled') return fromOff;
-  return fromOff.kind === 'found' ? found('off', fromOff.product) : { kind: 'not-found' };
+  if (fromOff.kind === 'found') return found('off', fromOff.product);
+  return fromOff.kind === 'unreachable' ? { kind: 'no-connection' } : { kind: 'not-found' };
 }
 
-/** The server in front of a site answers these when the site itself did not answer. */
-const GATEWAY_FAILURES = new Set([502, 503, 504]);
+/** The shops' own word that they do not have a product. */
+const NOT_FOUND = 404;
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 interface Run {
   config: LookupDeps['config'];
@@ -164,7 +174,11 @@ async function get(run: Run, url: string, headers?: Record<string, string>): Pro
   }
 }
 
-/** The S Group product, or why S Group has no usable record. */
+/**
+ * The S Group product, or why S Group has no usable record. A product record counts whatever
+ * the status; without one, only a 404 or the shop's own data without a product say "absent":
+ * an error status or a page without the shop's data (a Wi-Fi login page) is no answer.
+ */
 async function trySGroup(
   run: Run,
   url: string,
@@ -172,14 +186,16 @@ async function trySGroup(
 ): Promise<Step<{ kind: 'found'; product: ProductFields } | Miss>> {
   const response = await get(run, url, { ...SGROUP_PAGE_HEADERS });
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (response.kind === 'no-response' || GATEWAY_FAILURES.has(response.status)) {
+  if (response.kind === 'no-response') {
     run.log('Failed S-ryhmä fetch');
     return { kind: 'unreachable' };
   }
   const parsed = parseSGroupPage(response.body);
   if (parsed.kind === 'failed') {
     if (parsed.logged) run.log('Failed S-ryhmä fetch');
-    return { kind: 'absent' };
+    const shopsWord =
+      response.status === NOT_FOUND || (isSuccess(response.status) && !parsed.logged);
+    return { kind: shopsWord ? 'absent' : 'unreachable' };
   }
   let gluten = false;
   if (glutenWanted) {
@@ -192,60 +208,62 @@ async function trySGroup(
   return { kind: 'found', product: { ingredients, title, imageUrl, gluten } };
 }
 
+/**
+ * The K-Ruoka product, the captcha, or why K-Ruoka has none. A page that can be cut counts
+ * whatever its status; without one, only a 404 says "absent".
+ */
 async function tryKRuoka(
   run: Run,
   url: string,
 ): Promise<Step<{ kind: 'found'; product: ProductFields } | { kind: 'captcha' } | Miss>> {
-  const failed = <M extends Miss>(error: unknown, miss: M): M => {
+  const failed = (error: unknown, miss: Miss): Miss => {
     run.log(error);
     run.log('Failed K-ruoka fetch!');
     return miss;
   };
-  const unreachable = (result: HttpResult) =>
-    failed(
-      result.kind === 'no-response' ? result.error : new Error(`K-Ruoka answered ${result.status}`),
-      { kind: 'unreachable' as const },
-    );
+  const unreachable: Miss = { kind: 'unreachable' };
   const first = await get(run, url);
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (first.kind === 'no-response' || GATEWAY_FAILURES.has(first.status)) {
-    return unreachable(first);
-  }
+  if (first.kind === 'no-response') return failed(first.error, unreachable);
   if (first.status === 403) return { kind: 'captcha' };
   // The first answer only tells whether the shop refuses us; the page is read from a second one.
   const second = await get(run, url);
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (second.kind === 'no-response' || GATEWAY_FAILURES.has(second.status)) {
-    return unreachable(second);
-  }
+  if (second.kind === 'no-response') return failed(second.error, unreachable);
   const cut = cutKRuokaPage(second.body);
-  if (cut.kind === 'failed') return failed(cut.error, { kind: 'absent' as const });
+  if (cut.kind === 'failed') {
+    if (second.status === NOT_FOUND) return failed(cut.error, { kind: 'absent' });
+    return failed(
+      new Error(`K-Ruoka answered ${second.status} without a product page`),
+      unreachable,
+    );
+  }
   const { ingredients, title, imageUrl } = cut;
   return { kind: 'found', product: { ingredients, title, imageUrl, gluten: false } };
 }
 
-/** The database's product; anything but a found product counts as not found. */
+/** The database's product, its word that it has none, or no answer. */
 async function tryOff(
   run: Run,
   url: string,
   glutenWanted: boolean,
-): Promise<Step<{ kind: 'found'; product: ProductFields } | { kind: 'not-found' }>> {
+): Promise<Step<{ kind: 'found'; product: ProductFields } | { kind: 'not-found' } | Miss>> {
   const userAgent = run.config.offUserAgent;
   const response = await get(run, url, {
     Accept: 'application/json',
     ...(userAgent !== null ? { 'User-Agent': userAgent } : {}),
   });
   if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (response.kind === 'no-response' || GATEWAY_FAILURES.has(response.status)) {
-    run.log(response.kind === 'no-response' ? response.error : response.status);
+  if (response.kind === 'no-response') {
+    run.log(response.error);
     run.log('Failed Open Food Facts fetch');
-    return { kind: 'not-found' };
+    return { kind: 'unreachable' };
   }
   const reading = readOffAnswer(response.body, glutenWanted);
   if (reading.kind === 'failed') {
-    run.log(reading.error);
+    run.log(isSuccess(response.status) ? reading.error : response.status);
     run.log('Failed Open Food Facts fetch');
-    return { kind: 'not-found' };
+    return { kind: 'unreachable' };
   }
   return reading;
 }
@@ -274,6 +292,8 @@ export interface LookupState {
   imageUrl: string | null;
   gluten: boolean;
   responseStatus: number;
+  /** No source that may have the product answered, and none of its records was saved. */
+  noConnection: boolean;
   captcha: boolean;
   captchaResponse: object | null;
   badIngredients: IngredientMatch['badIngredients'];
@@ -294,8 +314,9 @@ export function outcomeToState(outcome: LookupOutcome): Partial<LookupState> {
     case 'captcha':
       return { captcha: true, captchaResponse: null };
     case 'not-found':
-    case 'no-connection':
       return { responseStatus: 404, captchaResponse: null };
+    case 'no-connection':
+      return { noConnection: true, captchaResponse: null };
     case 'found':
     case 'saved': {
       const { product, matches } = outcome;

@@ -38,7 +38,7 @@ describe('the view without a connection', () => {
       { kind: 'no-connection' },
       [other],
       'no-connection',
-      'not-found',
+      'no-connection',
     ],
     ['the shops answered not found', { kind: 'not-found' }, [saved], 'not-found', 'not-found'],
     ['the shops found it', found, [saved], 'found', 'result'],
