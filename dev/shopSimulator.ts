@@ -28,8 +28,12 @@ import {
 
 export type { Shop } from './catalogue';
 
-/** A source whose faults can be switched on: a shop or the product database. */
-export type Source = Shop | 'off';
+/**
+ * A source whose faults can be switched on: a shop or the product database. 'kruoka-api' is
+ * K-Ruoka's product interface alone (the captcha frame's pages); without a fault of its own it
+ * takes K-Ruoka's.
+ */
+export type Source = Shop | 'kruoka-api' | 'off';
 
 export type Fault =
   | { kind: 'delay'; ms: number }
@@ -40,7 +44,9 @@ export type Fault =
   /** Send only the first half of the page, then end the response. */
   | { kind: 'truncate' }
   /** S Group: the embedded JSON is invalid; K-Ruoka: the interface's record is invalid. */
-  | { kind: 'bad-json' };
+  | { kind: 'bad-json' }
+  /** Answer 200 with a network's login page, as a hotel's or a shop's Wi-Fi does. */
+  | { kind: 'login-page' };
 
 export interface RecordedRequest {
   method: string;
@@ -79,12 +85,18 @@ interface Answer {
 }
 
 interface Route {
-  /** The shop whose faults apply; none for pictures and unknown paths. */
-  faultsOf?: Source;
+  /** The sources whose faults apply, the first one set; none for pictures and unknown paths. */
+  faultsOf?: readonly Source[];
   answer(options: { broken: boolean }): Answer;
 }
 
 const HTML = 'text/html; charset=utf-8';
+
+/** What a network that wants its users to sign in first answers for every address. */
+const LOGIN_PAGE =
+  '<!DOCTYPE html><html lang="fi"><head><meta charset="utf-8"><title>Hotel Wi-Fi</title></head>' +
+  '<body><form method="post" action="/login"><label>Huoneen numero <input name="room"></label>' +
+  '<button type="submit">Kirjaudu</button></form></body></html>';
 
 const html = (status: number, body: string): Answer => ({ status, type: HTML, body });
 
@@ -149,7 +161,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     return {
-      faultsOf: 'sgroup',
+      faultsOf: ['sgroup'],
       answer: ({ broken }) => {
         const product = soldAt(ean, 'sgroup');
         // Like a server-rendered shop, an unknown product is still a page, with 404.
@@ -176,7 +188,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     return {
-      faultsOf: 'kruoka',
+      faultsOf: ['kruoka'],
       answer: ({ broken }) => {
         const product = soldAt(ean, 'kruoka');
         if (product === undefined) return html(404, kruokaNotFoundPage(ean, kruokaBase));
@@ -195,7 +207,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     return {
-      faultsOf: 'kruoka',
+      faultsOf: ['kruoka-api', 'kruoka'],
       answer: ({ broken }) => {
         const query = url.searchParams;
         if (
@@ -234,7 +246,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     if (ean === undefined) return undefined;
     const fields = (url.searchParams.get('fields') ?? '').split(',');
     return {
-      faultsOf: 'off',
+      faultsOf: ['off'],
       answer: ({ broken }) => {
         const { status, body } = offAnswer(ean, fields, origin + OFF_PREFIX);
         return {
@@ -306,7 +318,12 @@ function localOrigin(request: IncomingMessage): string {
 }
 
 export function createShopHandler(): ShopHandler {
-  const faults: Record<Source, Fault | null> = { sgroup: null, kruoka: null, off: null };
+  const faults: Record<Source, Fault | null> = {
+    sgroup: null,
+    kruoka: null,
+    'kruoka-api': null,
+    off: null,
+  };
   const requests: RecordedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cache = new PageCache();
@@ -334,7 +351,8 @@ export function createShopHandler(): ShopHandler {
       reply(errorPage(405));
       return;
     }
-    const fault = found.faultsOf === undefined ? null : faults[found.faultsOf];
+    const fault =
+      found.faultsOf?.map((source) => faults[source]).find((set) => set !== null) ?? null;
     switch (fault?.kind) {
       case undefined:
         reply(found.answer({ broken: false }));
@@ -362,6 +380,9 @@ export function createShopHandler(): ShopHandler {
         return;
       case 'bad-json':
         reply(found.answer({ broken: true }));
+        return;
+      case 'login-page':
+        reply(html(200, LOGIN_PAGE));
         return;
     }
   }
