@@ -1,10 +1,16 @@
-import { analyseStatement, type EcodeEntry, type IngredientEntry } from '../analysis';
+import {
+  analyseStatement,
+  isVeganResults,
+  type EcodeEntry,
+  type IngredientEntry,
+} from '../analysis';
 import { ingredientsTable } from '../analysis';
 import { defaultDiet } from '../state';
 import { OFF_FIELDS } from './addresses';
 import type { HttpClient, HttpResult } from './http';
 import { lookupProduct, outcomeToState, type LookupOutcome } from './lookup';
 import { recentRecord, withSavedRecord } from './offline';
+import { initialResultState } from './resultState';
 import { sgroupDataMarker } from './sgroup';
 import type { RecentProduct } from '../state/recent';
 
@@ -157,6 +163,89 @@ describe('lookupProduct', () => {
     );
     expect(outcome).toMatchObject({ kind: 'found', product: { gluten: expected } });
     expect(log).toEqual(messages);
+  });
+
+  describe('allergen data of a shape that cannot be read', () => {
+    const gluten = { allergenTypeText: 'Gluteeni', levelOfContainmentCode: 'CONTAINS' };
+    const sgroupWith = (allergens: unknown) =>
+      ok(
+        sgroupPage({
+          name: 'Leipä',
+          id: 1,
+          ingredientStatement: 'jauho',
+          localized: { fi: { allergens } },
+        }),
+      );
+    const offWith = (allergens_tags: unknown) =>
+      ok(
+        JSON.stringify({
+          status: 1,
+          product: { product_name: 'Leipä', ingredients_text_fi: 'jauho', allergens_tags },
+        }),
+      );
+    const fromOff = (answer: HttpResult) => ({
+      [sgroupUrl]: [ok(sgroupDataMarker + 'null</script>')],
+      [kruokaUrl]: [ok('', 404), ok('', 404)],
+      [offUrl]: [answer],
+    });
+
+    // The statement names nothing unsuitable; only the allergen data can speak of gluten.
+    beforeEach(() => {
+      analyse.mockReturnValue({
+        badIngredients: [],
+        possibleIngredients: [],
+        eCodes: [],
+        eCodesPossible: [],
+      });
+    });
+
+    it.each<[string, Record<string, HttpResult[]>, string, string | null]>([
+      ['S Group, proper', { [sgroupUrl]: [sgroupWith([gluten])] }, 'not_suitable', null],
+      [
+        'S Group, a string',
+        { [sgroupUrl]: [sgroupWith('Gluteeni')] },
+        'possibly_not_suitable',
+        'failed S-group allergens check!',
+      ],
+      [
+        'S Group, a numeric code',
+        { [sgroupUrl]: [sgroupWith([{ ...gluten, levelOfContainmentCode: 1 }])] },
+        'possibly_not_suitable',
+        'failed S-group allergens check!',
+      ],
+      [
+        'S Group, an object',
+        { [sgroupUrl]: [sgroupWith({ 0: gluten })] },
+        'possibly_not_suitable',
+        'failed S-group allergens check!',
+      ],
+      ['the database, proper', fromOff(offWith(['en:gluten'])), 'not_suitable', null],
+      ['the database, without tags', fromOff(offWith(undefined)), 'suitable', null],
+      [
+        'the database, a string',
+        fromOff(offWith('en:gluten')),
+        'possibly_not_suitable',
+        'failed Open Food Facts allergens check!',
+      ],
+      [
+        'the database, an object',
+        fromOff(offWith({ 0: 'en:gluten' })),
+        'possibly_not_suitable',
+        'failed Open Food Facts allergens check!',
+      ],
+    ])('never pass for "no gluten": %s', async (_name, answers, verdict, message) => {
+      const { outcome, log } = await run(answers, { diet: { ...defaultDiet, gluten: true } });
+      const state = { ...initialResultState, ...outcomeToState(outcome) };
+      expect(isVeganResults(state).textKey).toBe(verdict);
+      expect(log.filter((line) => typeof line === 'string' && line.includes('allergens'))).toEqual(
+        message === null ? [] : [message],
+      );
+    });
+
+    it('say nothing without the gluten-free diet', async () => {
+      const { outcome } = await run({ [sgroupUrl]: [sgroupWith('Gluteeni')] });
+      expect(outcome).toMatchObject({ matches: { possibleIngredients: [] } });
+    });
   });
 
   it('finds an S Group record without a statement and matches nothing', async () => {

@@ -2,9 +2,11 @@ import {
   analyseStatement,
   type DietFlags,
   type EcodeMatch,
+  type IngredientEntry,
   type IngredientMatch,
   type KeywordTable,
 } from '../analysis';
+import { t } from '../text';
 import type { AppConfig } from '../platform/config';
 import type { ProductSource } from '../state/recent';
 import {
@@ -100,6 +102,16 @@ const defaultClient = (): HttpClient => sharedRequests.client;
 type Step<T> = T | { kind: 'cancelled' };
 
 /**
+ * A source's product. `glutenUnknown`: the user follows a gluten-free diet and the source's
+ * allergen data could not be read, so it says nothing either way about gluten.
+ */
+interface Fetched {
+  kind: 'found';
+  product: ProductFields;
+  glutenUnknown: boolean;
+}
+
+/**
  * What a source said of the product when it did not have it: `absent` only when the source said
  * so itself; `unreachable` when its answer, or the lack of one, says nothing about the product.
  */
@@ -127,18 +139,24 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
     signal: deps.signal,
   };
 
-  const found = (source: FoundSource, product: ProductFields): LookupOutcome => ({
+  const found = (
+    source: FoundSource,
+    product: ProductFields,
+    glutenUnknown = false,
+  ): LookupOutcome => ({
     kind: 'found',
     source,
     product,
-    matches: runMatchers(product.ingredients, { ...input, ean }),
+    matches: runMatchers(product.ingredients, { ...input, ean }, glutenUnknown),
   });
   if (captchaResponse !== null && captchaResponse !== undefined) {
     return found('kruoka-record', { ...readKRuokaRecord(captchaResponse), gluten: false });
   }
   const fromSGroup = await trySGroup(run, sgroupUrl, diet.gluten);
   if (fromSGroup.kind === 'cancelled') return fromSGroup;
-  if (fromSGroup.kind === 'found') return found('sgroup', fromSGroup.product);
+  if (fromSGroup.kind === 'found') {
+    return found('sgroup', fromSGroup.product, fromSGroup.glutenUnknown);
+  }
   const fromKRuoka = await tryKRuoka(run, kruokaUrl);
   if (fromKRuoka.kind === 'cancelled' || fromKRuoka.kind === 'captcha') return fromKRuoka;
   if (fromKRuoka.kind === 'found') return found('kruoka', fromKRuoka.product);
@@ -149,7 +167,7 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
   if (offUrl === null) return { kind: 'not-found' };
   const fromOff = await tryOff(run, offUrl, diet.gluten);
   if (fromOff.kind === 'cancelled') return fromOff;
-  if (fromOff.kind === 'found') return found('off', fromOff.product);
+  if (fromOff.kind === 'found') return found('off', fromOff.product, fromOff.glutenUnknown);
   return fromOff.kind === 'unreachable' ? { kind: 'no-connection' } : { kind: 'not-found' };
 }
 
@@ -183,7 +201,7 @@ async function trySGroup(
   run: Run,
   url: string,
   glutenWanted: boolean,
-): Promise<Step<{ kind: 'found'; product: ProductFields } | Miss>> {
+): Promise<Step<Fetched | Miss>> {
   const response = await get(run, url, { ...SGROUP_PAGE_HEADERS });
   if (run.signal?.aborted) return { kind: 'cancelled' };
   if (response.kind === 'no-response') {
@@ -198,14 +216,16 @@ async function trySGroup(
     return { kind: shopsWord ? 'absent' : 'unreachable' };
   }
   let gluten = false;
+  let glutenUnknown = false;
   if (glutenWanted) {
     const check = checkSGroupGluten(parsed.record);
     if (check.unreadable) run.log('failed S-group allergens check!');
     gluten = check.gluten;
+    glutenUnknown = check.unreadable && !check.gluten;
   }
   const { ingredients, title, id } = readSGroupRecord(parsed.record);
   const imageUrl = id === null ? null : sgroupImageUrl(run.config, id);
-  return { kind: 'found', product: { ingredients, title, imageUrl, gluten } };
+  return { kind: 'found', product: { ingredients, title, imageUrl, gluten }, glutenUnknown };
 }
 
 /**
@@ -247,7 +267,7 @@ async function tryOff(
   run: Run,
   url: string,
   glutenWanted: boolean,
-): Promise<Step<{ kind: 'found'; product: ProductFields } | { kind: 'not-found' } | Miss>> {
+): Promise<Step<Fetched | { kind: 'not-found' } | Miss>> {
   const userAgent = run.config.offUserAgent;
   const response = await get(run, url, {
     Accept: 'application/json',
@@ -265,11 +285,32 @@ async function tryOff(
     run.log('Failed Open Food Facts fetch');
     return { kind: 'unreachable' };
   }
+  if (reading.kind === 'found' && reading.glutenUnknown) {
+    run.log('failed Open Food Facts allergens check!');
+  }
   return reading;
 }
 
-/** Both matchers on the text this run obtained; none when it obtained none. */
-export function runMatchers(text: string | null, input: LookupInput): Matches | null {
+/**
+ * Stands among the possibly unsuitable ingredients when the allergen data could not be read:
+ * unreadable data must never pass for "no gluten".
+ */
+export const glutenUnread: Readonly<IngredientEntry> = {
+  name: 'GLUTEENI',
+  exclude: [],
+  desc: { fi: t('gluten', 'fi'), en: t('gluten', 'en') },
+  diet: ['Gluten'],
+};
+
+/**
+ * Both matchers on the text this run obtained; none when it obtained none. With `glutenUnknown`
+ * gluten is listed as possibly unsuitable unless the statement already makes it unsuitable.
+ */
+export function runMatchers(
+  text: string | null,
+  input: LookupInput,
+  glutenUnknown = false,
+): Matches | null {
   if (text === null) return null;
   const { diet, table } = input;
   const { eCodes, eCodesPossible, ...ingredients } = analyseStatement(
@@ -278,6 +319,12 @@ export function runMatchers(text: string | null, input: LookupInput): Matches | 
     table,
     input.ean ?? '',
   );
+  const statementSaysGluten = ingredients.badIngredients.some(
+    (entry) => 'diet' in entry && entry.diet.includes('Gluten'),
+  );
+  if (glutenUnknown && !statementSaysGluten) {
+    ingredients.possibleIngredients = [glutenUnread, ...ingredients.possibleIngredients];
+  }
   return { ...ingredients, ecodes: diet.ecode ? { eCodes, eCodesPossible } : 'untouched' };
 }
 

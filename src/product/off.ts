@@ -2,7 +2,8 @@
 import type { ProductFields } from './lookup';
 
 export type OffReading =
-  | { kind: 'found'; product: ProductFields }
+  /** `glutenUnknown`: a gluten-free diet, and allergen data of a shape that cannot be read. */
+  | { kind: 'found'; product: ProductFields; glutenUnknown: boolean }
   /** The database answered that it has no such product, or a record without a name. */
   | { kind: 'not-found' }
   /** The answer is not the database's JSON. */
@@ -39,9 +40,15 @@ export function readOffAnswer(body: string, glutenWanted: boolean): OffReading {
   const title = text(record.product_name_fi) ?? text(record.product_name);
   if (title === null) return { kind: 'not-found' };
   const tags = record.allergens_tags;
+  // Absent tags are common and say nothing; tags of another shape are data we cannot read.
+  const readable =
+    tags === undefined ||
+    tags === null ||
+    (Array.isArray(tags) && tags.every((tag) => typeof tag === 'string'));
   const gluten = glutenWanted && Array.isArray(tags) && tags.includes('en:gluten');
   return {
     kind: 'found',
+    glutenUnknown: glutenWanted && !readable,
     product: {
       title,
       ingredients: text(record.ingredients_text_fi),
