@@ -1,11 +1,20 @@
 // The result screen in Chromium against the app server and its shop simulator: every road a
 // product can take, the lists and their explanations, the report's mail link and the way out.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { createServer } from 'node:http';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { catalogue, findProduct, unknownEans } from '../dev/catalogue';
-import { appInChromium, saveScreenshot, VIEWPORTS } from './appServer';
+import { listen, type Listening } from '../dev/listen';
+import {
+  appInChromium,
+  saveScreenshot,
+  startAppServer,
+  VIEWPORTS,
+  type AppServer,
+} from './appServer';
+import { launchChromium } from './browser';
 import type { Fault, Source } from '../dev/shopSimulator';
 import { savedRecord, searchEan, seedSavedState, waitShown, type Seed } from './appUi';
 import { assertLayout } from './layoutCheck';
@@ -555,5 +564,67 @@ describe('result screen in Chromium', () => {
   it('has a product of each verdict to show', () => {
     const verdicts = new Set(catalogue.map((entry) => entry.expected.verdict));
     assert.equal(verdicts.size, 4);
+  });
+});
+
+describe('a shop whose record is past every limit', () => {
+  let shop: Listening;
+  let app: AppServer;
+  let browser: Browser;
+  const code = '6410405091260';
+  const name = 'W'.repeat(100_000);
+  before(async () => {
+    const record = {
+      name,
+      id: '1'.repeat(5_000),
+      ingredientStatement: 'vesi, '.repeat(10_000),
+      localized: {},
+    };
+    const page =
+      '<html><body><script id="__NEXT_DATA__" type="application/json">' +
+      JSON.stringify({ props: { pageProps: { apolloState: { 'Product:1': record } } } }) +
+      '</script></body></html>';
+    shop = await listen(
+      createServer((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        response.end(page);
+      }),
+    );
+    [app, browser] = await Promise.all([
+      startAppServer({ env: { TARKELO_SGROUP_BASE: shop.url } }),
+      launchChromium(),
+    ]);
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await shop?.close();
+  });
+
+  it('shows the name cut and wrapped inside the screen, and the statement as too long to check', async () => {
+    const context = await browser.newContext({ viewport: phone });
+    await seedSavedState(context, savedRecord({}));
+    const page = await context.newPage();
+    try {
+      await page.goto(`${app.url}/Data?ean=${code}`);
+      const verdict = page.getByTestId('verdict');
+      await verdict.waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal((await verdict.innerText()).trim(), 'The ingredient list is too long to check');
+      const title = await page.getByTestId('result-title').innerText();
+      assert.ok(title.length <= 500 && title.endsWith('…'), `title of ${title.length}`);
+      const box = await page.getByTestId('result-title').boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= phone.width, JSON.stringify(box));
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(width <= phone.width, `page is ${width} wide`);
+      assert.equal(await page.getByTestId('show-ingredients').count(), 0);
+      await saveScreenshot(page, 'result-past-limits');
+      await assertLayout(page, 'result past every limit');
+      const saved = await page.evaluate(() => localStorage.getItem('root') ?? '');
+      // What is kept of the product is what was shown: the cut name, and no statement.
+      assert.ok(saved.includes(title) && !saved.includes('W'.repeat(501)), 'the cut name is saved');
+      assert.ok(!saved.includes('vesi, vesi'), 'no statement is saved');
+    } finally {
+      await context.close();
+    }
   });
 });

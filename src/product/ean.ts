@@ -3,12 +3,11 @@
  * and the camera, so that all three agree on what counts as a code.
  */
 
-/** White space of every kind, zero-width marks and the soft hyphen: what a paste carries along. */
-const INVISIBLE = /[\s\u00ad\u180e\u200b-\u200d\u2060\ufeff]/gu;
+import { withoutInvisible } from '../text/invisible';
 
 /** The code with the spaces, tabs and zero-width characters of a paste or a link taken out. */
 export function cleanEan(text: string): string {
-  return text.replace(INVISIBLE, '');
+  return withoutInvisible(text);
 }
 
 /** The shape every code the shops know has: 8 to 13 digits. */

@@ -10,7 +10,8 @@ import { OFF_FIELDS } from './addresses';
 import type { HttpClient, HttpResult } from './http';
 import { lookupProduct, outcomeToState, type LookupOutcome } from './lookup';
 import { recentRecord, withSavedRecord } from './offline';
-import { initialResultState } from './resultState';
+import { initialResultState, verdictLine } from './resultState';
+import { CUT_MARK, NAME_LIMIT, STATEMENT_LIMIT } from './bounds';
 import { sgroupDataMarker } from './sgroup';
 import type { RecentProduct } from '../state/recent';
 
@@ -118,6 +119,7 @@ describe('lookupProduct', () => {
         ingredients: 'sokeri, MAITO',
         imageUrl: 'http://i.test/v1/w750_q75/product/ean/6410',
         gluten: false,
+        statementTooLong: false,
       },
       matches: {
         badIngredients: [milk],
@@ -245,6 +247,83 @@ describe('lookupProduct', () => {
     it('say nothing without the gluten-free diet', async () => {
       const { outcome } = await run({ [sgroupUrl]: [sgroupWith('Gluteeni')] });
       expect(outcome).toMatchObject({ matches: { possibleIngredients: [] } });
+    });
+  });
+
+  describe("every source's record, bounded where it enters", () => {
+    const long = 'vesi, '.repeat(STATEMENT_LIMIT);
+    const hostile = { name: ' \u200b ', picture: 'javascript:alert(1)', statement: long };
+    const absent = {
+      [sgroupUrl]: [ok(sgroupDataMarker + 'null</script>')],
+      [kruokaUrl]: [ok('', 404), ok('', 404)],
+    };
+    it.each<[string, Record<string, HttpResult[]>, Partial<Parameters<typeof run>[1]>]>([
+      [
+        'S Group',
+        { [sgroupUrl]: [ok(sgroupPage({ name: hostile.name, id: 1, ingredientStatement: long }))] },
+        {},
+      ],
+      [
+        'K-Ruoka',
+        {
+          [sgroupUrl]: [ok(sgroupDataMarker + 'null</script>')],
+          [kruokaUrl]: [
+            ok(''),
+            ok(
+              `productContents&quot;:{&quot;fi&quot;:&quot;${long}&quot;}` +
+                `{"@type":"Product","name":"${hostile.name}","image":"${hostile.picture}"}`,
+            ),
+          ],
+        },
+        {},
+      ],
+      [
+        'the record behind the captcha',
+        {},
+        {
+          captchaResponse: {
+            localizedName: { finnish: hostile.name },
+            images: [hostile.picture],
+            productAttributes: { productContents: { fi: long } },
+          },
+        },
+      ],
+      [
+        'the database',
+        {
+          ...absent,
+          [offUrl]: [
+            ok(
+              JSON.stringify({
+                status: 1,
+                product: {
+                  product_name: 'x'.repeat(NAME_LIMIT * 2),
+                  ingredients_text_fi: long,
+                  image_front_url: hostile.picture,
+                },
+              }),
+            ),
+          ],
+        },
+        {},
+      ],
+    ])('%s', async (_name, answers, input) => {
+      const { outcome } = await run(answers, input);
+      if (outcome.kind !== 'found') throw new Error(`found nothing: ${outcome.kind}`);
+      const { title, imageUrl, ingredients, statementTooLong } = outcome.product;
+      expect({ ingredients, statementTooLong }).toEqual({
+        ingredients: null,
+        statementTooLong: true,
+      });
+      // S Group's picture is the image service's own address.
+      expect(imageUrl === null || imageUrl.startsWith('http://i.test/')).toBe(true);
+      expect(title === null || (title.length === NAME_LIMIT && title.endsWith(CUT_MARK))).toBe(
+        true,
+      );
+      // Not judged, and never called suitable.
+      expect(outcome.matches).toBeNull();
+      const state = { ...initialResultState, ...outcomeToState(outcome) };
+      expect(verdictLine(state).textKey).toBe('statement_too_long');
     });
   });
 
@@ -601,7 +680,13 @@ describe('the outcome of the three sources', () => {
 });
 
 describe('outcomeToState', () => {
-  const product = { title: 't', ingredients: 'i', imageUrl: null, gluten: true };
+  const product = {
+    title: 't',
+    ingredients: 'i',
+    imageUrl: null,
+    gluten: true,
+    statementTooLong: false,
+  };
   it.each<[string, LookupOutcome, object]>([
     ['not found', { kind: 'not-found' }, { responseStatus: 404, captchaResponse: null }],
     ['no connection', { kind: 'no-connection' }, { noConnection: true, captchaResponse: null }],

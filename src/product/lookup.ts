@@ -16,6 +16,7 @@ import {
   sgroupImageUrl,
   sgroupPageUrl,
 } from './addresses';
+import { boundFields, type SourceFields } from './bounds';
 import { readEan } from './ean';
 import { sharedRequests } from './earlyRequests';
 import type { HttpClient, HttpResult } from './http';
@@ -34,6 +35,8 @@ export interface ProductFields {
   imageUrl: string | null;
   /** The shop's allergen data says the product contains gluten (S Group only). */
   gluten: boolean;
+  /** The statement was too long to check: it is not kept, and the product is not judged. */
+  statementTooLong: boolean;
 }
 
 export interface Matches extends IngredientMatch {
@@ -107,7 +110,7 @@ type Step<T> = T | { kind: 'cancelled' };
  */
 interface Fetched {
   kind: 'found';
-  product: ProductFields;
+  product: SourceFields;
   glutenUnknown: boolean;
 }
 
@@ -139,16 +142,20 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
     signal: deps.signal,
   };
 
+  // Every source's record enters the app here, bounded.
   const found = (
     source: FoundSource,
-    product: ProductFields,
+    fields: SourceFields,
     glutenUnknown = false,
-  ): LookupOutcome => ({
-    kind: 'found',
-    source,
-    product,
-    matches: runMatchers(product.ingredients, { ...input, ean }, glutenUnknown),
-  });
+  ): LookupOutcome => {
+    const product = boundFields(fields);
+    return {
+      kind: 'found',
+      source,
+      product,
+      matches: runMatchers(product.ingredients, { ...input, ean }, glutenUnknown),
+    };
+  };
   if (captchaResponse !== null && captchaResponse !== undefined) {
     return found('kruoka-record', { ...readKRuokaRecord(captchaResponse), gluten: false });
   }
@@ -235,7 +242,7 @@ async function trySGroup(
 async function tryKRuoka(
   run: Run,
   url: string,
-): Promise<Step<{ kind: 'found'; product: ProductFields } | { kind: 'captcha' } | Miss>> {
+): Promise<Step<{ kind: 'found'; product: SourceFields } | { kind: 'captcha' } | Miss>> {
   const failed = (error: unknown, miss: Miss): Miss => {
     run.log(error);
     run.log('Failed K-ruoka fetch!');
@@ -338,6 +345,7 @@ export interface LookupState {
   title: string | null;
   imageUrl: string | null;
   gluten: boolean;
+  statementTooLong: boolean;
   responseStatus: number;
   /** No source that may have the product answered, and none of its records was saved. */
   noConnection: boolean;

@@ -1,9 +1,9 @@
 // The open product database's answer for one EAN, read as the result screen's product fields.
-import type { ProductFields } from './lookup';
+import type { SourceFields } from './bounds';
 
 export type OffReading =
   /** `glutenUnknown`: a gluten-free diet, and allergen data of a shape that cannot be read. */
-  | { kind: 'found'; product: ProductFields; glutenUnknown: boolean }
+  | { kind: 'found'; product: SourceFields; glutenUnknown: boolean }
   /** The database answered that it has no such product, or a record without a name. */
   | { kind: 'not-found' }
   /** The answer is not the database's JSON. */
@@ -11,12 +11,6 @@ export type OffReading =
 
 const text = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
-
-/** Only web addresses may reach the picture view; anything else counts as no picture. */
-function pictureAddress(value: unknown): string | null {
-  const address = text(value);
-  return address !== null && /^https?:\/\//i.test(address) ? address : null;
-}
 
 /**
  * Reads the body of a product request. The product's gluten flag is set only when the user
@@ -52,7 +46,8 @@ export function readOffAnswer(body: string, glutenWanted: boolean): OffReading {
     product: {
       title,
       ingredients: text(record.ingredients_text_fi),
-      imageUrl: pictureAddress(record.image_front_url),
+      // Filtered with every source's, where the record enters the app.
+      imageUrl: text(record.image_front_url),
       gluten,
     },
   };

@@ -18,7 +18,13 @@ const other: RecentProduct = { ...saved, ean: '222', title: 'Muu' };
 const found: LookupOutcome = {
   kind: 'found',
   source: 'kruoka-record',
-  product: { title: 'Kaurajuoma', ingredients: 'vesi, kaura', imageUrl: null, gluten: false },
+  product: {
+    title: 'Kaurajuoma',
+    ingredients: 'vesi, kaura',
+    imageUrl: null,
+    gluten: false,
+    statementTooLong: false,
+  },
   matches: null,
 };
 

@@ -1,4 +1,5 @@
 // The result screen's state and every change made to it, free of any view library.
+import { isVeganResults, type VerdictInputs, type VerdictStyle } from '../analysis';
 import type { TextKey } from '../text';
 import { cleanEan, readEan } from './ean';
 import { outcomeToState, type LookupOutcome, type LookupState } from './lookup';
@@ -32,6 +33,7 @@ export const initialRecord: Readonly<ResultRecord> = Object.freeze({
   ingredients: '',
   title: null,
   imageUrl: null,
+  statementTooLong: false,
   badIngredients: [],
   possibleIngredients: [],
   eCodes: [],
@@ -133,4 +135,15 @@ export function notFoundNote(
   const reading = readEan(ean);
   if (reading.kind === 'malformed') return 'ean_malformed';
   return reading.checkDigitOk ? null : 'ean_check_digit';
+}
+
+/**
+ * The verdict line: the verdict rule's, unless the statement was too long to check, which is
+ * said in the colours of an uncertain verdict: such a product is never called suitable.
+ */
+export function verdictLine(
+  state: VerdictInputs & Pick<ResultState, 'statementTooLong'>,
+): { textKey: TextKey; style: VerdictStyle } {
+  if (state.statementTooLong) return { textKey: 'statement_too_long', style: 'possiblyVegan' };
+  return isVeganResults(state);
 }

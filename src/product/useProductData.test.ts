@@ -34,7 +34,7 @@ function slowLookup() {
 const found = (title: string | null, ingredients: string | null = 'Sokeri'): LookupOutcome => ({
   kind: 'found',
   source: 'sgroup',
-  product: { title, ingredients, imageUrl: null, gluten: false },
+  product: { title, ingredients, imageUrl: null, gluten: false, statementTooLong: false },
   matches: null,
 });
 

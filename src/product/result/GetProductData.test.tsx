@@ -62,7 +62,13 @@ function foundFor(
   return {
     kind: 'found',
     source: 'sgroup',
-    product: { ingredients, title: extra.title ?? 'Tuote', imageUrl: null, gluten: !!extra.gluten },
+    product: {
+      ingredients,
+      title: extra.title ?? 'Tuote',
+      imageUrl: null,
+      gluten: !!extra.gluten,
+      statementTooLong: false,
+    },
     matches:
       ingredients === null
         ? null
@@ -198,6 +204,17 @@ describe('GetProductData', () => {
     const shown = screen.queryByTestId('result-not-found-note');
     if (note === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(new RegExp(`^${note}`));
+  });
+
+  it('shows a product whose statement was too long to check, saying so in place of a verdict', async () => {
+    const outcome = foundFor(null, vegan, { title: 'Pitkä' });
+    if (outcome.kind !== 'found') throw new Error('fixture');
+    answering({ ...outcome, product: { ...outcome.product, statementTooLong: true } });
+    await renderScreen({ language: 'fi' });
+    expect(await screen.findByTestId('result-title')).toHaveTextContent('Pitkä');
+    expect(screen.getByTestId('verdict')).toHaveTextContent(
+      'Ainesosaluettelo on liian pitkä tarkistettavaksi',
+    );
   });
 
   it('keeps the menu and a way back while the captcha page loads unseen', async () => {

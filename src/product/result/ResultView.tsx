@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { AdBanner } from '../../ads';
-import { isVeganResults } from '../../analysis';
 import { shortDate, t, type Language } from '../../text';
 import { verdictColours } from '../../theme';
 import {
@@ -13,7 +12,7 @@ import {
   ScreenFrame,
   type ModalBoxHandle,
 } from '../../ui';
-import type { ResultState } from '../resultState';
+import { verdictLine, type ResultState } from '../resultState';
 import { resultSections } from '../resultSections';
 import { Section } from './Section';
 import { fixed, useSizes } from './styles';
@@ -37,7 +36,7 @@ export function ResultView(props: ResultViewProps) {
   const { state, language } = props;
   const s = useSizes();
   const modalRef = useRef<ModalBoxHandle>(null);
-  const verdict = isVeganResults(state);
+  const verdict = verdictLine(state);
   const source = state.imageUrl === null ? noImage : { uri: state.imageUrl };
 
   return (

@@ -95,8 +95,10 @@ function sizes(scale: number, text: TextSize, windowWidth: number) {
       captchaText: { fontSize: text.size(20), fontWeight: '500', textAlign: 'center' },
       webView: { width: windowWidth, flex: 1, marginVertical: '5%' },
       picture: { width: scale * 180, height: scale * 180, opacity: 0.95 },
-      // Long names and large fonts wrap clear of the screen's edges.
+      // Long names and large fonts wrap clear of the screen's edges: stretched, the title is as
+      // wide as the panel, so that even an unbroken name is broken inside it.
       title: {
+        alignSelf: 'stretch',
         fontSize: text.size(20),
         fontWeight: '500',
         color: ink,
