@@ -141,9 +141,10 @@ export function notFoundNote(
  * The verdict line: the verdict rule's, unless the statement was too long to check, which is
  * said in the colours of an uncertain verdict: such a product is never called suitable.
  */
-export function verdictLine(
-  state: VerdictInputs & Pick<ResultState, 'statementTooLong'>,
-): { textKey: TextKey; style: VerdictStyle } {
+export function verdictLine(state: VerdictInputs & Pick<ResultState, 'statementTooLong'>): {
+  textKey: TextKey;
+  style: VerdictStyle;
+} {
   if (state.statementTooLong) return { textKey: 'statement_too_long', style: 'possiblyVegan' };
   return isVeganResults(state);
 }
