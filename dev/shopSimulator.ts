@@ -7,6 +7,8 @@
  */
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 
+import { SHOP_PREFIXES } from '../src/platform/configShared';
+import { mapSourceBases, type SourceBases } from '../src/platform/sources';
 import { listen } from './listen';
 import { findProduct, type CatalogueProduct, type Shop } from './catalogue';
 import { findOffProduct, offAnswer } from './offProducts';
@@ -55,13 +57,10 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
 }
 
-export interface ShopSimulator {
+/** The simulator's address, and each source's base on it. */
+export interface ShopSimulator extends SourceBases {
   /** "http://HOST:PORT" */
   url: string;
-  sgroupBase: string;
-  sgroupImageBase: string;
-  kruokaBase: string;
-  offBase: string;
   /** The newest requests (at most REQUEST_LOG_LIMIT), in order of arrival. */
   requests: RecordedRequest[];
   /** Applies to that shop's product pages (and, for 'kruoka', its product interface). */
@@ -70,10 +69,24 @@ export interface ShopSimulator {
   close(): Promise<void>;
 }
 
-export const SGROUP_PREFIX = '/sgroup';
-export const SGROUP_IMAGE_PREFIX = '/sgroup-images';
-export const KRUOKA_PREFIX = '/kruoka';
-export const OFF_PREFIX = '/off';
+// The app's own prefixes for the sources, so that a web server can mount the simulator on them.
+export const SGROUP_PREFIX = SHOP_PREFIXES.sgroupBase;
+export const SGROUP_IMAGE_PREFIX = SHOP_PREFIXES.sgroupImageBase;
+export const KRUOKA_PREFIX = SHOP_PREFIXES.kruokaBase;
+export const OFF_PREFIX = SHOP_PREFIXES.offBase;
+
+/** A path below `prefix` that `rest` (a pattern) matches whole. */
+const below = (prefix: string, rest: string) =>
+  new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}${rest}$`);
+const PATHS = {
+  sgroupPage: below(SGROUP_PREFIX, '/tuote/([^/]+)'),
+  sgroupPicture: below(SGROUP_IMAGE_PREFIX, '/v1/w750_q75/product/ean/([^/]+)'),
+  kruokaPage: below(KRUOKA_PREFIX, '/kauppa/tuote/([^/]+)'),
+  kruokaInterface: below(KRUOKA_PREFIX, '/kr-api/v2/products/([^/]+)'),
+  kruokaPicture: below(KRUOKA_PREFIX, '/tuotekuvat/([^/]+)\\.png'),
+  offProduct: below(OFF_PREFIX, '/api/v2/product/([^/]+)\\.json'),
+  offPicture: below(OFF_PREFIX, '/images/([^/]+)\\.png'),
+};
 
 /** How many requests the simulator remembers: a long run must not grow it without end. */
 export const REQUEST_LOG_LIMIT = 1000;
@@ -157,7 +170,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
   const kruokaBase = origin + KRUOKA_PREFIX;
   let match: RegExpMatchArray | null;
 
-  if ((match = path.match(/^\/sgroup\/tuote\/([^/]+)$/))) {
+  if ((match = path.match(PATHS.sgroupPage))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     return {
@@ -174,7 +187,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/sgroup-images\/v1\/w750_q75\/product\/ean\/([^/]+)$/))) {
+  if ((match = path.match(PATHS.sgroupPicture))) {
     const id = segment(match[1]);
     return {
       answer: () =>
@@ -184,7 +197,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/kruoka\/kauppa\/tuote\/([^/]+)$/))) {
+  if ((match = path.match(PATHS.kruokaPage))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     return {
@@ -203,7 +216,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/kruoka\/kr-api\/v2\/products\/([^/]+)$/))) {
+  if ((match = path.match(PATHS.kruokaInterface))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     return {
@@ -231,7 +244,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/kruoka\/tuotekuvat\/([^/]+)\.png$/))) {
+  if ((match = path.match(PATHS.kruokaPicture))) {
     const ean = segment(match[1]);
     return {
       answer: () =>
@@ -241,7 +254,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/off\/api\/v2\/product\/([^/]+)\.json$/))) {
+  if ((match = path.match(PATHS.offProduct))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     const fields = (url.searchParams.get('fields') ?? '').split(',');
@@ -258,7 +271,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/off\/images\/([^/]+)\.png$/))) {
+  if ((match = path.match(PATHS.offPicture))) {
     const ean = segment(match[1]);
     return {
       answer: () =>
@@ -407,10 +420,7 @@ export async function startShopSimulator(
   const { url, close } = await listen(createServer(shop.handle), options, shop.dispose);
   return {
     url,
-    sgroupBase: url + SGROUP_PREFIX,
-    sgroupImageBase: url + SGROUP_IMAGE_PREFIX,
-    kruokaBase: url + KRUOKA_PREFIX,
-    offBase: url + OFF_PREFIX,
+    ...mapSourceBases((key) => url + SHOP_PREFIXES[key]),
     requests: shop.requests,
     setFault: shop.setFault,
     close,

@@ -1,4 +1,5 @@
 import type { KeywordTable } from '../analysis';
+import { isProductSource } from '../platform/sources';
 import type { Language } from '../text';
 import type { RecentProduct } from './recent';
 
@@ -74,8 +75,6 @@ export function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-const PRODUCT_SOURCES: readonly unknown[] = ['sgroup', 'kruoka', 'off'];
-
 /** A record the recent products screen and the offline result can draw and judge. */
 export function isRecentProduct(value: unknown): value is RecentProduct {
   return (
@@ -87,7 +86,7 @@ export function isRecentProduct(value: unknown): value is RecentProduct {
     (value.imageUrl === null || typeof value.imageUrl === 'string') &&
     (value.ingredients === null || typeof value.ingredients === 'string') &&
     typeof value.gluten === 'boolean' &&
-    PRODUCT_SOURCES.includes(value.source) &&
+    isProductSource(value.source) &&
     typeof value.fetched === 'number' &&
     Number.isFinite(value.fetched)
   );

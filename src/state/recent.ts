@@ -1,8 +1,8 @@
+import type { ProductSource } from '../platform/sources';
 import type { AppAction } from './actions';
 import { isRecentProduct } from './checks';
 
-/** Where a product's record came from. */
-export type ProductSource = 'sgroup' | 'kruoka' | 'off';
+export type { ProductSource } from '../platform/sources';
 
 /** A product the user looked up and found, as it was fetched. */
 export interface RecentProduct {
