@@ -8,21 +8,13 @@ import {
 } from '../analysis';
 import { t } from '../text';
 import type { AppConfig } from '../platform/config';
-import type { ProductSource } from '../state/recent';
-import {
-  kruokaPageUrl,
-  offProductUrl,
-  SGROUP_PAGE_HEADERS,
-  sgroupImageUrl,
-  sgroupPageUrl,
-} from './addresses';
+import { PRODUCT_SOURCES, SOURCE_ORDER, type ProductSource } from '../platform/sources';
 import { boundFields, type SourceFields } from './bounds';
 import { readEan } from './ean';
 import { sharedRequests } from './earlyRequests';
-import type { HttpClient, HttpResult } from './http';
-import { cutKRuokaPage, readKRuokaRecord } from './kruoka';
-import { readOffAnswer } from './off';
-import { checkSGroupGluten, parseSGroupPage, readSGroupRecord } from './sgroup';
+import type { HttpClient } from './http';
+import { readKRuokaRecord } from './kruoka';
+import { SOURCE_READERS } from './sources';
 
 export interface ProductFields {
   /** The ingredient statement exactly as the shop gives it; null when it has none. */
@@ -44,7 +36,8 @@ export interface Matches extends IngredientMatch {
   ecodes: EcodeMatch | 'untouched';
 }
 
-export type FoundSource = 'sgroup' | 'kruoka' | 'kruoka-record' | 'off';
+/** A source of the table, or the K-Ruoka record the captcha web view delivered. */
+export type FoundSource = ProductSource | 'kruoka-record';
 
 export type LookupOutcome =
   | {
@@ -102,13 +95,13 @@ export interface LookupDeps {
 const defaultLog: Log = (value) => console.log(value);
 const defaultClient = (): HttpClient => sharedRequests.client;
 
-type Step<T> = T | { kind: 'cancelled' };
+export type Step<T> = T | { kind: 'cancelled' };
 
 /**
  * A source's product. `glutenUnknown`: the user follows a gluten-free diet and the source's
  * allergen data could not be read, so it says nothing either way about gluten.
  */
-interface Fetched {
+export interface Fetched {
   kind: 'found';
   product: SourceFields;
   glutenUnknown: boolean;
@@ -118,12 +111,21 @@ interface Fetched {
  * What a source said of the product when it did not have it: `absent` only when the source said
  * so itself; `unreachable` when its answer, or the lack of one, says nothing about the product.
  */
-type Miss = { kind: 'absent' } | { kind: 'unreachable' };
+export type Miss = { kind: 'absent' } | { kind: 'unreachable' };
+
+/** What one run of the lookup hands each source's reader. */
+export interface Run {
+  config: LookupDeps['config'];
+  http: HttpClient;
+  log: Log;
+  signal: AbortSignal | undefined;
+}
 
 /**
- * Looks a product up by its EAN: S Group first, then K-Ruoka, or the delivered record. Only
- * when both shops answered that they do not have it, the open product database is asked; a
- * shop that gave no answer may have it, so the database never stands in for it.
+ * Looks a product up by its EAN: the delivered record, or else the sources in their table's
+ * order until one has it. A shop is asked while none before it has the product; the open
+ * product database only when every shop answered that it does not have it: a shop that gave
+ * no answer may have it, so the database never stands in for it.
  */
 export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promise<LookupOutcome> {
   const { diet, captchaResponse } = input;
@@ -132,9 +134,6 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
   const reading = readEan(input.ean);
   if (reading.kind === 'malformed') return { kind: 'not-found' };
   const { ean } = reading;
-  const sgroupUrl = sgroupPageUrl(deps.config, ean);
-  const kruokaUrl = kruokaPageUrl(deps.config, ean);
-  if (sgroupUrl === null || kruokaUrl === null) return { kind: 'not-found' };
   const run: Run = {
     config: deps.config,
     http: deps.http ?? defaultClient(),
@@ -159,143 +158,15 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
   if (captchaResponse !== null && captchaResponse !== undefined) {
     return found('kruoka-record', { ...readKRuokaRecord(captchaResponse), gluten: false });
   }
-  const fromSGroup = await trySGroup(run, sgroupUrl, diet.gluten);
-  if (fromSGroup.kind === 'cancelled') return fromSGroup;
-  if (fromSGroup.kind === 'found') {
-    return found('sgroup', fromSGroup.product, fromSGroup.glutenUnknown);
+  let unanswered = false;
+  for (const source of SOURCE_ORDER) {
+    if (PRODUCT_SOURCES[source].role === 'database' && unanswered) break;
+    const answer = await SOURCE_READERS[source](run, ean, diet.gluten);
+    if (answer.kind === 'cancelled' || answer.kind === 'captcha') return answer;
+    if (answer.kind === 'found') return found(source, answer.product, answer.glutenUnknown);
+    if (answer.kind === 'unreachable') unanswered = true;
   }
-  const fromKRuoka = await tryKRuoka(run, kruokaUrl);
-  if (fromKRuoka.kind === 'cancelled' || fromKRuoka.kind === 'captcha') return fromKRuoka;
-  if (fromKRuoka.kind === 'found') return found('kruoka', fromKRuoka.product);
-  if (fromSGroup.kind === 'unreachable' || fromKRuoka.kind === 'unreachable') {
-    return { kind: 'no-connection' };
-  }
-  const offUrl = offProductUrl(deps.config, ean);
-  if (offUrl === null) return { kind: 'not-found' };
-  const fromOff = await tryOff(run, offUrl, diet.gluten);
-  if (fromOff.kind === 'cancelled') return fromOff;
-  if (fromOff.kind === 'found') return found('off', fromOff.product, fromOff.glutenUnknown);
-  return fromOff.kind === 'unreachable' ? { kind: 'no-connection' } : { kind: 'not-found' };
-}
-
-/** The shops' own word that they do not have a product. */
-const NOT_FOUND = 404;
-
-const isSuccess = (status: number) => status >= 200 && status < 300;
-
-interface Run {
-  config: LookupDeps['config'];
-  http: HttpClient;
-  log: Log;
-  signal: AbortSignal | undefined;
-}
-
-async function get(run: Run, url: string, headers?: Record<string, string>): Promise<HttpResult> {
-  try {
-    return await run.http(url, { headers, signal: run.signal });
-  } catch (error) {
-    // An injected client should not throw; if it does, it is a request without a response.
-    return { kind: 'no-response', error };
-  }
-}
-
-/**
- * The S Group product, or why S Group has no usable record. A product record counts whatever
- * the status; without one, only a 404 or the shop's own data without a product say "absent":
- * an error status or a page without the shop's data (a Wi-Fi login page) is no answer.
- */
-async function trySGroup(
-  run: Run,
-  url: string,
-  glutenWanted: boolean,
-): Promise<Step<Fetched | Miss>> {
-  const response = await get(run, url, { ...SGROUP_PAGE_HEADERS });
-  if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (response.kind === 'no-response') {
-    run.log('Failed S-ryhmä fetch');
-    return { kind: 'unreachable' };
-  }
-  const parsed = parseSGroupPage(response.body);
-  if (parsed.kind === 'failed') {
-    if (parsed.logged) run.log('Failed S-ryhmä fetch');
-    const shopsWord =
-      response.status === NOT_FOUND || (isSuccess(response.status) && !parsed.logged);
-    return { kind: shopsWord ? 'absent' : 'unreachable' };
-  }
-  let gluten = false;
-  let glutenUnknown = false;
-  if (glutenWanted) {
-    const check = checkSGroupGluten(parsed.record);
-    if (check.unreadable) run.log('failed S-group allergens check!');
-    gluten = check.gluten;
-    glutenUnknown = check.unreadable && !check.gluten;
-  }
-  const { ingredients, title, id } = readSGroupRecord(parsed.record);
-  const imageUrl = id === null ? null : sgroupImageUrl(run.config, id);
-  return { kind: 'found', product: { ingredients, title, imageUrl, gluten }, glutenUnknown };
-}
-
-/**
- * The K-Ruoka product, the captcha, or why K-Ruoka has none. A page that can be cut counts
- * whatever its status; without one, only a 404 says "absent".
- */
-async function tryKRuoka(
-  run: Run,
-  url: string,
-): Promise<Step<{ kind: 'found'; product: SourceFields } | { kind: 'captcha' } | Miss>> {
-  const failed = (error: unknown, miss: Miss): Miss => {
-    run.log(error);
-    run.log('Failed K-ruoka fetch!');
-    return miss;
-  };
-  const unreachable: Miss = { kind: 'unreachable' };
-  const first = await get(run, url);
-  if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (first.kind === 'no-response') return failed(first.error, unreachable);
-  if (first.status === 403) return { kind: 'captcha' };
-  // The first answer only tells whether the shop refuses us; the page is read from a second one.
-  const second = await get(run, url);
-  if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (second.kind === 'no-response') return failed(second.error, unreachable);
-  const cut = cutKRuokaPage(second.body);
-  if (cut.kind === 'failed') {
-    if (second.status === NOT_FOUND) return failed(cut.error, { kind: 'absent' });
-    return failed(
-      new Error(`K-Ruoka answered ${second.status} without a product page`),
-      unreachable,
-    );
-  }
-  const { ingredients, title, imageUrl } = cut;
-  return { kind: 'found', product: { ingredients, title, imageUrl, gluten: false } };
-}
-
-/** The database's product, its word that it has none, or no answer. */
-async function tryOff(
-  run: Run,
-  url: string,
-  glutenWanted: boolean,
-): Promise<Step<Fetched | { kind: 'not-found' } | Miss>> {
-  const userAgent = run.config.offUserAgent;
-  const response = await get(run, url, {
-    Accept: 'application/json',
-    ...(userAgent !== null ? { 'User-Agent': userAgent } : {}),
-  });
-  if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (response.kind === 'no-response') {
-    run.log(response.error);
-    run.log('Failed Open Food Facts fetch');
-    return { kind: 'unreachable' };
-  }
-  const reading = readOffAnswer(response.body, glutenWanted);
-  if (reading.kind === 'failed') {
-    run.log(isSuccess(response.status) ? reading.error : response.status);
-    run.log('Failed Open Food Facts fetch');
-    return { kind: 'unreachable' };
-  }
-  if (reading.kind === 'found' && reading.glutenUnknown) {
-    run.log('failed Open Food Facts allergens check!');
-  }
-  return reading;
+  return unanswered ? { kind: 'no-connection' } : { kind: 'not-found' };
 }
 
 /**

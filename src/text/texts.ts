@@ -162,7 +162,8 @@ export const texts = {
     en: 'Saved on {date} – no connection to the shop',
     fi: 'Tallennettu {date} – ei yhteyttä kauppaan',
   },
-  source_off: { en: 'Data: Open Food Facts', fi: 'Tiedot: Open Food Facts' },
+  // {source} stands for the name of a source the result screen names, such as Open Food Facts.
+  source_line: { en: 'Data: {source}', fi: 'Tiedot: {source}' },
   // The result screen when no shop answered and the product was never looked up before.
   no_connection: { en: 'No connection to the shop', fi: 'Ei yhteyttä kauppaan' },
   // A typed or linked code that cannot be an EAN; and one whose check digit does not add up.

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { AdBanner } from '../../ads';
+import { PRODUCT_SOURCES } from '../../platform/sources';
 import { shortDate, t, type Language } from '../../text';
 import { verdictColours } from '../../theme';
 import {
@@ -61,9 +62,9 @@ export function ResultView(props: ResultViewProps) {
               {t('saved_offline', language).replace('{date}', shortDate(state.savedAt))}
             </Text>
           )}
-          {state.source === 'off' && (
+          {state.source !== null && PRODUCT_SOURCES[state.source].namedOnResult && (
             <Text style={s.recordLine} testID="result-source">
-              {t('source_off', language)}
+              {t('source_line', language).replace('{source}', PRODUCT_SOURCES[state.source].name)}
             </Text>
           )}
           {props.glutenDiet && (
