@@ -8,7 +8,12 @@ import {
 } from '../analysis';
 import { t } from '../text';
 import type { AppConfig } from '../platform/config';
-import { PRODUCT_SOURCES, SOURCE_ORDER, type ProductSource } from '../platform/sources';
+import {
+  PRODUCT_SOURCES,
+  SOURCE_ORDER,
+  type ProductSource,
+  type SourceBaseKey,
+} from '../platform/sources';
 import { boundFields, type SourceFields } from './bounds';
 import { readEan } from './ean';
 import { sharedRequests } from './earlyRequests';
@@ -19,13 +24,10 @@ import { SOURCE_READERS } from './sources';
 export interface ProductFields {
   /** The ingredient statement exactly as the shop gives it; null when it has none. */
   ingredients: string | null;
-  /**
-   * The product's name. The result screen shows a product only for a non-empty name: a found
-   * product whose name is null or empty leaves the screen in its loading view.
-   */
+  /** The product's name; none for a blank one: the screen then shows the product under its EAN. */
   title: string | null;
   imageUrl: string | null;
-  /** The shop's allergen data says the product contains gluten (S Group only). */
+  /** The source's allergen data says the product contains gluten (S Group, the database). */
   gluten: boolean;
   /** The statement was too long to check: it is not kept, and the product is not judged. */
   statementTooLong: boolean;
@@ -83,10 +85,7 @@ export interface LookupInput {
 export type Log = (value: unknown) => void;
 
 export interface LookupDeps {
-  config: Pick<
-    AppConfig,
-    'sgroupBase' | 'sgroupImageBase' | 'kruokaBase' | 'offBase' | 'offUserAgent'
-  >;
+  config: Pick<AppConfig, SourceBaseKey | 'offUserAgent'>;
   http?: HttpClient;
   log?: Log;
   signal?: AbortSignal;
