@@ -1,5 +1,6 @@
 import type { DietFlags, KeywordTable } from '../analysis';
 import { ingredientsTable } from '../analysis/keywordTable';
+import { SOURCE_ORDER } from '../platform/sources';
 import type { Language } from '../text';
 import {
   accepts,
@@ -144,8 +145,6 @@ const ingredients = withDefault(
 
 const update = withDefault(object({ updateModalVersion: wholeNumber }), { updateModalVersion: 0 });
 
-export const PRODUCT_SOURCES = ['sgroup', 'kruoka', 'off'] as const;
-
 /** A product the user looked up and found, as it was fetched, but for its date. */
 const productFields = {
   ean: filled,
@@ -155,7 +154,7 @@ const productFields = {
   ingredients: nullable(string()),
   /** The source's allergen data said it contains gluten. */
   gluten: boolean(),
-  source: picklist(PRODUCT_SOURCES),
+  source: picklist(SOURCE_ORDER),
   /** When it was fetched, in milliseconds since the Unix epoch. */
   fetched: number(),
 };

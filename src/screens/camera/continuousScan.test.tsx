@@ -47,7 +47,7 @@ function found(title: string, ingredients: string | null): LookupOutcome {
   return {
     kind: 'found',
     source: 'sgroup',
-    product: { title, ingredients, imageUrl: null, gluten: false },
+    product: { title, ingredients, imageUrl: null, gluten: false, statementTooLong: false },
     matches:
       ingredients === null
         ? null
