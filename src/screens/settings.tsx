@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AdConsentContext, openPrivacyOptions, usePrivacyOptionsRequired } from '../ads';
@@ -33,7 +33,8 @@ import { sliderKeyboardProps } from './sliderKeyboard';
 
 declare module '../navigation/routes' {
   interface RouteParams {
-    Settings: undefined;
+    /** `openEanBox`: opens the EAN box at once, as from a camera that cannot scan. */
+    Settings: { openEanBox?: boolean } | undefined;
   }
 }
 
@@ -42,7 +43,7 @@ const languageButtons: readonly { code: Language; label: TextKey }[] = [
   { code: 'en', label: 'language_en' },
 ];
 
-function Settings({ navigation }: ScreenProps<'Settings'>) {
+function Settings({ navigation, route }: ScreenProps<'Settings'>) {
   const textSize = useTextSize();
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
@@ -71,6 +72,15 @@ function Settings({ navigation }: ScreenProps<'Settings'>) {
     // A lone surrogate (text pasted cut inside an emoji) cannot stand in an address.
     if (code !== undefined) navigation.navigate('Data', { ean: wellFormed(code) });
   });
+
+  // Taken once: the box then lives as if its button had been pressed.
+  const openEanBox = route.params?.openEanBox === true;
+  useEffect(() => {
+    if (!openEanBox) return;
+    eanBox.open();
+    navigation.setParams({ openEanBox: undefined });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openEanBox, navigation]);
 
   const rowStyle = [
     styles.row,
@@ -158,6 +168,10 @@ function Settings({ navigation }: ScreenProps<'Settings'>) {
             accessibilityLabel={t('input_ean', language)}
             value={ean}
             onChangeText={setEan}
+            // Digits only on the keys: a number pad on phones, the numeric keyboard in a browser.
+            // The field still takes any text (a paste), for the result screen to judge.
+            keyboardType="number-pad"
+            inputMode="numeric"
             // The keyboard's own key searches as the button does.
             onSubmitEditing={search}
             style={[styles.input, { marginVertical: scale * 10 }]}
