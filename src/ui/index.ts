@@ -16,3 +16,5 @@ export type { TextSize } from './useTextSize';
 export { useT } from './useT';
 export { useOnFocus, type FocusEvents } from './useOnFocus';
 export { useModalBox } from './useModalBox';
+export { LiveRegion } from './LiveRegion';
+export type { LiveRegionProps } from './LiveRegion.types';

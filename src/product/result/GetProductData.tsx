@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { defaultConfig } from '../../platform/config';
@@ -13,10 +13,12 @@ import {
   useAppSelector,
 } from '../../state';
 import { captchaApiUrl } from '../addresses';
+import type { PreparedReport } from '../mail';
 import { mailer } from '../mailer';
 import { eanOf } from '../resultState';
 import { runLookup } from '../runLookup';
 import { useProductData } from '../useProductData';
+import { ReportDialog } from './ReportDialog';
 import { ResultView } from './ResultView';
 import { CaptchaView, LoadingView, NotFoundView } from './StatusViews';
 import { useSizes } from './styles';
@@ -47,6 +49,9 @@ export function GetProductData({ navigation, route }: Props) {
   const data = useProductData(navigation, { ean, diet, table, recent }, deps);
   const { state } = data;
   const sizes = useSizes();
+  // A report that no mail app is known to have taken, for the user to send by hand.
+  const [byHand, setByHand] = useState<PreparedReport | null>(null);
+  const closeReport = useCallback(() => setByHand(null), []);
 
   const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const goCamera = useCallback(() => navigation.navigate('Camera'), [navigation]);
@@ -69,20 +74,21 @@ export function GetProductData({ navigation, route }: Props) {
       );
     case 'result':
       return (
-        <ResultView
-          state={state}
-          language={language}
-          glutenDiet={diet.gluten}
-          openModal={data.openModal}
-          modalClosed={data.modalClosed}
-          goHome={goHome}
-          goCamera={goCamera}
-          report={() => {
-            mailer.sendEmail({ ...diet, ean: state.ean }).catch((error: unknown) => {
-              console.log('An error occurred', error);
-            });
-          }}
-        />
+        <>
+          <ResultView
+            state={state}
+            language={language}
+            glutenDiet={diet.gluten}
+            openModal={data.openModal}
+            modalClosed={data.modalClosed}
+            goHome={goHome}
+            goCamera={goCamera}
+            report={() => {
+              void mailer.report({ ...diet, ean: state.ean }).then(setByHand);
+            }}
+          />
+          <ReportDialog report={byHand} language={language} onClosed={closeReport} />
+        </>
       );
   }
 }

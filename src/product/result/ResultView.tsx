@@ -7,6 +7,7 @@ import { shortDate, t, type Language } from '../../text';
 import { verdictColours } from '../../theme';
 import {
   GreenButton,
+  LiveRegion,
   MenuRow,
   ModalBox,
   namedPicture,
@@ -15,6 +16,7 @@ import {
 } from '../../ui';
 import type { ResultState } from '../resultState';
 import { resultSections } from '../resultSections';
+import { spokenVerdict } from '../spokenVerdict';
 import { Section } from './Section';
 import { fixed, useSizes } from './styles';
 
@@ -57,6 +59,31 @@ export function ResultView(props: ResultViewProps) {
           <Text style={s.title} testID="result-title">
             {state.title}
           </Text>
+          {/* Read right after the name, and announced as it arrives; the gluten warning, read
+              after it, is drawn above it. */}
+          <View style={fixed.verdictColumn} testID="verdict-column">
+            <LiveRegion
+              announcement={spokenVerdict(state, language)}
+              style={fixed.verdictRegion}
+              testID="verdict-region"
+            >
+              <Text
+                style={[
+                  s.verdict,
+                  verdict.style === 'isVegan' && s.verdictSuitable,
+                  verdictColours[verdict.style],
+                ]}
+                testID="verdict"
+              >
+                {t(verdict.textKey, language)}
+              </Text>
+            </LiveRegion>
+            {props.glutenDiet && (
+              <Text style={[s.verdict, s.glutenWarning]} testID="gluten-warning">
+                {t('gluten_problem_warning', language)}
+              </Text>
+            )}
+          </View>
           {state.savedAt !== null && (
             <Text style={s.recordLine} testID="result-saved">
               {t('saved_offline', language).replace('{date}', shortDate(state.savedAt))}
@@ -67,21 +94,6 @@ export function ResultView(props: ResultViewProps) {
               {t('source_off', language)}
             </Text>
           )}
-          {props.glutenDiet && (
-            <Text style={[s.verdict, s.glutenWarning]} testID="gluten-warning">
-              {t('gluten_problem_warning', language)}
-            </Text>
-          )}
-          <Text
-            style={[
-              s.verdict,
-              verdict.style === 'isVegan' && s.verdictSuitable,
-              verdictColours[verdict.style],
-            ]}
-            testID="verdict"
-          >
-            {t(verdict.textKey, language)}
-          </Text>
           {resultSections(state, language).map((section) => (
             <Section key={section.id} section={section} sizes={s} openModal={props.openModal} />
           ))}

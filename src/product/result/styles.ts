@@ -36,6 +36,9 @@ export const fixed = StyleSheet.create({
   },
   scroll: { width: '100%' },
   scrollContent: { alignItems: 'center' },
+  // Tree order verdict, warning; drawn the other way round.
+  verdictColumn: { flexDirection: 'column-reverse', alignItems: 'center', alignSelf: 'stretch' },
+  verdictRegion: { alignItems: 'center', maxWidth: '100%' },
   section: { width: '100%', alignItems: 'center' },
   sectionBox: {
     width: '70%',
@@ -140,6 +143,28 @@ function sizes(scale: number, text: TextSize, windowWidth: number) {
       modalScroll: { width: '100%', borderWidth: scale * 3, backgroundColor: paper },
       modalText: { fontSize: text.size(18), fontWeight: '400', margin: scale * 5 },
       closeBox: { width: scale * 200, marginTop: scale * 10 },
+      reportHint: {
+        fontSize: text.size(16),
+        color: ink,
+        textAlign: 'center',
+        marginBottom: scale * 5,
+      },
+      reportAddress: {
+        fontSize: text.size(18),
+        fontWeight: '500',
+        color: ink,
+        textAlign: 'center',
+        marginBottom: scale * 5,
+      },
+      reportSubject: { fontWeight: '500', marginBottom: 0 },
+      reportButtons: {
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'space-evenly',
+        alignSelf: 'stretch',
+        marginTop: scale * 5,
+      },
+      reportButton: { marginTop: scale * 5, minWidth: scale * 120 },
     }),
   };
 }
