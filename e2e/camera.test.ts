@@ -20,7 +20,7 @@ const product = catalogue.find(
 const leadingZeros = `004123456789${ean13CheckDigit('004123456789')}`;
 
 const TIMEOUT = 20_000;
-// The web build has no device locale, so a first start is in Finnish.
+// The browser's language is Finnish (see ./browser), and so is a first start.
 const language: Language = 'fi';
 
 const openCamera = (page: Page, url: string) => openCameraFromHome(page, url, { timeout: TIMEOUT });
