@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 import {
@@ -20,7 +20,15 @@ import {
   useScreenFactors,
   verdictColours,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
+import {
+  GreenButton,
+  ModalBox,
+  ProductPicture,
+  ScreenFrame,
+  useModalBox,
+  useTextSize,
+  useT,
+} from '../ui';
 import { judgeRecent } from './recentVerdict';
 
 declare module '../navigation/routes' {
@@ -28,8 +36,6 @@ declare module '../navigation/routes' {
     Recent: undefined;
   }
 }
-
-const noImage = require('../assets/No_image_available.png');
 
 /** The products looked up most recently, each judged with the diet of now. */
 function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
@@ -67,10 +73,9 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
           pressed && styles.pressed,
         ]}
       >
-        <Image
-          source={item.imageUrl === null ? noImage : { uri: item.imageUrl }}
+        <ProductPicture
+          uri={item.imageUrl}
           style={{ width: scale * 60, height: scale * 60, marginRight: scale * 8 }}
-          resizeMode="contain"
           testID="recent-picture"
         />
         <View style={styles.rowText}>

@@ -18,3 +18,5 @@ export { useOnFocus, type FocusEvents } from './useOnFocus';
 export { useModalBox } from './useModalBox';
 export { LiveRegion } from './LiveRegion';
 export type { LiveRegionProps } from './LiveRegion.types';
+export { ProductPicture } from './ProductPicture';
+export type { ProductPictureProps } from './ProductPicture';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AdBanner } from '../../ads';
 import { isVeganResults } from '../../analysis';
@@ -10,7 +10,7 @@ import {
   LiveRegion,
   MenuRow,
   ModalBox,
-  namedPicture,
+  ProductPicture,
   ScreenFrame,
   type ModalBoxHandle,
 } from '../../ui';
@@ -19,8 +19,6 @@ import { resultSections } from '../resultSections';
 import { spokenVerdict } from '../spokenVerdict';
 import { Section } from './Section';
 import { fixed, useSizes } from './styles';
-
-const noImage = require('../../assets/No_image_available.png');
 
 export interface ResultViewProps {
   state: ResultState;
@@ -40,7 +38,6 @@ export function ResultView(props: ResultViewProps) {
   const s = useSizes();
   const modalRef = useRef<ModalBoxHandle>(null);
   const verdict = isVeganResults(state);
-  const source = state.imageUrl === null ? noImage : { uri: state.imageUrl };
 
   return (
     // The menu row lies over the panel's top, so the frame draws no header of its own.
@@ -48,12 +45,10 @@ export function ResultView(props: ResultViewProps) {
       <View style={fixed.panel}>
         <MenuRow overlap={s.menuOverlap} />
         <ScrollView style={fixed.scroll} contentContainerStyle={fixed.scrollContent}>
-          <Image
-            source={source}
-            // The placeholder shows no product, so only a real picture takes the name.
-            {...namedPicture(state.imageUrl !== null ? state.title : null)}
+          <ProductPicture
+            uri={state.imageUrl}
+            name={state.title}
             style={s.picture}
-            resizeMode="contain"
             testID="result-picture"
           />
           <Text style={s.title} testID="result-title">
