@@ -25,6 +25,7 @@ import {
   ModalBox,
   ProductPicture,
   ScreenFrame,
+  useBottomInset,
   useModalBox,
   useTextSize,
   useT,
@@ -46,6 +47,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const t = useT();
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
+  const bottomInset = useBottomInset();
   const question = useModalBox();
 
   const verdicts = useMemo(
@@ -110,7 +112,11 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
 
   return (
     <ScreenFrame testID="recent-screen">
-      <View style={[styles.panel, { paddingHorizontal: scale * 10 }]}>
+      {/* The list ends above the phone's bottom inset, and the button below it too. */}
+      <View
+        testID="scroll-end"
+        style={[styles.panel, { paddingHorizontal: scale * 10, paddingBottom: bottomInset }]}
+      >
         <Text
           accessibilityRole="header"
           testID="recent-title"

@@ -12,7 +12,15 @@ import {
   colorTransparent4,
   useScreenFactors,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
+import {
+  GreenButton,
+  ModalBox,
+  ScreenFrame,
+  useBottomInset,
+  useModalBox,
+  useTextSize,
+  useT,
+} from '../ui';
 import { dietRows, opensGlutenWarning, type DietRow } from './dietRows';
 
 declare module '../navigation/routes' {
@@ -33,6 +41,7 @@ function SetDiet() {
   const t = useT();
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
+  const bottomInset = useBottomInset();
   const glutenNotice = useModalBox();
 
   const onCheckBoxValueChange = (tag: DietTag) => dispatch(insertDiet(tag));
@@ -93,7 +102,13 @@ function SetDiet() {
   return (
     <ScreenFrame>
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
-        <View style={[styles.panel, { paddingHorizontal: scale * 10, paddingBottom: scale * 20 }]}>
+        <View
+          testID="scroll-end"
+          style={[
+            styles.panel,
+            { paddingHorizontal: scale * 10, paddingBottom: scale * 20 + bottomInset },
+          ]}
+        >
           <Text testID="set-diet-title" style={[styles.title, { fontSize: textSize.scaled(28) }]}>
             {t('set_diet')}
           </Text>

@@ -25,7 +25,14 @@ import {
   ink,
   useScreenFactors,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize } from '../ui';
+import {
+  GreenButton,
+  ModalBox,
+  ScreenFrame,
+  useBottomInset,
+  useModalBox,
+  useTextSize,
+} from '../ui';
 import { useSetLocale } from '../navigation/locale';
 import type { ScreenProps } from '../navigation/routes';
 import { FONT_SIZE_STEP, roundFontSize } from './fontSize';
@@ -49,6 +56,7 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
   const dispatch = useAppDispatch();
   const setLocale = useSetLocale();
   const { scale } = useScreenFactors();
+  const bottomInset = useBottomInset();
   const privacyOptions = usePrivacyOptionsRequired();
   const { setShowPersonalisedAds } = useContext(AdConsentContext);
   const [ean, setEan] = useState('');
@@ -94,8 +102,9 @@ function Settings({ navigation, route }: ScreenProps<'Settings'>) {
           {t('settings', language)}
         </Text>
         <ScrollView
+          testID="scroll-end"
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: scale * 20 }]}
+          contentContainerStyle={[styles.content, { paddingBottom: scale * 20 + bottomInset }]}
         >
           <View style={rowStyle}>
             <Text style={[styles.label, { fontSize: textSize.size(18) }]}>

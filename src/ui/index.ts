@@ -20,3 +20,4 @@ export { LiveRegion } from './LiveRegion';
 export type { LiveRegionProps } from './LiveRegion.types';
 export { ProductPicture } from './ProductPicture';
 export type { ProductPictureProps } from './ProductPicture';
+export { useBottomInset } from './useBottomInset';
