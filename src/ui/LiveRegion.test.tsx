@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 import { LiveRegion } from './LiveRegion';
-import { LiveRegion as WebLiveRegion } from './LiveRegion.web';
+
+// The browser's file, named in full: an import of './LiveRegion' gives the phones' here.
+const { LiveRegion: WebLiveRegion } =
+  jest.requireActual<typeof import('./LiveRegion.web')>('./LiveRegion.web.tsx');
 
 const spoken = 'Ei sovi ruokavaliollesi: maito, E120';
 

@@ -23,9 +23,9 @@ export function ReportDialog({ report, language, onClosed }: ReportDialogProps) 
   const box = useRef<ModalBoxHandle>(null);
   const [copied, setCopied] = useState(false);
   // Kept while the box plays its closing animation, after the screen has let go of the report.
-  const shown = useRef<PreparedReport | null>(null);
-  if (report !== null) shown.current = report;
-  const { address = '', subject = '', body = '' } = shown.current ?? {};
+  const [shown, setShown] = useState(report);
+  if (report !== null && report !== shown) setShown(report);
+  const { address = '', subject = '', body = '' } = shown ?? {};
 
   return (
     <ModalBox
