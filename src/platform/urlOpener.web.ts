@@ -12,7 +12,9 @@ export const urlOpener = {
       // Opened as a new tab, the way web links open, it would leave a blank tab behind.
       const link = document.createElement('a');
       link.href = url;
+      document.body.appendChild(link);
       link.click();
+      link.remove();
       return;
     }
     await Linking.openURL(url);

@@ -36,10 +36,10 @@ export function ReportDialog({ report, language, onClosed }: ReportDialogProps) 
         onClosed();
       }}
       label={t('report_bug', language)}
-      style={fixed.modal}
+      style={fixed.reportModal}
       testID="report-dialog"
     >
-      <View style={s.modalContent}>
+      <View style={s.reportContent}>
         <Text style={s.modalTitle} accessibilityRole="header">
           {t('report_bug', language)}
         </Text>
@@ -47,7 +47,7 @@ export function ReportDialog({ report, language, onClosed }: ReportDialogProps) 
         <Text selectable style={s.reportAddress} testID="report-address">
           {address}
         </Text>
-        <ScrollView style={s.modalScroll}>
+        <ScrollView style={[s.modalScroll, fixed.reportScroll]}>
           <Text selectable style={[s.modalText, s.reportSubject]}>
             {subject}
           </Text>

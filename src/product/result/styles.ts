@@ -62,6 +62,14 @@ export const fixed = StyleSheet.create({
     backgroundColor: panelBackground,
     borderRadius: 5,
   },
+  // As tall as the short message needs, at most as the modal box.
+  reportModal: {
+    width: '90%',
+    maxHeight: '75%',
+    backgroundColor: panelBackground,
+    borderRadius: 5,
+  },
+  reportScroll: { flexGrow: 0, flexShrink: 1 },
 });
 
 /**
@@ -139,6 +147,7 @@ function sizes(scale: number, text: TextSize, windowWidth: number) {
         marginBottom: scale * 50,
       },
       modalContent: { flex: 1, margin: scale * 10, alignItems: 'center' },
+      reportContent: { flexShrink: 1, margin: scale * 10, alignItems: 'center' },
       modalTitle: { fontSize: text.size(20), fontWeight: '400', marginBottom: scale * 5 },
       modalScroll: { width: '100%', borderWidth: scale * 3, backgroundColor: paper },
       modalText: { fontSize: text.size(18), fontWeight: '400', margin: scale * 5 },
