@@ -124,7 +124,7 @@ describe('barcode camera in Chromium', () => {
   });
 
   it(
-    'shows the live camera with its icons; a reader that fails to load leaves it usable',
+    'shows the live camera with the icons it can use; a reader that fails to load leaves it usable',
     {
       timeout: 60_000,
     },
@@ -143,9 +143,10 @@ describe('barcode camera in Chromium', () => {
       assert.equal(new URL(page.url()).pathname, '/Camera');
       assert.equal(warnings.length, 1, warnings.join('\n'));
 
-      await page.getByLabel(t('torch', language)).click();
-      await page.getByLabel(t('switch_camera', language)).click();
-      await waitForLiveCamera(page);
+      // Chromium's fake camera is a computer's: one camera without a torch, so neither icon
+      // is offered.
+      assert.equal(await page.getByLabel(t('torch', language)).count(), 0);
+      assert.equal(await page.getByLabel(t('switch_camera', language)).count(), 0);
       await openDrawer(page);
       await page.getByTestId('drawer-item-Home').click();
       await page.waitForFunction(() => document.querySelector('video') === null);

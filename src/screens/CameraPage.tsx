@@ -18,6 +18,7 @@ import {
   type CameraPermissions,
 } from './camera/cameraAccess';
 import { hasCamera } from './camera/hasCamera';
+import { useCameraAbilities } from './camera/useCameraAbilities';
 import { useFramesFlowing } from './camera/useFramesFlowing';
 import { useTorch } from './camera/useTorch';
 
@@ -53,6 +54,7 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   const granted = access === 'granted';
   const live = focusedScreen && granted && failedSide !== camera.type;
   const scanning = useFramesFlowing(cameraBox, live);
+  const abilities = useCameraAbilities(cameraBox, scanning);
   const torch = useTorch(torchOn);
 
   // A permission answer that arrives after the screen has gone is dropped.
@@ -109,10 +111,10 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   );
 
   // The same icons on every drawing, so that a font-size step leaves the header alone. Each is
-  // there only while it can act: the torch with a running camera, the switch with a granted one
-  // (the other camera may start where this one failed).
-  const showTorch = live;
-  const showSwitch = focusedScreen && granted;
+  // there only while it can act: the torch with a running camera that has one, the switch with a
+  // granted camera and another beside it (which may start where this one failed).
+  const showTorch = live && abilities.torch;
+  const showSwitch = focusedScreen && granted && abilities.switch;
   const icons = useMemo(() => {
     const toggleTorch = () => setTorchOn((on) => !on);
     const switchCamera = () => {
