@@ -86,14 +86,14 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   );
 
   // Back from the system settings, or from a prompt elsewhere: the answer may have changed.
-  const refused = focusedScreen && (access === 'refused' || access === 'can-ask');
+  const notAllowed = focusedScreen && (access === 'refused' || access === 'can-ask');
   useEffect(() => {
-    if (!refused) return;
+    if (!notAllowed) return;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') settle(permissions.get().then(accessFrom, () => 'can-ask' as const));
     });
     return () => subscription.remove();
-  }, [refused, settle]);
+  }, [notAllowed, settle]);
 
   const onBarCodeRead = useCallback(
     (read: BarcodeRead) => {
