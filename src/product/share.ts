@@ -1,7 +1,7 @@
 // What a shared result says, free of any view library.
-import { isVeganResults, type DietFlags } from '../analysis';
+import type { DietFlags } from '../analysis';
 import { t, type Language, type TextKey } from '../text';
-import type { ResultState } from './resultState';
+import { verdictLine, type ResultState } from './resultState';
 import { resultSections } from './resultSections';
 
 /** The scheme the phone apps open their own links with. */
@@ -49,6 +49,7 @@ export type ShareInputs = Pick<
   | 'possibleIngredients'
   | 'eCodes'
   | 'eCodesPossible'
+  | 'statementTooLong'
 >;
 
 /**
@@ -66,7 +67,7 @@ export function shareMessage(
   const lines = [
     state.title !== null && state.title !== '' ? state.title : t('share_unnamed', language),
     `EAN ${state.ean}`,
-    t(isVeganResults(state).textKey, language),
+    t(verdictLine(state).textKey, language),
     t('share_diet', language).replace('{diet}', diets.length > 0 ? diets.join(', ') : '–'),
     ...(reasons.length > 0
       ? [t('share_reasons', language).replace('{reasons}', reasons.join(', '))]

@@ -101,16 +101,22 @@ describe('the release notes', () => {
     expect(screen.getByText(releaseNotes.message.fi[0])).toBeOnTheScreen();
   });
 
-  it('close only by their button, and store the version once they have closed', async () => {
-    const { store, dispatch } = await setup({ drawn: true });
+  it('stay open on a tap outside them or a swipe', async () => {
+    const { dispatch } = await setup({ drawn: true });
     fireEvent.press(screen.getByTestId('modal-box-backdrop'));
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByTestId('modal-box-swipe-strip')).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(notesOpen()).toBe(true);
     expect(dispatch).not.toHaveBeenCalled();
+  });
 
-    fireEvent.press(screen.getByTestId('release-notes-close'));
+  it.each<[string, () => void]>([
+    ['their button', () => fireEvent.press(screen.getByTestId('release-notes-close'))],
+    // Android's Back reaches an open box before it may leave the screen.
+    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('close by %s, and store the version once they have closed', async (_, close) => {
+    const { store, dispatch } = await setup({ drawn: true });
+    close();
     // The closing animation plays before anything is stored.
     expect(dispatch).not.toHaveBeenCalled();
     await waitFor(() => expect(notesOpen()).toBe(false));

@@ -7,7 +7,7 @@ import { earlyPicture } from '../platform/earlyPicture';
 import { useSetLocale } from '../navigation/locale';
 import type { ScreenProps } from '../navigation/routes';
 import { hideSplash as hidePlatformSplash, SPLASH_TIME_LIMIT_MS } from '../platform/splash';
-import { urlOpener } from '../platform/urlOpener';
+import { urlOpener, type UrlOpener } from '../platform/urlOpener';
 import {
   insertUpdate,
   selectLanguage,
@@ -44,7 +44,10 @@ declare module '../navigation/routes' {
 const logo = require('../assets/vegan-logo.png');
 const partnerLogo = require('../assets/partner-logo.png');
 
-export function openPartnerSite(opener = urlOpener, link = defaultConfig.partnerSite): void {
+export function openPartnerSite(
+  opener: Pick<UrlOpener, 'openURL'> = urlOpener,
+  link = defaultConfig.partnerSite,
+): void {
   opener.openURL(link).catch((error: unknown) => console.warn('An error occurred', error));
 }
 
@@ -129,7 +132,6 @@ export function FrontPage({ navigation }: ScreenProps<'Home'>) {
       onClosed={onDialogClosed}
       closeOnSwipe={false}
       closeOnBackdrop={false}
-      closeOnBack={false}
       label={t('new_version_header', language)}
       style={[
         styles.dialog,

@@ -17,3 +17,8 @@ export type { TextSize } from './useTextSize';
 export { useT } from './useT';
 export { useOnFocus, type FocusEvents } from './useOnFocus';
 export { useModalBox } from './useModalBox';
+export { LiveRegion } from './LiveRegion';
+export type { LiveRegionProps } from './LiveRegion.types';
+export { ProductPicture } from './ProductPicture';
+export type { ProductPictureProps } from './ProductPicture';
+export { useBottomInset } from './useBottomInset';
