@@ -6,12 +6,13 @@ import { Provider } from 'react-redux';
 
 import { AdConsentProvider } from '../ads';
 import { selectLanguage, useAppSelector } from '../state';
+import { StartUp } from './StartUp';
 import type { AppStore } from '../state/createAppStore';
 import { t, type Language } from '../text';
 import { GestureRoot } from '../ui';
 import { Drawer } from './Drawer';
 import { linkingOnRoutes } from './linking';
-import { LocaleContext, useSetLocale, type SetLocale } from '../navigation/locale';
+import { LocaleContext, type SetLocale } from '../navigation/locale';
 import { safeAreaAtStart } from '../platform/safeAreaAtStart';
 import type { RootDrawerParamList } from '../navigation/routes';
 import { drawerItems } from './screens';
@@ -26,7 +27,7 @@ export interface RootViewProps {
 
 /**
  * The root view, from the outside in: the store, the restore gate, the navigation container,
- * the ad consent provider and the drawer. It keeps its own copy of the language for the
+ * the ad consent provider, the start-up (consent flow, splash, release notes) and the drawer. It keeps its own copy of the language for the
  * drawer's labels, which `setLocale` replaces; the screens reach it through `LocaleContext`.
  */
 export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
@@ -69,8 +70,9 @@ export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
               <AdConsentProvider>
                 <DocumentLanguage />
                 <LocaleContext.Provider value={setLocale}>
-                  <FollowStoreLanguage />
-                  <Drawer language={language} />
+                  <StartUp navigation={navigation}>
+                    <Drawer language={language} />
+                  </StartUp>
                 </LocaleContext.Provider>
               </AdConsentProvider>
             </NavigationContainer>
@@ -115,17 +117,6 @@ function RestoreGate({ whenRestored, isRestored, onRestored, children }: Restore
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return restored ? children : null;
-}
-
-/**
- * After the gate, the drawer's labels follow the store's language whenever it changes: when a
- * saved record arrives after the app has started on the defaults, or another tab switches it.
- */
-function FollowStoreLanguage() {
-  const setLocale = useSetLocale();
-  const language = useAppSelector(selectLanguage);
-  useEffect(() => setLocale(language), [language, setLocale]);
-  return null;
 }
 
 /** In the browser, the page's language follows the app's, for screen readers and translation. */

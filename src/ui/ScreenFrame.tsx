@@ -3,6 +3,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { color3, colorTransparent3, useScreenFactors } from '../theme';
 import { AppStatusBar, useTopInset } from './AppStatusBar';
+import { BackgroundReadyContext } from './backgroundReady';
 import { MenuButton } from './MenuButton';
 import { backgroundPicture } from './pictures';
 
@@ -26,8 +27,6 @@ export interface ScreenFrameProps {
   headerIcons?: ReactNode;
   /** The background picture over the whole screen (when not given), or the dark backdrop. */
   background?: 'picture' | 'dark';
-  /** The background picture's loading has ended, whether it succeeded or failed. */
-  onBackgroundLoadEnd?: () => void;
   /**
    * The status bar's content (`platform` when not given), or `none`: the screen then sets no
    * status bar and reaches under it, and its header keeps clear of the bar.
@@ -48,10 +47,11 @@ export function ScreenFrame({
   header = 'bar',
   headerIcons,
   background = 'picture',
-  onBackgroundLoadEnd,
   statusBar = 'platform',
 }: ScreenFrameProps) {
   const topInset = useTopInset(statusBar !== 'none');
+  // The start-up waits for the picture's first load, in whichever screen comes first.
+  const { onLoadEnd } = useContext(BackgroundReadyContext);
   const body = (
     <>
       {header === 'bar' && <HeaderRow tinted />}
@@ -69,9 +69,9 @@ export function ScreenFrame({
             style={styles.fill}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
-            onLoadEnd={onBackgroundLoadEnd}
+            onLoadEnd={onLoadEnd}
             // Not every platform reports the end of a failed load.
-            onError={onBackgroundLoadEnd}
+            onError={onLoadEnd}
             testID="screen-background"
           >
             {body}

@@ -1,3 +1,5 @@
+export { BackgroundReadyContext, useBackgroundReady } from './backgroundReady';
+export type { BackgroundReady } from './backgroundReady';
 export { GreenButton } from './GreenButton';
 export type { GreenButtonProps } from './GreenButton';
 export { IconButton } from './IconButton';
