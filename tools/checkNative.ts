@@ -4,7 +4,8 @@
  * name, the ads SDK's settings, the usage descriptions, the mail-app query, no unused permission,
  * a camera that the store takes as optional, and the interface style reaching Android.
  * It runs twice: with the default settings, and with application identifiers from the
- * environment, which must land in both projects and silence the test-identifier warning.
+ * environment, which must land in both projects and silence the test-identifier warning. Last,
+ * the store build's configuration must refuse the test identifiers and take release ones.
  *
  * Usage: tsx tools/checkNative.ts [--keep]   (--keep leaves the scratch copies in place)
  */
@@ -311,6 +312,31 @@ export function checkPrebuildOutput(output: string, testIdentifiers: boolean): s
   return problems;
 }
 
+/**
+ * The store build's configuration, read as EAS Build reads it: it must fail on the test
+ * identifiers and pass on well-formed ones. Returns the faults.
+ */
+export async function checkStoreProfile(
+  cleared: Record<string, string>,
+  release: Record<string, string>,
+): Promise<string[]> {
+  const profile = { EAS_BUILD_PROFILE: 'production' };
+  const problems: string[] = [];
+  const refused = await runExpo(['config', '--json'], {
+    cwd: REPO_ROOT,
+    env: { ...cleared, ...profile },
+  }).then(
+    () => false,
+    (error: Error) => /cannot go to the stores/.test(error.message),
+  );
+  if (!refused) problems.push('the production profile does not refuse the test identifiers');
+  await runExpo(['config', '--json'], { cwd: REPO_ROOT, env: { ...release, ...profile } }).catch(
+    (error: Error) =>
+      problems.push(`the production profile refuses release identifiers: ${error.message}`),
+  );
+  return problems;
+}
+
 async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
   const release = {
@@ -339,6 +365,13 @@ async function main(): Promise<void> {
     }
     if (keep) console.log(`  kept in ${dir}`);
     else await rm(dir, { recursive: true, force: true });
+  }
+  const store = await checkStoreProfile(cleared, release);
+  if (store.length === 0)
+    console.log('production profile: refuses test ads, takes release ids: ok');
+  else {
+    failed = true;
+    console.error(`production profile:\n  ${store.join('\n  ')}`);
   }
   if (failed) process.exitCode = 1;
 }
