@@ -125,18 +125,20 @@ describe('the root view', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
-  it('draws the app in its first drawing when the saved state is in already', async () => {
+  it('does not wait for the restore when the saved state is in already', async () => {
     const handle = testStore({ saved: { language: 'en' } });
     await handle.whenRestored();
     expect(handle.isRestored()).toBe(true);
+    // In the browser the app is then in the first drawing; a phone first reads the link it was
+    // opened by.
     render(
       <RootView
         store={handle.store}
-        whenRestored={handle.whenRestored}
+        whenRestored={() => new Promise(() => undefined)}
         isRestored={handle.isRestored}
       />,
     );
-    expect(screen.getByTestId('placeholder-Home', all)).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-Home', all)).toBeTruthy();
   });
 
   it("draws the drawer's panel and its icons only when the drawer first opens", async () => {

@@ -33,15 +33,13 @@ export interface RootViewProps {
 export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
   const [language, setLanguage] = useState<Language>(() => selectLanguage(store.getState()));
   const setLocale: SetLocale = useCallback((next) => setLanguage(next), []);
-  // Addresses exist only in the browser; elsewhere links are off, and so are their hrefs. An
-  // address that the history lands on is laid on the navigator's running state.
-  const [{ navigation, webLinking }] = useState(() => {
+  // The browser's addresses and the phones' links go through one route table. An address that
+  // the history lands on, or a link that reaches a running app, is laid on the navigator's
+  // running state.
+  const [{ navigation, linking }] = useState(() => {
     const ref = createNavigationContainerRef<RootDrawerParamList>();
     const current = () => (ref.isReady() ? ref.getRootState() : undefined);
-    return {
-      navigation: ref,
-      webLinking: { ...linkingOnRoutes(current), enabled: Platform.OS === 'web' },
-    };
+    return { navigation: ref, linking: linkingOnRoutes(current) };
   });
 
   const documentTitle = {
@@ -64,7 +62,7 @@ export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
           <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
             <NavigationContainer
               ref={navigation}
-              linking={webLinking}
+              linking={linking}
               documentTitle={documentTitle}
             >
               <AdConsentProvider>

@@ -17,6 +17,15 @@ export function placeholderScreen<Name extends RouteName>(name: Name) {
   return Placeholder;
 }
 
+/** Stands in for the result screen: shows the parameters it was opened with. */
+export function DataProbe({ route }: ScreenProps<'Data'>) {
+  return (
+    <ScreenFrame testID="data-probe">
+      <Text testID="data-params">{JSON.stringify(route.params ?? null)}</Text>
+    </ScreenFrame>
+  );
+}
+
 /** The font sizes each drawing of `FontSizeProbe` saw, in order. */
 export const probeDrawings: number[] = [];
 
