@@ -60,11 +60,7 @@ export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
       >
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
-            <NavigationContainer
-              ref={navigation}
-              linking={linking}
-              documentTitle={documentTitle}
-            >
+            <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
               <AdConsentProvider>
                 <DocumentLanguage />
                 <LocaleContext.Provider value={setLocale}>
