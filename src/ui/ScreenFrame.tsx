@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color3, colorTransparent3, useScreenFactors } from '../theme';
 import { AppStatusBar, useTopInset } from './AppStatusBar';
@@ -50,14 +51,17 @@ export function ScreenFrame({
   statusBar = 'platform',
 }: ScreenFrameProps) {
   const topInset = useTopInset(statusBar !== 'none');
+  // Turned sideways, a notch or the navigation bar takes a side of the screen: the background
+  // reaches under it, the content keeps clear.
+  const { left, right } = useSafeAreaInsets();
   // The start-up waits for the picture's first load, in whichever screen comes first.
   const { onLoadEnd } = useContext(BackgroundReadyContext);
   const body = (
-    <>
+    <View style={[styles.fill, { marginLeft: left, marginRight: right }]} testID="screen-body">
       {header === 'bar' && <HeaderRow tinted />}
       <View style={styles.fill}>{children}</View>
       {header === 'overlay' && <OverlayHeader icons={headerIcons} />}
-    </>
+    </View>
   );
   return (
     <TopInset.Provider value={topInset}>
