@@ -71,6 +71,9 @@ export function ScreenFrame({
           <ImageBackground
             source={backgroundPicture}
             style={styles.fill}
+            // Wider than the picture (a tablet turned), it still covers the window: the
+            // browser would otherwise keep it at its own size.
+            imageStyle={styles.cover}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
             onLoadEnd={onLoadEnd}
@@ -142,6 +145,7 @@ const OverlayHeader = memo(function OverlayHeader({ icons }: { icons: ReactNode 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dark: { backgroundColor: color3 },
+  cover: { width: '100%', height: '100%' },
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   tinted: { backgroundColor: colorTransparent3 },
   overlay: {
