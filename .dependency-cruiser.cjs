@@ -60,6 +60,13 @@ module.exports = {
     },
     ...upward,
     {
+      name: 'test-helpers-in-tests',
+      comment: 'src/testing/ holds stand-ins and fake stores for tests; the app never ships them.',
+      severity: 'error',
+      from: { pathNot: [tests, '^src/testing/'] },
+      to: { path: '^src/testing/' },
+    },
+    {
       name: 'pure-analysis',
       comment: 'The analysis is plain TypeScript: nothing from the rest of the app or React.',
       severity: 'error',

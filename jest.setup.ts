@@ -1,6 +1,24 @@
-// Native modules that have no implementation under Jest.
+// Run before each test file: the guard on the console, and stand-ins for the native modules
+// that have no implementation under Jest.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
+
+// Imported first so that its cleanup after each test (unmounting, last promises) runs before the
+// console's check, which then sees what the cleanup wrote.
+import '@testing-library/react-native';
+
+import { guardConsole } from './src/testing/console';
+
+guardConsole();
+
+// The preset's native constants claim React Native 1000.0, which sends react-native-drawer-layout
+// down its road for old versions, through the deprecated InteractionManager.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const { reactNativeVersion } = require('react-native/Libraries/Utilities/Platform').default
+    .constants;
+  Object.assign(reactNativeVersion, { major, minor, patch });
+}
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

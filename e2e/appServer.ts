@@ -18,6 +18,7 @@ import type { ShopHandler } from '../dev/shopSimulator';
 import { ensureWebExport, REPO_ROOT } from '../tools/webExport';
 import { startWebServer } from '../tools/webServer';
 import { launchChromium } from './browser';
+import { assertLayout } from './layoutCheck';
 
 export interface AppServer {
   /** "http://127.0.0.1:PORT", no trailing slash. */
@@ -66,7 +67,11 @@ export function appInChromium(): { readonly app: AppServer; readonly browser: Br
 
 export const SCREENSHOT_DIR = join(REPO_ROOT, 'artifacts', 'screenshots');
 
-/** Saves the page as artifacts/screenshots/NAME.png (git-ignored) and returns the file's path. */
+/**
+ * Saves the page as artifacts/screenshots/NAME.png (git-ignored) and returns the file's path,
+ * then checks the layout it shows (`assertLayout`): every picture the tests keep is one whose
+ * text fits and whose controls are reachable and named.
+ */
 export async function saveScreenshot(
   page: Page,
   name: string,
@@ -75,6 +80,7 @@ export async function saveScreenshot(
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const file = join(SCREENSHOT_DIR, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
   await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
+  await assertLayout(page, name);
   return file;
 }
 

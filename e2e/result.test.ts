@@ -7,7 +7,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { catalogue, findProduct, unknownEans } from '../dev/catalogue';
 import { appInChromium, saveScreenshot, VIEWPORTS } from './appServer';
 import { savedRecord, seedSavedState, type Seed } from './appUi';
-import { assertLayout } from './layoutCheck';
 
 const { phone, tablet } = VIEWPORTS;
 
@@ -80,7 +79,6 @@ describe('result screen in Chromium', () => {
   async function shoot(page: Page, name: string): Promise<void> {
     const { width, height } = page.viewportSize() ?? phone;
     await saveScreenshot(page, `result-${name}-${width}x${height}`);
-    await assertLayout(page, `result ${name} at ${width}×${height}`);
   }
 
   const verdictText: Record<string, string> = {

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { catalogue } from '../dev/catalogue';
 import { ingredientsTable } from '../src/analysis/keywordTable';
 import { keywordTableEdition9 } from '../src/analysis/keywordTable9';
+import type { RouteName } from '../src/navigation/routes';
 import { releaseNotes, type Language } from '../src/text';
 import { serialiseState } from '../src/state/persistence';
 import { defaultState, type RootState } from '../src/state/reducers';
@@ -19,7 +20,6 @@ import {
   UI_TIMEOUT as TIMEOUT,
   waitShown,
 } from './appUi';
-import { assertLayout } from './layoutCheck';
 
 const STORAGE_KEY = 'root';
 
@@ -89,6 +89,28 @@ const dairy = catalogue.find(
         diet.lacto === true && diet.vegan === false && expected.verdict === 'suitable',
     ),
 );
+
+/** A product with the result screen's longest lists. */
+const LONGEST_LISTS_EAN = '6410405400215';
+
+/**
+ * Every route of the app's route table, with the test ID that says its screen is drawn, and how
+ * the screenshots reach it when not through its drawer item: a route added to the table fails
+ * the typecheck here until it has its entry.
+ */
+const screenshotRoutes: {
+  [Name in RouteName]: { drawn: string; open?: (page: Page) => Promise<void> };
+} = {
+  Home: { drawn: 'scan-button' },
+  // This browser has no camera: the screen says so.
+  Camera: { drawn: 'camera-unavailable' },
+  Recent: { drawn: 'recent-title' },
+  SetDiet: { drawn: 'set-diet-title' },
+  Instructions: { drawn: 'instructions-title' },
+  Settings: { drawn: 'settings-title' },
+  SupportDev: { drawn: 'support-title' },
+  Data: { drawn: 'verdict', open: (page) => searchEan(page, LONGEST_LISTS_EAN) },
+};
 
 describe('the screens in Chromium', () => {
   const suite = appInChromium();
@@ -301,25 +323,13 @@ describe('the screens in Chromium', () => {
   });
 
   describe('screenshots', () => {
-    const routes = ['Home', 'SetDiet', 'Settings', 'Instructions', 'SupportDev'] as const;
-    const readyMark: Record<(typeof routes)[number], string> = {
-      Home: 'scan-button',
-      SetDiet: 'set-diet-title',
-      Settings: 'settings-title',
-      Instructions: 'instructions-title',
-      SupportDev: 'support-title',
-    };
-
     for (const [size, viewport] of Object.entries(VIEWPORTS)) {
       for (const language of ['fi', 'en'] as Language[]) {
         for (const fontSize of [0.5, 1, 1.5]) {
           const name = (what: string) => `screens-${size}-${language}-${fontSize}-${what}`;
           it(`of every screen: ${size}, ${language}, font size ${fontSize}`, async () => {
             const page = await newAppPage(suite.browser, { viewport, screen: viewport });
-            const look = async (what: string) => {
-              await saveScreenshot(page, name(what));
-              await assertLayout(page, name(what));
-            };
+            const look = (what: string) => saveScreenshot(page, name(what));
             try {
               const base = defaultState(language);
               const state: RootState = {
@@ -338,16 +348,16 @@ describe('the screens in Chromium', () => {
               await look('release-notes');
               await closeReleaseNotes(page);
 
-              for (const route of routes) {
-                await goThroughDrawer(page, route);
-                await waitShown(page, readyMark[route]);
-                await page.waitForTimeout(300);
+              for (const [route, { drawn, open }] of Object.entries(screenshotRoutes)) {
+                await (open ?? ((on: Page) => goThroughDrawer(on, route)))(page);
+                await waitShown(page, drawn);
+                await page.waitForTimeout(400);
                 await look(route);
               }
               // The end of each scrolling text.
               for (const route of ['Instructions', 'SupportDev'] as const) {
                 await goThroughDrawer(page, route);
-                await (await waitShown(page, readyMark[route])).hover();
+                await (await waitShown(page, screenshotRoutes[route].drawn)).hover();
                 await page.mouse.wheel(0, 5000);
                 await page.waitForTimeout(300);
                 await look(`${route}-end`);
@@ -372,12 +382,6 @@ describe('the screens in Chromium', () => {
               await page.waitForTimeout(500);
               await look('drawer');
               await page.keyboard.press('Escape');
-
-              // A product with the result screen's longest lists.
-              await searchEan(page, '6410405400215');
-              await (await waitShown(page, 'verdict')).waitFor({ timeout: TIMEOUT });
-              await page.waitForTimeout(400);
-              await look('result');
             } finally {
               await page.close();
             }

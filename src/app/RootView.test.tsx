@@ -91,15 +91,6 @@ function drawerItems() {
   };
 }
 
-// A known warning: the drawer library's use of InteractionManager.
-const warn = console.warn;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (/InteractionManager/.test(String(message))) return;
-    warn(message, ...rest);
-  });
-});
-
 beforeEach(() => {
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
@@ -193,9 +184,8 @@ describe('the root view', () => {
     expect(selectLanguage(store.getState())).toBe('en');
     fireEvent.press(screen.getByTestId('set-locale-en', all));
     expect(drawerItems().drawn).toStrictEqual(labels.en);
-    // The navigation state holds no function, so the navigator has nothing to warn of.
-    const warnings = jest.mocked(console.warn).mock.calls.map((call) => String(call[0]));
-    expect(warnings.filter((text) => /Non-serializable/.test(text))).toEqual([]);
+    // The navigation state holds no function, so the navigator writes no "Non-serializable"
+    // warning, which would fail the test.
   });
 
   it('follows the store when its language changes without setLocale', async () => {
@@ -209,9 +199,9 @@ describe('the root view', () => {
 
   it('keeps a screen once created while another route has the focus', async () => {
     await start();
-    fireEvent.press(screen.getByTestId('drawer-item-Instructions', all));
+    await go('Instructions');
     await screen.findByTestId('font-size-probe', all);
-    fireEvent.press(screen.getByTestId('drawer-item-Home', all));
+    await go('Home');
     expect(screen.getByTestId('font-size-probe', all)).toBeTruthy();
     expect(screen.queryByTestId('placeholder-Camera', all)).toBeNull();
   });

@@ -7,7 +7,9 @@ import { settleConsent, type AdsStartup, type ConsentSdk } from '../ads/consentF
 import { SPLASH_TIME_LIMIT_MS } from '../platform/splash';
 import { insertUpdate } from '../state';
 import { releaseNotes } from '../text';
+import { expectLogged } from '../testing/console';
 import { testStore } from '../testing/store';
+import { PRELOAD_DELAY_MS } from './lazyScreen';
 import { RootView } from './RootView';
 
 // The start-up over stand-in screens; the home screen's stand-in is its frame, whose
@@ -48,18 +50,7 @@ jest.mock('../platform/earlyPicture', () => ({
   },
 }));
 
-// The drawer library's use of InteractionManager, and what a test expects.
-const warn = console.warn;
-let expectedWarning: RegExp | undefined;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (/InteractionManager/.test(String(message))) return;
-    if (expectedWarning?.test(String(message))) return;
-    warn(message, ...rest);
-  });
-});
 beforeEach(() => {
-  expectedWarning = undefined;
   mockEarlyPictureEnded = false;
   mockFlow = async () => undefined;
   jest.mocked(SplashScreen.hideAsync).mockClear();
@@ -211,13 +202,11 @@ describe('consent first, then the release notes', () => {
 
   it('opens the notes after a failed flow', async () => {
     mockFlow = () => Promise.reject(new Error('no consent module'));
-    expectedWarning = /An error occurred/;
-    const warned = jest.mocked(console.warn);
+    expectLogged('warn', 'An error occurred');
     await start();
     await drawHome();
     await flush();
     expect(notesOpen()).toBe(true);
-    expect(warned).toHaveBeenCalledWith('An error occurred', expect.any(Error));
   });
 });
 
@@ -253,7 +242,8 @@ describe('the splash screen', () => {
       expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
       expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-      act(() => jest.advanceTimersByTime(100));
+      // The drawer's panel, loaded a moment after the start.
+      await act(async () => jest.advanceTimersByTime(PRELOAD_DELAY_MS));
     } finally {
       jest.useRealTimers();
     }

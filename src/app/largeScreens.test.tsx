@@ -22,12 +22,6 @@ jest.mock('../ads/handlePermissions', () => ({ handlePermissions: async () => un
 let mockMetrics: Metrics;
 jest.mock('../platform/safeAreaAtStart', () => ({ safeAreaAtStart: () => mockMetrics }));
 
-const warn = console.warn;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (!/InteractionManager/.test(String(message))) warn(message, ...rest);
-  });
-});
 const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
 afterAll(() => Dimensions.set(original));
 

@@ -16,14 +16,6 @@ jest.mock('./loadDrawerPanel', () => ({
 }));
 jest.mock('../ads/handlePermissions', () => ({ handlePermissions: async () => undefined }));
 
-// The drawer library's use of InteractionManager.
-const warn = console.warn;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (!/InteractionManager/.test(String(message))) warn(message, ...rest);
-  });
-});
-
 const all = { includeHiddenElements: true };
 
 async function start() {

@@ -13,6 +13,10 @@ function countingClient() {
 }
 
 describe('requests begun early', () => {
+  // The clock is the test's: a real timer keeping an untaken answer would outlive the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('hand the begun answer to the first caller of the same address and headers only', async () => {
     const { client, calls } = countingClient();
     const early = createEarlyRequests(client);
@@ -43,18 +47,13 @@ describe('requests begun early', () => {
   });
 
   it('let an answer go that nobody takes in time', async () => {
-    jest.useFakeTimers();
-    try {
-      const { client, calls } = countingClient();
-      const early = createEarlyRequests(client, 1000);
-      early.begin('https://shop.test/tuote/1');
-      early.begin('https://shop.test/tuote/1');
-      expect(calls).toHaveLength(1);
-      jest.advanceTimersByTime(1000);
-      await early.client('https://shop.test/tuote/1');
-      expect(calls).toHaveLength(2);
-    } finally {
-      jest.useRealTimers();
-    }
+    const { client, calls } = countingClient();
+    const early = createEarlyRequests(client, 1000);
+    early.begin('https://shop.test/tuote/1');
+    early.begin('https://shop.test/tuote/1');
+    expect(calls).toHaveLength(1);
+    jest.advanceTimersByTime(1000);
+    await early.client('https://shop.test/tuote/1');
+    expect(calls).toHaveLength(2);
   });
 });

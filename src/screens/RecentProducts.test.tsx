@@ -37,6 +37,12 @@ const rows = () =>
   }));
 
 describe('the recent products screen', () => {
+  // The list draws its rows in batches on a timer of its own; the clock is the test's.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
   it('shows one line of help and no clear button when the list is empty', async () => {
     await setup([], 'fi');
     expect(screen.getByTestId('recent-empty')).toHaveTextContent(

@@ -19,7 +19,9 @@ describe('the support screen', () => {
     expect(warn).toHaveBeenCalledWith('An error occurred', failure);
     // The button stays usable.
     fireEvent.press(screen.getByTestId('donate'));
+    await act(async () => {});
     expect(open).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(2);
     open.mockRestore();
     warn.mockRestore();
   });

@@ -57,12 +57,14 @@ let handleForTest: ModalBoxHandle | null = null;
 async function swipeDown(distance: number) {
   // With swiping switched off there is no strip to swipe on.
   if (screen.queryByTestId('modal-box-swipe-strip') === null) return;
-  fireGestureHandler(getByGestureTestId('modal-box-swipe'), [
-    { state: State.BEGAN, translationY: 0, velocityY: 0 },
-    { state: State.ACTIVE, translationY: distance / 2, velocityY: 100 },
-    { state: State.END, translationY: distance, velocityY: 100 },
-  ]);
-  await act(async () => {});
+  // The gesture's end closes the box at once; the worklets' stand-in defers the rest.
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('modal-box-swipe'), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: distance / 2, velocityY: 100 },
+      { state: State.END, translationY: distance, velocityY: 100 },
+    ]);
+  });
 }
 
 const ways: Record<'swipe' | 'backdrop' | 'back', () => Promise<void>> = {

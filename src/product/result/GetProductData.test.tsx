@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  renderAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import type { ComponentProps, ContextType } from 'react';
 import { Provider } from 'react-redux';
@@ -46,9 +53,10 @@ async function renderScreen(
       </Provider>
     );
   };
-  const view = render(screenFor(options.ean ?? '123'));
+  // Drawn in an async act: a lookup that answers at once has its answer drawn inside it.
+  const view = await renderAsync(screenFor(options.ean ?? '123'));
   /** A navigation to "Data" while the screen has focus: a new parameter, no lookup. */
-  const setEan = (ean: string) => view.rerender(screenFor(ean));
+  const setEan = (ean: string) => view.rerenderAsync(screenFor(ean));
   return { navigation, view, setEan };
 }
 
@@ -296,7 +304,7 @@ describe('GetProductData', () => {
       answering(foundFor('Vesi', vegan));
       const { setEan } = await renderScreen({ ean: '6410405091260' });
       const report = await screen.findByText('Report error');
-      setEan('6410405107428');
+      await setEan('6410405107428');
       await act(async () => fireEvent.press(report));
       expect(sendEmail).toHaveBeenCalledWith(
         expect.objectContaining({ ean: '6410405091260', vegan: true }),
