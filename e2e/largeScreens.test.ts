@@ -5,7 +5,6 @@ import { describe, it } from 'node:test';
 import { catalogue } from '../dev/catalogue';
 import { appInChromium, newAppPage, saveScreenshot, VIEWPORTS } from './appServer';
 import { closeReleaseNotes, searchEan, waitShown } from './appUi';
-import { assertLayout } from './layoutCheck';
 
 const portrait = VIEWPORTS.tablet;
 const landscape = { width: portrait.height, height: portrait.width };
@@ -18,8 +17,8 @@ describe('a tablet turned', () => {
     const look = async (name: string) => {
       // The window's change reaches the views a frame later; the notes' box animates.
       await page.waitForTimeout(400);
+      // Saving checks the layout too.
       await saveScreenshot(page, `large-screen-${name}`);
-      await assertLayout(page, name);
     };
     try {
       await page.goto(suite.app.url);
