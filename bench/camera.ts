@@ -1,7 +1,8 @@
 // From opening the camera screen to the verdict drawn, in Chromium with a fake camera that
 // shows a simulator product's barcode: camera start, first read and lookup, median of five.
-// Then the main-thread time the web scanner costs at its interval and at shorter ones, and the
-// web start bundle with and without the camera code.
+// With continuous scanning, from the read to the card drawn over the camera, less the shop's
+// answer. Then the main-thread time the web scanner costs at its interval and at shorter ones,
+// and the web start bundle with and without the camera code.
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
 import { newAppPage, startAppServer, type AppServer } from '../e2e/appServer';
+import { savedRecord, seedSavedState } from '../e2e/appUi';
 import { launchChromium } from '../e2e/browser';
 import { barcodeY4m, blankY4m, fakeCameraArgs, openCameraFromHome } from '../e2e/fakeCamera';
 import { t } from '../src/text';
@@ -131,6 +133,97 @@ async function timeScans(app: AppServer, video: string, verdictText: string, int
   };
 }
 
+interface CardMarks {
+  /** The barcode reader returned the code. */
+  read: number;
+  /** The shop's page was asked for, and its whole text had arrived. */
+  asked: number;
+  answered: number;
+  /** The card showed the product's name. */
+  card: number;
+}
+
+/**
+ * Marks in the page's clock for continuous scanning: the first read the barcode reader returns,
+ * the S Group request and the end of its text, and the card's name in the page.
+ */
+async function instrumentCard(page: Page, name: string): Promise<void> {
+  await page.addInitScript(`(() => {
+    const name = ${JSON.stringify(name)};
+    const marks = {};
+    window.__cardMarks = marks;
+    const mark = (key) => {
+      if (marks[key] === undefined) marks[key] = performance.now();
+    };
+    const fetchBefore = window.fetch;
+    window.fetch = async (...args) => {
+      const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+      const mine = url.includes('/sgroup/tuote/') && marks.asked === undefined;
+      if (mine) mark('asked');
+      const response = await fetchBefore(...args);
+      if (mine) {
+        const text = response.text.bind(response);
+        response.text = async () => {
+          const body = await text();
+          mark('answered');
+          return body;
+        };
+      }
+      return response;
+    };
+    new MutationObserver(() => {
+      const title = document.querySelector('[data-testid="scan-card-title"]');
+      if (title && title.textContent === name) mark('card');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+    let detector;
+    Object.defineProperty(globalThis, 'BarcodeDetector', {
+      configurable: true,
+      get: () => detector,
+      set(value) {
+        detector = value;
+        const detect = value.prototype.detect;
+        value.prototype.detect = async function (source) {
+          const found = await detect.call(this, source);
+          if (found.length > 0) mark('read');
+          return found;
+        };
+      },
+    });
+  })();`);
+}
+
+/** Read to card, median over RUNS fresh pages with continuous scanning saved on. */
+async function timeCards(app: AppServer, video: string, name: string) {
+  const browser = await launchChromium({ args: fakeCameraArgs(video) });
+  const runs: CardMarks[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const page = await newAppPage(browser);
+      await seedSavedState(page, savedRecord({ language: 'fi', continuousScan: true }));
+      await instrumentCard(page, name);
+      await page.goto(`${app.url}/Camera`);
+      await page.waitForFunction(
+        () => (window as unknown as { __cardMarks: Partial<CardMarks> }).__cardMarks.card,
+        undefined,
+        { timeout: 20_000 },
+      );
+      runs.push(
+        (await page.evaluate(
+          () => (window as unknown as { __cardMarks: CardMarks }).__cardMarks,
+        )) as CardMarks,
+      );
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return {
+    total: median(runs.map((m) => m.card - m.read)),
+    shop: median(runs.map((m) => m.answered - m.asked)),
+    app: median(runs.map((m) => m.card - m.read - (m.answered - m.asked))),
+  };
+}
+
 /** Main-thread time per second while the camera sees no barcode, and one read's duration. */
 async function scannerLoad(app: AppServer, video: string, interval: number) {
   const browser = await launchChromium({ args: fakeCameraArgs(video) });
@@ -212,6 +305,13 @@ export async function runCameraBench(): Promise<void> {
           ` + first read ${ms(figures.firstRead)} + lookup ${ms(figures.lookup)}`,
       );
     }
+
+    const cards = await timeCards(app, barcodeVideo, product.name);
+    console.log(
+      `Continuous scanning, read to card drawn (${product.ean}), median of ${RUNS}: ` +
+        `${ms(cards.total)}, of which the shop's answer ${ms(cards.shop)}; ` +
+        `beyond it ${ms(cards.app)} (budget 300 ms)`,
+    );
 
     console.log('Web scanner on a frame without a barcode:');
     for (const interval of [NO_SCAN, SCAN_INTERVAL, 100, 50]) {

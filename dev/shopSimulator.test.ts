@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { decodeMarkup } from '../src/product/message';
+import { send } from '../src/testing/webServer';
 import { catalogue, findProduct, unknownEans, type CatalogueProduct } from './catalogue';
 import { httpGet } from './httpGet';
 import { NEXT_DATA_OPEN } from './pages';
@@ -398,6 +399,20 @@ describe('routing', () => {
     const response = await httpGet(sim.url + path);
     expect(response.status).toBe(404);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  // Sent as they are: a URL parser on the client's side would resolve the dots itself.
+  it.each([
+    `/kruoka/../sgroup/tuote/${sgroupProduct.ean}`,
+    `/kruoka/%2e%2e/sgroup/tuote/${sgroupProduct.ean}`,
+    `/kruoka/..%5Csgroup/tuote/${sgroupProduct.ean}`,
+    `/kruoka/kauppa/tuote/x/../../../sgroup-images/v1/w750_q75/product/ean/${sgroupProduct.ean}`,
+    `/sgroup/./tuote/${sgroupProduct.ean}`,
+    `/kruoka/../off/api/v2/product/${unknownEan}.json`,
+  ])('answers %s with 400, resolving no dot segment', async (path) => {
+    const answer = await send(sim.url, path);
+    expect(answer.status).toBe(400);
+    expect(answer.text).not.toContain(sgroupProduct.name);
   });
 
   it('records every request with its path and query, in order', async () => {

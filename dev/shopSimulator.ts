@@ -105,6 +105,19 @@ function segment(raw: string): string | undefined {
   }
 }
 
+/**
+ * Whether a request path holds a "." or ".." segment, also percent-encoded or beside a
+ * (percent-encoded) backslash. Such a path is refused, never resolved: resolving it would let
+ * "/kruoka/../sgroup/…" reach another shop's prefix.
+ */
+function hasDotSegment(target: string): boolean {
+  const path = target.replace(/[?#][\s\S]*$/, '');
+  return path.split(/\/|\\|%2f|%5c/i).some((raw) => {
+    const part = segment(raw);
+    return part === '.' || part === '..';
+  });
+}
+
 const soldAt = (ean: string, shop: Shop): CatalogueProduct | undefined => {
   const product = findProduct(ean);
   if (product === undefined) return undefined;
@@ -321,6 +334,10 @@ export function createShopHandler(): ShopHandler {
     try {
       parsed = new URL(path, 'http://localhost');
     } catch {
+      reply(errorPage(400));
+      return;
+    }
+    if (hasDotSegment(path)) {
       reply(errorPage(400));
       return;
     }

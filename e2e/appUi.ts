@@ -12,6 +12,7 @@ export interface Seed {
   language?: 'fi' | 'en';
   diet?: Partial<DietFlags>;
   fontSize?: number;
+  continuousScan?: boolean;
   products?: RecentProduct[];
 }
 
@@ -24,7 +25,11 @@ export function savedRecord(seed: Seed): string {
   return serialiseState({
     ...state,
     dietReducer: { ...state.dietReducer, ...seed.diet },
-    settingsReducer: { ...state.settingsReducer, fontSize: seed.fontSize ?? 1 },
+    settingsReducer: {
+      ...state.settingsReducer,
+      fontSize: seed.fontSize ?? 1,
+      continuousScan: seed.continuousScan ?? false,
+    },
     updateReducer: { updateModalVersion: 1_000_000 },
     recentReducer: { products: seed.products ?? [] },
   });

@@ -52,6 +52,29 @@ export async function barcodeY4m(code: string, options: BarcodeVideoOptions = {}
   return y4mFrame(luma, width, height);
 }
 
+/**
+ * Several barcodes in turn, each for `secondsEach` seconds, at one frame a second: the camera
+ * sees one product, then the next, and starts over.
+ */
+export async function barcodesY4m(
+  codes: string[],
+  secondsEach: number,
+  options: BarcodeVideoOptions = {},
+): Promise<Buffer> {
+  const frames = await Promise.all(codes.map((code) => barcodeY4m(code, options)));
+  const [first] = frames;
+  const headerEnd = first.indexOf('\n') + 1;
+  const header = first
+    .subarray(0, headerEnd)
+    .toString('ascii')
+    .replace(/ F\d+:\d+ /, ' F1:1 ');
+  // Each file is its header and one frame; the frames are taken as they stand.
+  const bodies = frames.flatMap((frame) =>
+    Array<Buffer>(secondsEach).fill(frame.subarray(headerEnd)),
+  );
+  return Buffer.concat([Buffer.from(header, 'ascii'), ...bodies]);
+}
+
 /** A white frame: a camera that sees no barcode. */
 export function blankY4m(width = 640, height = 480): Buffer {
   return y4mFrame(Buffer.alloc(width * height, WHITE), width, height);

@@ -278,6 +278,35 @@ describe('result screen in Chromium', () => {
     }
   });
 
+  it('copies a shared result to the clipboard where the browser has no share sheet', async () => {
+    const { context, page } = await open(ean.dairy);
+    try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: suite.app.url,
+      });
+      await verdictOf(page);
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+      await page.getByTestId('result-share').click();
+      await page.getByTestId('share-notice').waitFor({ state: 'visible' });
+      assert.equal(
+        (await page.getByTestId('share-notice').innerText()).trim(),
+        'The text was copied to the clipboard.',
+      );
+      const text = await page.evaluate(() => navigator.clipboard.readText());
+      const lines = text.split('\n');
+      assert.equal(lines[0], product(ean.dairy).name);
+      assert.equal(lines[1], `EAN ${ean.dairy}`);
+      assert.equal(lines[2], 'NOT SUITABLE FOR YOUR DIET');
+      assert.equal(lines[3], 'Diet: Vegan');
+      assert.match(lines[4], /^Reasons: /);
+      // The page's own address of the result, which opens it again.
+      assert.equal(lines.at(-1), `${suite.app.url}/Data?ean=${ean.dairy}`);
+      await shoot(page, 'shared');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('goes to the camera for a new product, and home by Return', async () => {
     const { context, page } = await open(ean.suitable);
     try {

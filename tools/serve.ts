@@ -9,7 +9,10 @@
 import { offProducts } from '../dev/offProducts';
 import { samples } from '../dev/simulator';
 import { ensureWebExport } from './webExport';
-import { forwardTargets, HOSTS_VARIABLE, parseHosts, startWebServer } from './webServer';
+import { parseHosts } from './server/hosts';
+import { forwardTargets } from './server/paths';
+import { policy } from './server/policy';
+import { startWebServer } from './webServer';
 
 export const DEFAULT_PORT = 8080;
 
@@ -36,7 +39,7 @@ async function main(): Promise<void> {
   const framePort = framePortFrom(process.env.FRAME_PORT, port);
   // A mistyped address or host name fails before the build.
   forwardTargets(process.env);
-  parseHosts(process.env[HOSTS_VARIABLE]);
+  parseHosts(process.env[policy.hosts.variable]);
   const { dir, built } = await ensureWebExport({
     onBuild: () => console.log('Building the web export (a few seconds)…'),
   });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { resultLink } from '../product/share';
 import { testStore } from '../testing/store';
 import { RootView } from './RootView';
 
@@ -29,8 +30,11 @@ async function start() {
     />,
   );
   await screen.findByTestId('placeholder-Home', all);
-  await act(async () => {});
+  await settle();
 }
+
+/** A screen left is held back a moment after it lost the focus. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, 10)));
 
 /** What the phone's system hands a running app: the link the user followed. */
 async function followInBackground(url: string) {
@@ -39,6 +43,7 @@ async function followInBackground(url: string) {
     ((event: { url: string }) => void) | undefined;
   expect(listener).toBeDefined();
   await act(async () => listener!({ url }));
+  await settle();
 }
 
 /** The route drawn in front, and the parameters "Data" holds. */
@@ -54,6 +59,8 @@ function shown() {
 // link, route shown, "Data"'s parameters
 const links: [string, string, object | null][] = [
   ['fi.tarkelo.app://Data?ean=6410405107428', 'Data', { ean: '6410405107428' }],
+  // The link a shared result carries.
+  [resultLink('0012345678905', null), 'Data', { ean: '0012345678905' }],
   // Not digits: the screen looks it up as on the web, and shows "not found".
   ['fi.tarkelo.app://Data?ean=abc', 'Data', { ean: 'abc' }],
   ['fi.tarkelo.app://Data?ean=0001&ean=0002', 'Data', { ean: '0001' }],

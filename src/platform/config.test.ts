@@ -45,6 +45,8 @@ describe('web build settings', () => {
       captchaBase: 'http://127.0.0.1:4321/kruoka',
       offBase: 'http://127.0.0.1:4321/off',
       offUserAgent: null,
+      // A shared result links to the page's own address.
+      webAppBase: 'http://127.0.0.1:4321',
     });
   });
 

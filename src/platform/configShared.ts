@@ -29,6 +29,11 @@ export interface AppConfig {
   /** The partner organisation's name, which its logo shows. */
   partnerName: string;
   donationLink: string;
+  /**
+   * The app's web address, whose "/Data?ean=…" opens a product's result: shared links point
+   * there. Null where none is configured; phones then share their own scheme's link.
+   */
+  webAppBase: string | null;
 }
 
 /** The settings as the tools see them: the TARKELO_* variables override the shop addresses. */
@@ -36,6 +41,12 @@ export type ConfigFromEnv = (env: Record<string, string | undefined>) => AppConf
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** An http(s) address without its trailing slash, or null for anything else. */
+function webAddress(value: string | undefined): string | null {
+  if (value === undefined || !/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(value)) return null;
+  return value.replace(/\/+$/, '');
 }
 
 const kruokaBase = pick(process.env.EXPO_PUBLIC_KRUOKA_BASE, 'https://www.k-ruoka.fi');
@@ -54,6 +65,7 @@ export const phoneConfig: AppConfig = {
   partnerSite: pick(process.env.EXPO_PUBLIC_PARTNER_SITE, 'https://vegaaniliitto.fi'),
   partnerName: pick(process.env.EXPO_PUBLIC_PARTNER_NAME, 'Vegaaniliitto'),
   donationLink: pick(process.env.EXPO_PUBLIC_DONATION_LINK, 'https://www.paypal.com/donate'),
+  webAppBase: webAddress(process.env.EXPO_PUBLIC_WEB_APP_BASE),
 };
 
 /** `base` with the shop addresses of the TARKELO_* variables that are set. */
@@ -93,6 +105,7 @@ export function sameOriginConfig(origin: string, frameOrigin: string | null = nu
     kruokaBase: origin + SHOP_PREFIXES.kruokaBase,
     captchaBase: (frameOrigin ?? origin) + SHOP_PREFIXES.kruokaBase,
     offBase: origin + SHOP_PREFIXES.offBase,
+    webAppBase: origin,
     // A browser sends its own and does not let a page replace it.
     offUserAgent: null,
   };

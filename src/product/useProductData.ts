@@ -4,7 +4,6 @@ import type { AppConfig } from '../platform/config';
 import type { RecentProduct } from '../state/recent';
 import type { LookupInput } from './lookup';
 import { decideMessage } from './message';
-import { recentRecord, withSavedRecord } from './offline';
 import {
   applyMessage,
   applyOutcome,
@@ -16,6 +15,7 @@ import {
   type ResultView,
 } from './resultState';
 import type { RunLookup } from './runLookup';
+import { settleLookup } from './settleLookup';
 import { useOnFocus, type FocusEvents } from '../ui/useOnFocus';
 
 export type { FocusEvents } from '../ui/useOnFocus';
@@ -99,11 +99,16 @@ export function useProductData(
         if (!current()) return;
         r.controller = null;
         if (fetched.kind === 'captcha') r.captchaRun = id;
-        // The saved records as they are now, so that a product kept meanwhile counts.
-        const outcome = withSavedRecord(fetched, latest.current.inputs.recent ?? [], now);
-        const record = recentRecord(outcome, ean ?? '', (use.now ?? Date.now)());
-        if (record !== null) use.remember?.(record);
-        setState((prev) => applyOutcome(prev, outcome, ean ?? ''));
+        const settled = settleLookup(fetched, {
+          ean: ean ?? '',
+          diet,
+          table,
+          // The saved records as they are now, so that a product kept meanwhile counts.
+          recent: latest.current.inputs.recent ?? [],
+          now: (use.now ?? Date.now)(),
+        });
+        if (settled.remember !== null) use.remember?.(settled.remember);
+        setState((prev) => settled.apply(prev).state);
       },
       (error: unknown) => {
         // The lookup ends in a tagged outcome; should it throw anyway, no spinner is left up.

@@ -7,7 +7,9 @@ import { color1, useScreenFactors } from '../theme';
 import { IconButton, ScreenFrame, useOnFocus, useTextSize, useT } from '../ui';
 import { ALL_BARCODE_TYPES, createReadGate, type BarcodeRead } from './camera/barcodeRead';
 import { prepareBarcodeReader } from './camera/barcodeReader';
+import { ScanOverlay } from './camera/ScanCard';
 import { useFramesFlowing } from './camera/useFramesFlowing';
+import { useScanCard } from './camera/useScanCard';
 import { useTorch } from './camera/useTorch';
 
 declare module '../navigation/routes' {
@@ -54,6 +56,7 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   const cameraBox = useRef<View>(null);
   const scanning = useFramesFlowing(cameraBox, focusedScreen && permission === 'granted');
   const torch = useTorch(torchOn);
+  const scan = useScanCard((ean) => navigation.navigate('Data', { ean }));
 
   // A permission answer that arrives after the screen has gone is dropped.
   const alive = useRef(true);
@@ -76,15 +79,18 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
     () => {
       setFocusedScreen(false);
       setTorchOn(false);
+      scan.clear();
     },
   );
 
+  const takeContinuous = scan.read;
   const onBarCodeRead = useCallback(
     (read: BarcodeRead) => {
+      if (takeContinuous(read)) return;
       const ean = gate.accept(read);
       if (ean !== null) navigation.navigate('Data', { ean });
     },
-    [gate, navigation],
+    [gate, navigation, takeContinuous],
   );
 
   // The same icons on every drawing, so that a font-size step leaves the header alone.
@@ -139,6 +145,7 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
             onBarcodeScanned={scanning ? onBarCodeRead : undefined}
             onMountError={({ message }) => console.warn(`Camera failed to start: ${message}`)}
           />
+          <ScanOverlay scan={scan} />
         </View>
       ) : null}
       {permission === 'denied' ? (

@@ -1,18 +1,18 @@
 import { Checkbox } from 'expo-checkbox';
-import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DietTag } from '../analysis';
 import { insertDiet, selectDiet, useAppDispatch, useAppSelector } from '../state';
+import { color1, color5, colorTransparent3, colorTransparent4, useScreenFactors } from '../theme';
 import {
-  color1,
-  color4,
-  color5,
-  color7,
-  colorTransparent3,
-  colorTransparent4,
-  useScreenFactors,
-} from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
+  AppSwitch,
+  GreenButton,
+  ModalBox,
+  ScreenFrame,
+  useModalBox,
+  useTextSize,
+  useT,
+} from '../ui';
 import { dietRows, opensGlutenWarning, type DietRow } from './dietRows';
 
 declare module '../navigation/routes' {
@@ -20,9 +20,6 @@ declare module '../navigation/routes' {
     SetDiet: undefined;
   }
 }
-
-// The web's switch takes the thumb's colour when on from a prop of its own (teal otherwise).
-const webSwitchColours = Platform.OS === 'web' ? ({ activeThumbColor: color1 } as object) : {};
 
 /** The height the platform draws a switch at, in points. */
 const SWITCH_HEIGHT = Platform.OS === 'ios' ? 31 : 20;
@@ -77,14 +74,11 @@ function SetDiet() {
     dietRows.map((row) => (
       <View key={row.tag} style={rowStyle}>
         <Text style={labelStyle(18)}>{t(row.label)}</Text>
-        <Switch
+        <AppSwitch
           testID={`diet-${row.tag}`}
           accessibilityLabel={t(row.label)}
           value={diet[row.flag]}
           onValueChange={() => press(row)}
-          trackColor={{ true: color7, false: color4 }}
-          thumbColor={color1}
-          {...webSwitchColours}
           style={switchStyle}
         />
       </View>

@@ -8,11 +8,15 @@ export interface SetDietAction {
   vegan: DietTag;
 }
 
-export interface SetSettingsAction {
-  type: 'SET_SETTINGS';
-  target: 'fontSize';
-  value: number;
+/** The settings by name, with the type of each one's value. */
+export interface SettingValues {
+  fontSize: number;
+  continuousScan: boolean;
 }
+
+export type SetSettingsAction = {
+  [K in keyof SettingValues]: { type: 'SET_SETTINGS'; target: K; value: SettingValues[K] };
+}[keyof SettingValues];
 
 export interface SetLanguageAction {
   type: 'SET_LANGUAGE';
@@ -62,8 +66,11 @@ export function insertDiet(tag: DietTag): SetDietAction {
   return { type: 'SET_DIET', vegan: tag };
 }
 
-export function insertSettings(target: 'fontSize', value: number): SetSettingsAction {
-  return { type: 'SET_SETTINGS', target, value };
+export function insertSettings<K extends keyof SettingValues>(
+  target: K,
+  value: SettingValues[K],
+): SetSettingsAction {
+  return { type: 'SET_SETTINGS', target, value } as SetSettingsAction;
 }
 
 export function insertLanguage(language: Language): SetLanguageAction {

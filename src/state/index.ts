@@ -18,6 +18,7 @@ export { FONT_SIZE_MAX, FONT_SIZE_MIN } from './checks';
 export { useAppDispatch, useAppSelector } from './hooks';
 export type { AppDispatch } from './hooks';
 export {
+  selectContinuousScan,
   selectDiet,
   selectFontSize,
   selectKeywordTable,

@@ -91,8 +91,11 @@ describe('mergeSaved', () => {
     });
 
     it("takes the other one's value where both changed the same setting", () => {
-      const { local, changed } = localAfter({ ...opened, settingsReducer: { fontSize: 1.2 } });
-      const incoming = { ...base, settingsReducer: { fontSize: 1.4 } };
+      const { local, changed } = localAfter({
+        ...opened,
+        settingsReducer: { fontSize: 1.2, continuousScan: false },
+      });
+      const incoming = { ...base, settingsReducer: { fontSize: 1.4, continuousScan: false } };
       const result = merge({ local, changed, base, incoming, prefer: 'incoming' });
       expect(result.state).toEqual(incoming);
       expect(result.changed.size).toBe(0);

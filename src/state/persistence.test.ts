@@ -50,7 +50,7 @@ const changed: RootState = {
     mightInclude: false,
     maybeEcode: false,
   },
-  settingsReducer: { fontSize: 1.3 },
+  settingsReducer: { fontSize: 1.3, continuousScan: false },
   languageReducer: { language: 'en' },
   adReducer: { adLoaded: true, adLoading: false, adCount: 4 },
   ingredientsReducer: { badIngredients: table(11), updated: 1_650_000_000_000 },
@@ -179,6 +179,24 @@ describe('readSavedRecord', () => {
   ])('brings fontSize %p into the slider range as %p', (stored, restored) => {
     const record = readSavedRecord(saved({ settingsReducer: { fontSize: stored } }), defaults);
     expect(record.kind === 'restored' && record.state.settingsReducer.fontSize).toBe(restored);
+  });
+
+  // Saved before continuous scanning existed, or by hand: the font size still counts.
+  it.each([
+    ['absent', {}, false],
+    ['on', { continuousScan: true }, true],
+    ['off', { continuousScan: false }, false],
+    ['not a boolean', { continuousScan: 'yes' }, false],
+  ])('restores continuous scanning %s as %p', (_name, field, restored) => {
+    const record = readSavedRecord(
+      saved({ settingsReducer: { fontSize: 1.2, ...field } }),
+      defaults,
+    );
+    expect(record).toMatchObject({
+      kind: 'restored',
+      state: { settingsReducer: { fontSize: 1.2, continuousScan: restored } },
+      rejected: [],
+    });
   });
 });
 
@@ -330,7 +348,10 @@ describe('the store and its storage', () => {
 
     storage.reads[0].resolve(serialiseState(changed));
     await whenRestored();
-    expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1.4 } });
+    expect(store.getState()).toEqual({
+      ...changed,
+      settingsReducer: { fontSize: 1.4, continuousScan: false },
+    });
     await flush();
     expect(storage.writes).toHaveLength(1);
     storage.writes[0].resolve();
@@ -382,7 +403,10 @@ describe('the store and its storage', () => {
       expect(storage.reads).toHaveLength(2);
       storage.reads[1].resolve(serialiseState(changed));
       await jest.advanceTimersByTimeAsync(0);
-      expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1.1 } });
+      expect(store.getState()).toEqual({
+        ...changed,
+        settingsReducer: { fontSize: 1.1, continuousScan: false },
+      });
       expect(storage.writes).toHaveLength(1);
     } finally {
       jest.useRealTimers();
@@ -492,7 +516,7 @@ describe('the store and its storage', () => {
     store.dispatch(insertDiet('PalmOil'));
     store.dispatch(insertSettings('fontSize', 1.1));
     await flush();
-    const expected = { ...changed, settingsReducer: { fontSize: 1.1 } };
+    const expected = { ...changed, settingsReducer: { fontSize: 1.1, continuousScan: false } };
     expect(store.getState()).toEqual(expected);
     await whenSaved();
     expect(storage.written).toEqual([STORAGE_KEY]);
@@ -513,7 +537,7 @@ describe('the store and its storage', () => {
     storage.failRead = false;
     await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[1] + 5));
     await whenSaved();
-    const expected = { ...changed, settingsReducer: { fontSize: 0.8 } };
+    const expected = { ...changed, settingsReducer: { fontSize: 0.8, continuousScan: false } };
     expect(store.getState()).toEqual(expected);
     expect(savedState(storage)).toEqual(expected);
   });
@@ -564,7 +588,10 @@ describe('the store and its storage', () => {
     const storage = new MemoryStorage({ [STORAGE_KEY]: text });
     const { store, whenRestored, whenSaved } = start(storage);
     await whenRestored();
-    expect(store.getState()).toEqual({ ...changed, settingsReducer: { fontSize: 1 } });
+    expect(store.getState()).toEqual({
+      ...changed,
+      settingsReducer: { fontSize: 1, continuousScan: false },
+    });
     store.dispatch(insertSettings('fontSize', 1.1));
     await whenSaved();
     expect(storage.data.get(UNREADABLE_KEY)).toBe(text);

@@ -79,10 +79,14 @@ const readDiet: SliceReader<DietFlags> = (saved, fallback) => {
 };
 
 // The slider only sets 0.5..1.5; anything else finite is pulled back into that range so that
-// the texts stay readable and the slider can show the value.
+// the texts stay readable and the slider can show the value. Continuous scanning came later:
+// a record without it, or with anything but a boolean, scans one product at a time.
 const readSettings: SliceReader<SettingsState> = (saved) => {
-  const fontSize = isRecord(saved) ? clampFontSize(saved.fontSize) : null;
-  return fontSize === null ? undefined : { fontSize };
+  if (!isRecord(saved)) return undefined;
+  const fontSize = clampFontSize(saved.fontSize);
+  return fontSize === null
+    ? undefined
+    : { fontSize, continuousScan: saved.continuousScan === true };
 };
 
 const readLanguage: SliceReader<LanguageState> = (saved) =>

@@ -50,7 +50,7 @@ describe('recent products', () => {
     const defaults = defaultState('fi');
     const state = {
       ...defaults,
-      settingsReducer: { fontSize: 1.4 },
+      settingsReducer: { fontSize: 1.4, continuousScan: false },
       recentReducer: add(defaults.recentReducer, product('1'), product('2')),
     };
     const text = serialiseState(state);

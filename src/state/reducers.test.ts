@@ -112,8 +112,15 @@ describe('dietReducer', () => {
 
 describe('the other slices', () => {
   it('set their fields from a matching action, as new records', () => {
-    const settings = frozen({ fontSize: 1 });
-    expect(settingsReducer(settings, insertSettings('fontSize', 1.3))).toEqual({ fontSize: 1.3 });
+    const settings = frozen({ fontSize: 1, continuousScan: false });
+    expect(settingsReducer(settings, insertSettings('fontSize', 1.3))).toEqual({
+      fontSize: 1.3,
+      continuousScan: false,
+    });
+    expect(settingsReducer(settings, insertSettings('continuousScan', true))).toEqual({
+      fontSize: 1,
+      continuousScan: true,
+    });
     expect(languageReducer(frozen({ language: 'fi' as const }), insertLanguage('en'))).toEqual({
       language: 'en',
     });

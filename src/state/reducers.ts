@@ -10,6 +10,8 @@ import { defaultRecent, recentReducer, type RecentState } from './recent';
 
 export interface SettingsState {
   fontSize: number;
+  /** Reads on the camera screen show a card over the camera instead of opening the result. */
+  continuousScan: boolean;
 }
 export interface LanguageState {
   language: Language;
@@ -38,7 +40,7 @@ export interface RootState {
   recentReducer: RecentState;
 }
 
-export const defaultSettings: SettingsState = { fontSize: 1 };
+export const defaultSettings: SettingsState = { fontSize: 1, continuousScan: false };
 /** The store replaces this with the device locale's language when it is created. */
 export const defaultLanguage: LanguageState = { language: 'fi' };
 export const defaultAd: AdState = { adLoaded: false, adLoading: false, adCount: 0 };
@@ -67,7 +69,13 @@ export function settingsReducer(
   state: SettingsState = defaultSettings,
   action: AppAction,
 ): SettingsState {
-  if (action.type !== 'SET_SETTINGS' || action.target !== 'fontSize') return state;
+  if (action.type !== 'SET_SETTINGS') return state;
+  if (action.target === 'continuousScan') {
+    return typeof action.value === 'boolean' && action.value !== state.continuousScan
+      ? { ...state, continuousScan: action.value }
+      : state;
+  }
+  if (action.target !== 'fontSize') return state;
   // Held as a restart would bring it back: within the slider's range.
   const fontSize = clampFontSize(action.value);
   return fontSize === null ? state : { ...state, fontSize };

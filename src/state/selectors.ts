@@ -7,6 +7,8 @@ import type { RecentProduct } from './recent';
 export const selectDiet = (state: RootState): DietFlags => state.dietReducer;
 export const selectLanguage = (state: RootState): Language => state.languageReducer.language;
 export const selectFontSize = (state: RootState): number => state.settingsReducer.fontSize;
+export const selectContinuousScan = (state: RootState): boolean =>
+  state.settingsReducer.continuousScan;
 export const selectKeywordTable = (state: RootState): KeywordTable =>
   state.ingredientsReducer.badIngredients;
 export const selectUpdateModalVersion = (state: RootState): number =>

@@ -145,6 +145,14 @@ export const texts = {
     en: 'The camera is not available. Allow the app to use the camera, or type the EAN code in Settings.',
     fi: 'Kamera ei ole käytettävissä. Salli sovelluksen käyttää kameraa tai syötä EAN-koodi asetuksissa.',
   },
+  // Continuous scanning: the camera screen's switch and the card each read shows over the camera.
+  continuous_scan: { en: 'Continuous scanning', fi: 'Jatkuva skannaus' },
+  scan_card_ean: { en: 'EAN {ean}', fi: 'EAN {ean}' },
+  scan_card_hint: { en: 'Tap for the full result', fi: 'Napauta, niin näet koko tuloksen' },
+  scan_card_no_connection: {
+    en: 'No connection to the shops. Check the connection and scan again.',
+    fi: 'Kauppoihin ei saada yhteyttä. Tarkista yhteys ja skannaa uudelleen.',
+  },
   // Recent products: the drawer item, its screen, and the result screen's lines about a record.
   recent: { en: 'Recent', fi: 'Viimeisimmät' },
   recent_empty: {
@@ -163,6 +171,17 @@ export const texts = {
     fi: 'Tallennettu {date} – ei yhteyttä kauppaan',
   },
   source_off: { en: 'Data: Open Food Facts', fi: 'Tiedot: Open Food Facts' },
+  // Sharing a result: the button, the lines of the text ({diet}, {reasons} filled in), and what
+  // the view says when the text went to the clipboard or nowhere.
+  share: { en: 'Share', fi: 'Jaa' },
+  share_unnamed: { en: 'A product', fi: 'Tuote' },
+  share_diet: { en: 'Diet: {diet}', fi: 'Ruokavalio: {diet}' },
+  share_reasons: { en: 'Reasons: {reasons}', fi: 'Syyt: {reasons}' },
+  share_copied: {
+    en: 'The text was copied to the clipboard.',
+    fi: 'Teksti kopioitiin leikepöydälle.',
+  },
+  share_failed: { en: 'The text could not be shared.', fi: 'Tekstiä ei voitu jakaa.' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type TextKey = keyof typeof texts;

@@ -1,3 +1,4 @@
+export { AppSwitch } from './AppSwitch';
 export { BackgroundReadyContext, useBackgroundReady } from './backgroundReady';
 export type { BackgroundReady } from './backgroundReady';
 export { GreenButton } from './GreenButton';

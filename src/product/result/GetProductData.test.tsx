@@ -24,12 +24,15 @@ import type { LookupOutcome } from '../lookup';
 import { mailer } from '../mailer';
 import { runLookup } from '../runLookup';
 import { fakeNavigation } from '../../testing/fakeNavigation';
+import { shareText } from '../../platform/share';
 
 jest.mock('../runLookup', () => ({ runLookup: jest.fn() }));
 jest.mock('../mailer', () => ({ mailer: { sendEmail: jest.fn() } }));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
 
 const lookup = runLookup as jest.MockedFunction<typeof runLookup>;
 const sendEmail = mailer.sendEmail as jest.MockedFunction<typeof mailer.sendEmail>;
+const share = shareText as jest.MockedFunction<typeof shareText>;
 
 type Props = ComponentProps<typeof GetProductData>;
 
@@ -312,6 +315,38 @@ describe('GetProductData', () => {
       await waitFor(() => expect(log).toHaveBeenCalledWith('An error occurred', expect.any(Error)));
       expect(screen.getByTestId('result-view')).toBeTruthy();
       log.mockRestore();
+    });
+  });
+
+  describe('sharing', () => {
+    it.each([
+      ['shared', null],
+      ['cancelled', null],
+      ['copied', 'Teksti kopioitiin leikepöydälle.'],
+      ['failed', 'Tekstiä ei voitu jakaa.'],
+    ] as const)('shares the product shown; after %s the view says %j', async (outcome, notice) => {
+      share.mockReset().mockResolvedValue(outcome);
+      answering(foundFor('Maito, sokeri', vegan, { title: 'Jogurtti' }));
+      await renderScreen({ ean: '6410405091260', language: 'fi' });
+      await act(async () => fireEvent.press(await screen.findByText('Jaa')));
+      expect(share).toHaveBeenCalledTimes(1);
+      const text = share.mock.calls[0][0];
+      expect(text).toMatch(/^Jogurtti\nEAN 6410405091260\nEI SOVI RUOKAVALIOLLESI\n/);
+      expect(text).toContain('Syyt: Maito\n');
+      if (notice === null) expect(screen.queryByTestId('share-notice')).toBeNull();
+      else expect(screen.getByTestId('share-notice')).toHaveTextContent(notice);
+    });
+
+    it('takes a notice down when the screen shows another visit', async () => {
+      share.mockReset().mockResolvedValue('copied');
+      answering(foundFor('Vesi', vegan, { title: 'Vesi' }));
+      const { navigation } = await renderScreen();
+      await act(async () => fireEvent.press(await screen.findByText('Share')));
+      expect(screen.getByTestId('share-notice')).toBeTruthy();
+      act(() => navigation.blur());
+      await act(async () => navigation.focus());
+      expect(screen.getByTestId('result-view')).toBeTruthy();
+      expect(screen.queryByTestId('share-notice')).toBeNull();
     });
   });
 });

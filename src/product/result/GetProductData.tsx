@@ -1,7 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { defaultConfig } from '../../platform/config';
+import { shareText } from '../../platform/share';
 import type { RecentProduct } from '../../state';
 import {
   insertRecent,
@@ -14,10 +15,11 @@ import {
 } from '../../state';
 import { captchaApiUrl } from '../addresses';
 import { mailer } from '../mailer';
-import { eanOf } from '../resultState';
+import { eanOf, type ResultState } from '../resultState';
 import { runLookup } from '../runLookup';
+import { shareMessage } from '../share';
 import { useProductData } from '../useProductData';
-import { ResultView } from './ResultView';
+import { ResultView, type ShareNotice } from './ResultView';
 import { CaptchaView, LoadingView, NotFoundView } from './StatusViews';
 import { useSizes } from './styles';
 
@@ -51,6 +53,17 @@ export function GetProductData({ navigation, route }: Props) {
   const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const goCamera = useCallback(() => navigation.navigate('Camera'), [navigation]);
 
+  // A notice belongs to the state it was given for: a new visit or product takes it down.
+  const [shared, setShared] = useState<{ for: ResultState; outcome: ShareNotice } | null>(null);
+  const shareNotice = shared !== null && shared.for === state ? shared.outcome : null;
+  const share = useCallback(() => {
+    setShared(null);
+    const text = shareMessage(state, diet, language, defaultConfig.webAppBase);
+    void shareText(text).then((outcome) => {
+      if (outcome === 'copied' || outcome === 'failed') setShared({ for: state, outcome });
+    });
+  }, [state, diet, language]);
+
   switch (data.view) {
     case 'not-found':
       return <NotFoundView language={language} sizes={sizes} goHome={goHome} />;
@@ -77,6 +90,8 @@ export function GetProductData({ navigation, route }: Props) {
           modalClosed={data.modalClosed}
           goHome={goHome}
           goCamera={goCamera}
+          share={share}
+          shareNotice={shareNotice}
           report={() => {
             mailer.sendEmail({ ...diet, ean: state.ean }).catch((error: unknown) => {
               console.log('An error occurred', error);

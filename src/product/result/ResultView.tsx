@@ -20,6 +20,9 @@ import { fixed, useSizes } from './styles';
 
 const noImage = require('../../assets/No_image_available.png');
 
+/** A share the view reports: the text went to the clipboard, or nowhere. */
+export type ShareNotice = 'copied' | 'failed';
+
 export interface ResultViewProps {
   state: ResultState;
   language: Language;
@@ -30,6 +33,9 @@ export interface ResultViewProps {
   goHome(): void;
   goCamera(): void;
   report(): void;
+  share(): void;
+  /** What the last share came to, when the view must say it. */
+  shareNotice: ShareNotice | null;
 }
 
 /** The product found: picture, name, verdict, the lists behind it, and the ways on. */
@@ -85,21 +91,36 @@ export function ResultView(props: ResultViewProps) {
           {resultSections(state, language).map((section) => (
             <Section key={section.id} section={section} sizes={s} openModal={props.openModal} />
           ))}
-          {state.ingredients !== null && (
-            <View style={s.actions}>
-              <GreenButton
-                label={t('show_ingredients', language)}
-                onPress={() => props.openModal(t('ingredients', language), state.ingredients ?? '')}
-                testID="show-ingredients"
-              />
-              <GreenButton
-                label={t('report_bug', language)}
-                onPress={props.report}
-                style={fixed.reportButton}
-                testID="report-bug"
-              />
-            </View>
-          )}
+          <View style={s.actions}>
+            {state.ingredients !== null && (
+              <>
+                <GreenButton
+                  label={t('show_ingredients', language)}
+                  onPress={() =>
+                    props.openModal(t('ingredients', language), state.ingredients ?? '')
+                  }
+                  testID="show-ingredients"
+                />
+                <GreenButton
+                  label={t('report_bug', language)}
+                  onPress={props.report}
+                  style={fixed.reportButton}
+                  testID="report-bug"
+                />
+              </>
+            )}
+            <GreenButton
+              label={t('share', language)}
+              onPress={props.share}
+              style={fixed.reportButton}
+              testID="result-share"
+            />
+            {props.shareNotice !== null && (
+              <Text style={s.recordLine} testID="share-notice" accessibilityLiveRegion="polite">
+                {t(props.shareNotice === 'copied' ? 'share_copied' : 'share_failed', language)}
+              </Text>
+            )}
+          </View>
         </ScrollView>
         <View style={s.bottomRow}>
           <GreenButton
