@@ -114,6 +114,8 @@ describe('the root view', () => {
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('screen-background', all), 'loadEnd');
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    // The frame after it, in which the release notes may open.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   });
 
   it('does not wait for the restore when the saved state is in already', async () => {
