@@ -1,4 +1,6 @@
 export { AppSwitch } from './AppSwitch';
+export { BackgroundReadyContext, useBackgroundReady } from './backgroundReady';
+export type { BackgroundReady } from './backgroundReady';
 export { GreenButton } from './GreenButton';
 export type { GreenButtonProps } from './GreenButton';
 export { IconButton } from './IconButton';
