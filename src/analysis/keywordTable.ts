@@ -79,7 +79,8 @@ const changes: Record<string, Change> = {
   Ruis: { heads: 'Ruis', add: 'Rukii' },
   Ohra: { heads: 'Ohra' },
   Speltti: { heads: 'Speltti' },
-  Jogurt: { heads: 'Jogurtti' },
+  // Live yoghurt cultures are bacteria, on plant yoghurts as much as on dairy ones.
+  Jogurt: { heads: 'Jogurtti', exclude: ['Jogurttiviljelmä'] },
   Rahka: { heads: 'Rahka', add: 'Skyr' },
   // The fish entry ends every salmon compound now.
   Meriloh: { drop: true },

@@ -20,6 +20,8 @@ export const plantLookAlikeFamilies = [
       'kookosjogurtti',
       'kookosjogurttia',
       'mantelijogurtti',
+      'eläviä jogurttiviljelmiä',
+      'jogurttiviljelmä',
       'kaurajuoma',
       'kaurajuomaa',
       'soijajuoma',

@@ -23,6 +23,12 @@ export const plantStatementFamilies = [
     statements: [
       {
         statement:
+          'Kaurapohja (vesi, kaura 10 %), kookosrasva, sokeri, mansikka 5 %, perunatärkkelys, ' +
+          'happamuudensäätöaine (kalsiumfosfaatit), aromi, eläviä jogurttiviljelmiä.',
+        crossContact: false,
+      },
+      {
+        statement:
           'Kaurajogurtti: vesi, kaura 11 %, rypsiöljy, perunatärkkelys, trikalsiumfosfaatti, ' +
           'suola, hapatteet, D2-vitamiini, B12-vitamiini. Valmistettu samassa tehtaassa, jossa ' +
           'käsitellään myös maitoa.',
