@@ -2,7 +2,10 @@
 // requests read line by line from stdin. `npm run analyse -- --help` tells how.
 import type { Edition } from '../src/analysis';
 import { t } from '../src/text';
-import { analyse, answerLine, formatReport, parseArgs, usage } from './analyseCore';
+import { parseArgs, usage } from './analyseArgs';
+import { answerLine } from './analyseBatch';
+import { analyse } from './analyseCore';
+import { formatReport } from './analyseOutput';
 
 function fail(message: string): never {
   process.stderr.write(`analyse: ${message}\nTry: npm run analyse -- --help\n`);

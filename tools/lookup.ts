@@ -13,7 +13,9 @@ import {
 } from '../src/platform/sources';
 import { defaultDiet } from '../src/state';
 import { t, type TextKey } from '../src/text';
-import { asksForHelp, flagNames, itemLabels, parseDietList, readArguments } from './analyseCore';
+import { asksForHelp, parseDietList, readArguments } from './analyseArgs';
+import { flagNames } from './analyseCore';
+import { itemLabels } from './analyseOutput';
 
 const sourceList = SOURCE_ORDER.map((source) => PRODUCT_SOURCES[source].name).join(', then ');
 const variableList = SOURCE_BASE_KEYS.map(

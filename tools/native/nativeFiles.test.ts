@@ -1,15 +1,9 @@
 /** @jest-environment node */
 import { rm } from 'node:fs/promises';
 
-import {
-  checkNativeFiles,
-  checkPrebuildOutput,
-  expectedFromProject,
-  parseStrings,
-  prebuild,
-  type Expected,
-  type NativeFiles,
-} from './checkNative';
+import { expectedFromProject, type Expected } from './expected';
+import { checkNativeFiles, type NativeFiles } from './nativeFiles';
+import { checkPrebuildOutput, parseStrings, prebuild } from './prebuild';
 
 // One real prebuild (offline, about a second); each fault is then written into a copy of it.
 let files: NativeFiles;
