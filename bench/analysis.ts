@@ -1,5 +1,7 @@
-// Speed of one analysis (both matchers, default diet) on three realistic statements.
-import { MatchEcodes, MatchIngredients, ingredientsTable } from '../src/analysis';
+// Speed of one analysis (both matchers, default diet) on three realistic statements, for the
+// built-in edition and for edition 10 in the same run.
+import { analyseStatement, builtInEdition, type Edition } from '../src/analysis';
+import { edition10 } from '../src/analysis/editions';
 import { defaultDiet } from '../src/state';
 import { median } from './figures';
 
@@ -50,46 +52,59 @@ export const LONG =
   '/ 196 kcal, rasva 8,4 g, josta tyydyttynyttä 4,1 g, hiilihydraatit 19 g, josta ' +
   'sokereita 2,6 g, ravintokuitu 1,4 g, proteiini 10 g, suola 1,2 g.';
 
-const inputs = { ...defaultDiet, ingredientsList: ingredientsTable, ean: '' };
-const { mightInclude } = defaultDiet;
-
-function both(text: string): void {
-  MatchIngredients(text, mightInclude, inputs);
-  MatchEcodes(text, mightInclude, inputs);
+/** Both matchers of an edition, default diet, with that edition's own table. */
+function both(edition: Edition): (text: string) => unknown {
+  return (text) => analyseStatement(text, defaultDiet, edition.table, '', edition);
 }
 
-/** Microseconds per analysis: the median of several timed rounds after a warm-up. */
-function measure(analyse: (text: string) => unknown, text: string): number {
+/**
+ * Microseconds per analysis for each of the runs: the median of several timed rounds after a
+ * warm-up, the runs taking turns round by round so that the machine's load falls on all alike.
+ */
+function measure(runs: readonly ((text: string) => unknown)[], text: string): number[] {
   const iterations = 2000;
-  for (let i = 0; i < 5 * iterations; i++) analyse(text);
-  const rounds: number[] = [];
+  for (const run of runs) for (let i = 0; i < 5 * iterations; i++) run(text);
+  const rounds: number[][] = runs.map(() => []);
   for (let round = 0; round < 15; round++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < iterations; i++) analyse(text);
-    rounds.push(Number(process.hrtime.bigint() - start) / 1000 / iterations);
+    runs.forEach((run, index) => {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < iterations; i++) run(text);
+      rounds[index].push(Number(process.hrtime.bigint() - start) / 1000 / iterations);
+    });
   }
-  return median(rounds);
+  return rounds.map(median);
 }
 
 export async function runAnalysisBench(): Promise<void> {
+  const { mightInclude } = defaultDiet;
+  const inputs = { ...defaultDiet, ingredientsList: builtInEdition.table, ean: '' };
   const allEcodes = { ...inputs, maybeEcode: false };
-  const columns: [string, (text: string) => unknown][] = [
-    ['ingredients', (text) => MatchIngredients(text, mightInclude, inputs)],
-    ['E-codes', (text) => MatchEcodes(text, mightInclude, inputs)],
-    ['E-codes, maybeEcode off', (text) => MatchEcodes(text, mightInclude, allEcodes)],
-  ];
-  console.log('analysis: both matchers, default diet; median of 15 rounds after a warm-up');
+  console.log(
+    `analysis: both matchers, default diet; edition ${edition10.version} and the built-in ` +
+      `${builtInEdition.version} in turn, median of 15 rounds after a warm-up`,
+  );
   for (const [label, text] of [
     ['short', SHORT],
     ['typical', TYPICAL],
     ['long', LONG],
   ] as const) {
-    const micros = measure(both, text);
-    const parts = columns.map(([name, run]) => `${name} ${measure(run, text).toFixed(1)} µs`);
+    const [old, now, ingredients, ecodes, allCodes] = measure(
+      [
+        both(edition10),
+        both(builtInEdition),
+        (statement) => builtInEdition.matchIngredients(statement, mightInclude, inputs),
+        (statement) => builtInEdition.matchEcodes(statement, mightInclude, inputs),
+        (statement) => builtInEdition.matchEcodes(statement, mightInclude, allEcodes),
+      ],
+      text,
+    );
     console.log(
       `analysis: ${label.padEnd(7)} ${String(text.length).padStart(4)} chars: ` +
-        `${micros.toFixed(1)} µs per statement, ${Math.round(1e6 / micros)} statements/s ` +
-        `(${parts.join(', ')})`,
+        `${now.toFixed(1)} µs per statement, ${Math.round(1e6 / now)} statements/s ` +
+        `(edition ${edition10.version} ${old.toFixed(1)} µs; ingredients ${ingredients.toFixed(1)} µs, ` +
+        `E-codes ${ecodes.toFixed(1)} µs, E-codes with maybeEcode off ${allCodes.toFixed(1)} µs)`,
     );
   }
 }
+
+if (require.main === module) void runAnalysisBench();

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { builtInEdition } from '../src/analysis';
 import { LONG, SHORT, TYPICAL } from './analysis';
 import { median } from './figures';
 
@@ -12,10 +13,10 @@ const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const LINES = 30_000;
 
 /** Milliseconds from start to exit of one tool run fed with this input. */
-function timeRun(input: string): Promise<number> {
+function timeRun(input: string, edition: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const start = performance.now();
-    const child = spawn(tsx, ['tools/analyse.ts', '--jsonl'], {
+    const child = spawn(tsx, ['tools/analyse.ts', '--jsonl', '--edition', edition], {
       cwd: root,
       stdio: ['pipe', 'pipe', 'inherit'],
     });
@@ -38,17 +39,32 @@ export async function runBatchBench(): Promise<void> {
   const requests: string[] = [];
   for (let i = 0; i < LINES; i++) requests.push(JSON.stringify({ text: texts[i % 3] }) + '\n');
   const input = requests.join('');
-  const idle: number[] = [];
-  const busy: number[] = [];
+  // The editions take turns run by run, so that the machine's load falls on both alike.
+  const editions = ['10', String(builtInEdition.version)];
+  const idle = editions.map((): number[] => []);
+  const busy = editions.map((): number[] => []);
   for (let round = 0; round < 5; round++) {
-    idle.push(await timeRun(''));
-    busy.push(await timeRun(input));
+    for (const [index, edition] of editions.entries()) {
+      idle[index].push(await timeRun('', edition));
+      busy[index].push(await timeRun(input, edition));
+    }
   }
-  const startup = median(idle);
-  const seconds = (median(busy) - startup) / 1000;
+  const rates = editions.map((edition, index) => {
+    const startup = median(idle[index]);
+    const seconds = (median(busy[index]) - startup) / 1000;
+    return { edition, rate: Math.round(LINES / seconds), startup: Math.round(startup) };
+  });
+  const [old, now] = rates;
   console.log(
-    `batch: analyse --jsonl, ${LINES} statements (short, typical, long in turn): ` +
-      `${Math.round(LINES / seconds)} statements/s after ${Math.round(startup)} ms start-up ` +
-      `(median of 5 runs)`,
+    `batch: analyse --jsonl, ${LINES} statements (short, typical, long in turn), median of 5 runs: ` +
+      rates
+        .map(
+          ({ edition, rate, startup }) =>
+            `edition ${edition} ${rate} statements/s (start-up ${startup} ms)`,
+        )
+        .join(', ') +
+      `; edition ${now.edition} at ${Math.round((100 * now.rate) / old.rate)} % of edition ${old.edition}`,
   );
 }
+
+if (require.main === module) void runBatchBench();

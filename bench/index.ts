@@ -2,6 +2,7 @@
 import { runAnalysisBench } from './analysis';
 import { runBatchBench } from './batch';
 import { runCameraBench } from './camera';
+import { runEditionScoresBench } from './editionScores';
 import { runBundleSizeBench } from './bundleSize';
 import { runLookupBench } from './lookup';
 import { runResultBench } from './result';
@@ -12,6 +13,7 @@ import { runWebStartBench } from './webStart';
 async function main(): Promise<void> {
   await runAnalysisBench();
   await runBatchBench();
+  await runEditionScoresBench();
   await runLookupBench();
   await runResultBench();
   await runWebStartBench();

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { catalogue } from '../dev/catalogue';
 import { ingredientsTable } from '../src/analysis/keywordTable';
-import { keywordTableEdition9 } from '../src/analysis/keywordTable9';
+import { keywordTableEdition10 } from '../src/analysis/keywordTable10';
 import type { RouteName } from '../src/navigation/routes';
 import { releaseNotes, type Language } from '../src/text';
 import { serialiseState } from '../src/state/persistence';
@@ -132,13 +132,13 @@ describe('the screens in Chromium', () => {
     }
   });
 
-  it("gives a user of the keyword table's edition 9 edition 10, and tells why once", async () => {
+  it("gives a user of the keyword table's edition 10 edition 11, and tells why once", async () => {
     const page = await newAppPage(suite.browser);
     try {
       const base = defaultState('fi');
       const before: RootState = {
         ...base,
-        ingredientsReducer: { badIngredients: keywordTableEdition9, updated: 0 },
+        ingredientsReducer: { badIngredients: keywordTableEdition10, updated: 0 },
         updateReducer: { updateModalVersion: releaseNotes.version - 1 },
       };
       await page.goto(`${suite.app.url}/SupportDev`);
@@ -149,7 +149,10 @@ describe('the screens in Chromium', () => {
       await page.goto(suite.app.url);
       await waitShown(page, 'release-notes');
       await shown(page, 'release-notes-list').getByText(releaseNotes.message.fi[0]).waitFor();
-      await waitSaved(page, (state) => state.ingredientsReducer.badIngredients.version === 10);
+      await waitSaved(
+        page,
+        (state) => state.ingredientsReducer.badIngredients.version === ingredientsTable.version,
+      );
       assert.ok((await saved(page)).ingredientsReducer.updated > 0);
 
       await closeReleaseNotesForGood(page);

@@ -1,6 +1,6 @@
 // Runs the app's ingredient analysis on a statement given on the command line, or on JSON
 // requests read line by line from stdin. `npm run analyse -- --help` tells how.
-import type { KeywordTable } from '../src/analysis';
+import type { Edition } from '../src/analysis';
 import { t } from '../src/text';
 import { analyse, answerLine, formatReport, parseArgs, usage } from './analyseCore';
 
@@ -15,7 +15,7 @@ function fail(message: string): never {
  * tokens, and answer one request twice. Reading pauses while stdout is full, so a large
  * input streams through in bounded memory.
  */
-function runJsonLines(table: KeywordTable): void {
+function runJsonLines(edition: Edition): void {
   const { stdin, stdout } = process;
   stdin.setEncoding('utf8');
   let rest = '';
@@ -27,14 +27,14 @@ function runJsonLines(table: KeywordTable): void {
     }
     lines[0] = rest + lines[0];
     rest = lines.pop() ?? '';
-    const answers = lines.map((line) => answerLine(line, table) + '\n').join('');
+    const answers = lines.map((line) => answerLine(line, edition) + '\n').join('');
     if (!stdout.write(answers)) {
       stdin.pause();
       stdout.once('drain', () => stdin.resume());
     }
   });
   stdin.on('end', () => {
-    if (rest !== '') stdout.write(answerLine(rest, table) + '\n');
+    if (rest !== '') stdout.write(answerLine(rest, edition) + '\n');
   });
 }
 
@@ -50,10 +50,10 @@ function main(): void {
   if (command.kind === 'help') {
     process.stdout.write(usage + '\n');
   } else if (command.kind === 'jsonl') {
-    runJsonLines(command.table);
+    runJsonLines(command.edition);
   } else {
-    const { text, ean, diet, language, table } = command;
-    const analysis = analyse(text, ean, diet, table);
+    const { text, ean, diet, language, edition } = command;
+    const analysis = analyse(text, ean, diet, edition);
     const report = formatReport(analysis, diet, language, t(analysis.verdict, language));
     process.stdout.write(report + '\n');
   }

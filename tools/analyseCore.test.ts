@@ -1,5 +1,5 @@
-import { ingredientsTable } from '../src/analysis';
-import { keywordTableEdition9 } from '../src/analysis/keywordTable9';
+import { builtInEdition } from '../src/analysis';
+import { edition10, edition9 } from '../src/analysis/editions';
 import { defaultDiet } from '../src/state';
 import { analyse, answerLine, formatReport, parseArgs, parseRequest } from './analyseCore';
 
@@ -43,8 +43,10 @@ describe('answerLine', () => {
     ['{"text":""}', 'ingredients_not_found'],
     ['{"text":"sokeri"}', 'suitable'],
     ['{"text":"D3"}', 'possibly_not_suitable'],
-    // gluten is never known from a bare statement
-    ['{"text":"vehnä","diet":{"vegan":false,"gluten":true}}', 'suitable'],
+    // gluten is found in the statement for the gluten-free diet only
+    ['{"text":"vehnä","diet":{"vegan":false,"gluten":true}}', 'not_suitable'],
+    ['{"text":"vehnä","diet":{"vegan":false}}', 'suitable'],
+    ['{"text":"gluteeniton kaura","diet":{"vegan":false,"gluten":true}}', 'suitable'],
     // no E-code matching while ecode is off
     ['{"text":"E120","diet":{"ecode":false}}', 'suitable'],
   ])('%s gives %s', (line, verdict) => {
@@ -90,7 +92,7 @@ describe('answerLine against edition 9', () => {
   ];
 
   it.each(lines)('answers %s as the built-in edition does where they agree', (line) => {
-    expect(answerLine(line, keywordTableEdition9)).toBe(answerLine(line));
+    expect(answerLine(line, edition9)).toBe(answerLine(line));
   });
 
   const vegan = {};
@@ -103,8 +105,8 @@ describe('answerLine against edition 9', () => {
     ['piimä', lacto, ['Piimä']],
   ])('answers %s as edition 9 did', (text, diet, bad) => {
     const line = JSON.stringify({ text, diet });
-    expect(JSON.parse(answerLine(line, keywordTableEdition9)).badIngredients).toEqual(bad);
-    expect(answerLine(line)).not.toBe(answerLine(line, keywordTableEdition9));
+    expect(JSON.parse(answerLine(line, edition9)).badIngredients).toEqual(bad);
+    expect(answerLine(line)).not.toBe(answerLine(line, edition9));
   });
 });
 
@@ -137,17 +139,18 @@ describe('parseArgs', () => {
   });
 
   it.each([
-    [[], ingredientsTable],
-    [['--edition', '9'], keywordTableEdition9],
-    [['--edition=10'], ingredientsTable],
-  ])('matches %j against the edition asked for, also with --jsonl', (flags, table) => {
+    [[], builtInEdition],
+    [['--edition', '9'], edition9],
+    [['--edition=10'], edition10],
+    [['--edition=11'], builtInEdition],
+  ])('matches %j against the edition asked for, also with --jsonl', (flags, edition) => {
     for (const argv of [
       [...flags, 'maito'],
       [...flags, '--jsonl'],
     ]) {
       const parsed = parseArgs(argv);
-      expect(parsed.kind === 'ok' && parsed.value.kind !== 'help' && parsed.value.table).toBe(
-        table,
+      expect(parsed.kind === 'ok' && parsed.value.kind !== 'help' && parsed.value.edition).toBe(
+        edition,
       );
     }
   });
@@ -158,7 +161,7 @@ describe('parseArgs', () => {
     [['--diet', '-x', 'maito'], 'ambiguous'],
     [['--jsonl=yes'], "Option '--jsonl' does not take an argument"],
     [['--lang', 'sv', 'x'], 'unknown language "sv"'],
-    [['--edition', '8', 'x'], 'unknown edition "8"; use 10 or 9'],
+    [['--edition', '8', 'x'], 'unknown edition "8"; use 9, 10, 11'],
     [['--edition', '', '--jsonl'], 'unknown edition ""'],
     [['--verbose', 'x'], "Unknown option '--verbose'"],
     [['-v', 'x'], "Unknown option '-v'"],
@@ -181,5 +184,27 @@ describe('formatReport', () => {
     expect(report).toContain('NOT SUITABLE (not_suitable)');
     expect(report).toMatch(/Unsuitable ingredients: +Milk\n/);
     expect(report).toMatch(/Unsuitable E-codes: +not looked for \(ecode is off\)/);
+  });
+});
+
+describe('edition 9, as it shipped', () => {
+  it.each([
+    ['D3-vitamiini (lanoliinista)', 'possibly_not_suitable', [], []],
+    ['väri (E1201)', 'not_suitable', [], ['E120']],
+    ['kevytrahka, savusiika', 'suitable', [], []],
+  ])('judges %s %s', (text, verdict, bad, eCodes) => {
+    const answer = JSON.parse(answerLine(JSON.stringify({ text }), edition9));
+    expect(answer).toMatchObject({ verdict, badIngredients: bad, eCodes });
+  });
+
+  it('differs from edition 10 in its E-code table alone', () => {
+    const line = JSON.stringify({ text: 'D3-vitamiini (lanoliinista)' });
+    expect(JSON.parse(answerLine(line, edition10))).toMatchObject({ eCodes: ['E913'] });
+  });
+
+  it('names gluten first, as the result screen does, for the built-in edition only', () => {
+    const line = JSON.stringify({ text: 'vehnäjauho, maito', diet: { gluten: true } });
+    expect(JSON.parse(answerLine(line)).badIngredients).toEqual(['Gluteeni', 'Maito']);
+    expect(JSON.parse(answerLine(line, edition10)).badIngredients).toEqual(['Maito']);
   });
 });

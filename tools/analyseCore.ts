@@ -4,26 +4,23 @@ import { parseArgs as parseNodeArgs, type ParseArgsConfig } from 'node:util';
 
 import {
   analyseStatement,
+  builtInEdition,
   ecodeLabel,
+  editions,
   ingredientLabel,
-  ingredientsTable,
   isVeganResults,
+  type Edition,
   type DietFlags,
   type DisplayEntry,
   type EcodeEntry,
   type IngredientEntry,
-  type KeywordTable,
   type StatementAnalysis,
   type VerdictKey,
 } from '../src/analysis';
-import { keywordTableEdition9 } from '../src/analysis/keywordTable9';
 import { defaultDiet } from '../src/state';
-import type { Language } from '../src/text';
+import { t, type Language } from '../src/text';
 
 export const flagNames = Object.keys(defaultDiet) as (keyof DietFlags)[];
-
-/** The editions of the keyword table the tool can match against: the built-in one and 9. */
-export const editions: readonly KeywordTable[] = [ingredientsTable, keywordTableEdition9];
 
 export const usage = `Runs the app's ingredient analysis on an ingredient statement.
 
@@ -37,8 +34,8 @@ Options:
                 without it the app's defaults: ${flagNames.filter((name) => defaultDiet[name]).join(', ')}
   --ean CODE    the product's EAN, for the per-product corrections (default none)
   --lang fi|en  the language of the verdict and the ingredient names (default fi)
-  --edition N   match against edition N of the keyword table: ${editions.map(({ version }) => version).join(' or ')}
-                (default ${ingredientsTable.version}, the edition built into the app); also with --jsonl
+  --edition N   the analysis of edition N, its tables and its rules: ${editions.map(({ version }) => version).join(', ')}
+                (default ${builtInEdition.version}, the edition built into the app); also with --jsonl
   --jsonl       read one JSON request a line from stdin and write one JSON answer a line:
                 request {"text": string|null, "ean"?: string, "diet"?: {flag: boolean, ...}}
                 (a missing flag takes the app's default), answer {"verdict", "badIngredients",
@@ -52,16 +49,18 @@ export interface Analysis extends StatementAnalysis {
   verdict: VerdictKey;
 }
 
-/** One product as the result screen analyses it, by default with the built-in keyword table. */
+/**
+ * One product as the result screen analyses it, by default with the built-in edition. A bare
+ * statement has no shop's allergen data: gluten is what the statement names.
+ */
 export function analyse(
   text: string | null,
   ean: string,
   diet: DietFlags,
-  table: KeywordTable = ingredientsTable,
+  edition: Edition = builtInEdition,
 ): Analysis {
-  const lists = analyseStatement(text, diet, table, ean);
-  // Gluten comes from a store's allergen data, which a bare statement does not have.
-  const { textKey } = isVeganResults({ ingredients: text, gluten: false, ...lists });
+  const lists = analyseStatement(text, diet, edition.table, ean, edition);
+  const { textKey } = isVeganResults({ ...lists, ingredients: text });
   return { verdict: textKey, ...lists };
 }
 
@@ -84,8 +83,15 @@ export function itemLabels(lists: StatementAnalysis): Omit<AnswerRecord, 'verdic
   };
 }
 
-export function answerRecord(analysis: Analysis): AnswerRecord {
-  return { verdict: analysis.verdict, ...itemLabels(analysis) };
+/** The lists as the result screen shows them: gluten, when found, heads the unsuitable ones. */
+export function answerRecord(analysis: Analysis, language: Language = 'fi'): AnswerRecord {
+  const labels = itemLabels(analysis);
+  const gluten = analysis.gluten ? [t('gluten', language)] : [];
+  return {
+    verdict: analysis.verdict,
+    ...labels,
+    badIngredients: [...gluten, ...labels.badIngredients],
+  };
 }
 
 export interface Request {
@@ -138,11 +144,11 @@ export function parseRequest(line: string): Parsed<Request> {
 }
 
 /** The answer line (without its line break) for one request line. */
-export function answerLine(line: string, table: KeywordTable = ingredientsTable): string {
+export function answerLine(line: string, edition: Edition = builtInEdition): string {
   const request = parseRequest(line);
   if (request.kind === 'error') return JSON.stringify({ error: request.message });
   const { text, ean, diet } = request.value;
-  return JSON.stringify(answerRecord(analyse(text, ean, diet, table)));
+  return JSON.stringify(answerRecord(analyse(text, ean, diet, edition)));
 }
 
 /** A --diet list: the flags named are on, all others off. */
@@ -164,14 +170,14 @@ export function parseDietList(list: string): Parsed<DietFlags> {
 
 export type Command =
   | { kind: 'help' }
-  | { kind: 'jsonl'; table: KeywordTable }
+  | { kind: 'jsonl'; edition: Edition }
   | {
       kind: 'statement';
       text: string;
       ean: string;
       diet: DietFlags;
       language: Language;
-      table: KeywordTable;
+      edition: Edition;
     };
 
 const languages: readonly Language[] = ['fi', 'en'];
@@ -228,15 +234,15 @@ export function parseArgs(argv: readonly string[]): Parsed<Command> {
     diet = parsed.value;
   }
   const edition = values.edition as string | undefined;
-  let table = ingredientsTable;
+  let rules = builtInEdition;
   if (edition !== undefined) {
     const found = editions.find(({ version }) => String(version) === edition);
     if (found === undefined) {
       return error(
-        `unknown edition "${edition}"; use ${editions.map(({ version }) => version).join(' or ')}`,
+        `unknown edition "${edition}"; use ${editions.map(({ version }) => version).join(', ')}`,
       );
     }
-    table = found;
+    rules = found;
   }
   let language: Language | undefined;
   if (lang !== undefined) {
@@ -252,7 +258,7 @@ export function parseArgs(argv: readonly string[]): Parsed<Command> {
     ) {
       return error('--jsonl takes its statements, EANs and diets from stdin; give no others');
     }
-    return { kind: 'ok', value: { kind: 'jsonl', table } };
+    return { kind: 'ok', value: { kind: 'jsonl', edition: rules } };
   }
   if (statements.length !== 1) {
     return error(
@@ -269,7 +275,7 @@ export function parseArgs(argv: readonly string[]): Parsed<Command> {
       ean: ean ?? '',
       diet: diet ?? { ...defaultDiet },
       language: language ?? 'fi',
-      table,
+      edition: rules,
     },
   };
 }
@@ -282,14 +288,17 @@ export function formatReport(
   verdictText: string,
 ): string {
   const list = (items: string[]) => (items.length === 0 ? '–' : items.join(', '));
-  const names = (entries: (IngredientEntry | DisplayEntry)[]) =>
-    list(entries.map((entry) => ingredientLabel(entry, language)));
+  const names = (entries: (IngredientEntry | DisplayEntry)[], gluten = false) =>
+    list([
+      ...(gluten ? [t('gluten', language)] : []),
+      ...entries.map((entry) => ingredientLabel(entry, language)),
+    ]);
   const ecodes = (entries: EcodeEntry[], lookedFor: boolean, because: string) =>
     lookedFor ? list(entries.map(ecodeLabel)) : `not looked for (${because})`;
   const on = flagNames.filter((name) => diet[name]);
   return [
     `Verdict:                  ${verdictText} (${analysis.verdict})`,
-    `Unsuitable ingredients:   ${names(analysis.badIngredients)}`,
+    `Unsuitable ingredients:   ${names(analysis.badIngredients, analysis.gluten)}`,
     `Possible ingredients:     ${names(analysis.possibleIngredients)}`,
     `Unsuitable E-codes:       ${ecodes(analysis.eCodes, diet.ecode, 'ecode is off')}`,
     `Possible E-codes:         ${ecodes(

@@ -79,19 +79,23 @@ function report(outcome: LookupOutcome) {
     possibleIngredients: matches?.possibleIngredients ?? [],
     eCodes: ecodes?.eCodes ?? [],
     eCodesPossible: ecodes?.eCodesPossible ?? [],
+    gluten: matches?.gluten ?? false,
   };
   const verdict =
     product === null
       ? null
-      : isVeganResults({ ingredients: product.ingredients, gluten: product.gluten, ...lists })
-          .textKey;
+      : isVeganResults({
+          ...lists,
+          ingredients: product.ingredients,
+          gluten: product.gluten || lists.gluten,
+        }).textKey;
   return {
     outcome: outcome.kind === 'found' || outcome.kind === 'captcha' ? outcome.kind : 'not-found',
     source: found === null ? null : sourceNames[found.source],
     title: product?.title ?? null,
     ingredients: product?.ingredients ?? null,
     imageUrl: product?.imageUrl ?? null,
-    gluten: product?.gluten ?? null,
+    gluten: product === null ? null : product.gluten || lists.gluten,
     verdict,
     ...itemLabels(lists),
   };

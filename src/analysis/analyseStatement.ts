@@ -1,31 +1,36 @@
-import { MatchEcodes } from './matchEcodes';
-import { MatchIngredients } from './matchIngredients';
-import type { DietFlags, EcodeMatch, IngredientMatch, KeywordTable } from './types';
+import { builtInEdition, type Edition } from './editions';
+import type { DietFlags, EcodeMatch, GlutenMatch, IngredientMatch, KeywordTable } from './types';
 
-/** The four lists that the result screen shows for one ingredient statement. */
-export type StatementAnalysis = IngredientMatch & EcodeMatch;
+/**
+ * The four lists that the result screen shows for one ingredient statement, and whether the
+ * statement names gluten for a user on the gluten-free diet.
+ */
+export type StatementAnalysis = IngredientMatch & EcodeMatch & GlutenMatch;
 
 /**
  * Both matchers on one statement, as the result screen runs them: the E-code matcher only for
  * a user who looks for E-codes (its lists stay empty otherwise). No statement, no findings.
+ * The app matches by the built-in edition's rules; the analysis tool can name another.
  */
 export function analyseStatement(
   statement: string | null | undefined,
   diet: DietFlags,
   table: KeywordTable,
   ean: string,
+  edition: Edition = builtInEdition,
 ): StatementAnalysis {
-  const { vegan, lacto, ovo, palmOil, maybeEcode, mightInclude } = diet;
-  const ingredients = MatchIngredients(statement, mightInclude, {
+  const { vegan, lacto, ovo, palmOil, gluten, maybeEcode, mightInclude } = diet;
+  const ingredients = edition.matchIngredients(statement, mightInclude, {
     vegan,
     lacto,
     ovo,
     palmOil,
+    gluten,
     ingredientsList: table,
     ean,
   });
   const ecodes: EcodeMatch = diet.ecode
-    ? MatchEcodes(statement, mightInclude, {
+    ? edition.matchEcodes(statement, mightInclude, {
         vegan,
         lacto,
         ovo,
@@ -34,5 +39,10 @@ export function analyseStatement(
         ean,
       })
     : { eCodes: [], eCodesPossible: [] };
-  return { ...ingredients, ...ecodes };
+  return {
+    badIngredients: ingredients.badIngredients,
+    possibleIngredients: ingredients.possibleIngredients,
+    gluten: ingredients.gluten === true,
+    ...ecodes,
+  };
 }

@@ -1,287 +1,168 @@
-import { keywordTableEdition9 } from './keywordTable9';
+import { copyOf, keywordTableEdition10 } from './keywordTable10';
 import type { EntryTag, IngredientEntry, KeywordTable } from './types';
 
-// Tags as the table has always given them: dairy does not suit a vegan or an ovo-vegetarian,
-// egg a vegan or a lacto-vegetarian; meat, fish, seafood, insects, bee products, animal fats,
-// bone and blood suit none of the three.
-const DAIRY: EntryTag[] = ['Vegan', 'Ovo'];
-const EGG: EntryTag[] = ['Vegan', 'Lacto'];
+const GLUTEN: EntryTag[] = ['Gluten'];
 const ANIMAL: EntryTag[] = ['Vegan', 'Lacto', 'Ovo'];
 
-/**
- * One entry. Synonyms are word prefixes, so a compound is caught only by its first part:
- * "kahvikerma" needs a synonym of its own. `exclude` holds the plant words (and the other
- * harmless words) that begin with a synonym; `statement` the phrases that clear the whole
- * statement, for what is written as two words.
- */
+/** What edition 11 changes in an entry of edition 10, found by the entry's first synonym. */
+interface Change {
+  /** Synonyms that also end a compound ("kevytrahka"). */
+  heads?: string;
+  /** Further synonyms, written in their basic form. */
+  add?: string;
+  /** Further word exclusions, and exclusions that no longer hold. */
+  exclude?: string[];
+  unexclude?: string[];
+  wholeWords?: boolean;
+  /** Statement exclusions to add. */
+  statement?: string[];
+  /** Replaces the synonyms. */
+  name?: string;
+  /** The entry is gone: another one names its words in every form now. */
+  drop?: true;
+}
+
+// A genitive stem begins the names of a dairy animal's milk and cheese as well as its meat.
+const dairyOf = (stem: string) => ['mai', 'juust', 'jogurt'].map((end) => stem + end);
+
+const changes: Record<string, Change> = {
+  Liha: { heads: 'Liha', exclude: ['Hedelmäliha', 'Kookosliha'] },
+  Sika: { heads: 'Possu,Porsas' },
+  Kinkku: { heads: 'Kinkku' },
+  Pekoni: { heads: 'Pekoni' },
+  Kerma: { heads: 'Kerma' },
+  Lohi: {
+    exclude: ['Kalamansi'],
+    heads:
+      'Kala,Lohi,Siika,Silakka,Muikku,Turska,Seiti,Kuha,Ahven,Kampela,Silli,Sardelli,Nieriä,Lahna,Tonnikala',
+    add: 'Ahvene,Kilohaili,Särki',
+  },
+  Kana: { heads: 'Broileri' },
+  Kalkkuna: { heads: 'Kalkkuna' },
+  Kananmuna: { heads: 'Kananmuna' },
+  Hunaja: { heads: 'Hunaja' },
+  Maito: { heads: 'Maito,Maitojauhe', add: 'Maitojauhe' },
+  Mäti: { heads: 'Mäti' },
+  Rapu: { heads: 'Rapu' },
+  Juusto: { heads: 'Juusto' },
+  Piimä: { heads: 'Piimä' },
+  // The verb "voi" (may) and many plant words begin with it: butter is the whole word only.
+  // A butter compound's first part is a flavour (yrttivoi) or a plant (sheavoi, maapähkinävoi).
+  Voi: {
+    wholeWords: true,
+    add: 'Voirasva,Voisula,Voiöljy',
+    heads: 'Voi',
+    exclude: ['Mangovoi', 'Illipevoi', 'Omenavoi'],
+  },
+  Maksa: { heads: 'Maksa' },
+  Keltuais: { heads: 'Keltuainen' },
+  // Edition 10 named the genitive forms in entries of their own, with these exclusions.
+  Lammas: {
+    exclude: [...dairyOf('Lampaan'), 'Lampaanvilla', 'Lampaankääp'],
+    statement: ['lampaan maito', 'lampaan juusto'],
+  },
+  Lampaan: { drop: true },
+  Ankka: { exclude: ['Ankanmun'], statement: ['ankan muna'] },
+  Ankan: { drop: true },
+  Maidon: { drop: true },
+  Silakan: { drop: true },
+  Veren: { name: 'Plasmaproteiini,Hemoglobiini,Fibrinogeeni' },
+  Hauki: { heads: 'Hauki' },
+  Gluteeni: { heads: 'Gluteeni' },
+  // Hydrolysed wheat protein and wheat fibre keep gluten: only the EU's exempt derivatives
+  // (glucose syrups, dextrose, maltodextrins) lose it.
+  Vehnä: {
+    heads: 'Vehnä',
+    add: 'Vehnänalkio,Nisu',
+    unexclude: ['Vehnäkuitu', 'Vehnäproteiinihydrolysaatti'],
+  },
+  Ruis: { heads: 'Ruis', add: 'Rukii' },
+  Ohra: { heads: 'Ohra' },
+  Speltti: { heads: 'Speltti' },
+  Jogurt: { heads: 'Jogurtti' },
+  Rahka: { heads: 'Rahka', add: 'Skyr' },
+  // The fish entry ends every salmon compound now.
+  Meriloh: { drop: true },
+  Triticale: { add: 'Tritikale' },
+  // Vitamin D3 from lichen is plant-made.
+  D3: {
+    statement: [
+      'D3-vitamiini (jäkälästä)',
+      'D3 jäkälästä',
+      'jäkälästä saatu D3',
+      'D3-vitamiini (jäkälä)',
+    ],
+  },
+  Kefiiri: { heads: 'Kefiiri' },
+  Viili: { heads: 'Viili' },
+};
+
+function changed(old: IngredientEntry): IngredientEntry[] {
+  const copy = copyOf(old);
+  const change = changes[old.name.split(',')[0]];
+  if (change === undefined) return [copy];
+  if (change.drop === true) return [];
+  if (change.name !== undefined) copy.name = change.name;
+  if (change.statement !== undefined) {
+    copy.exclude_multi_words = [...(copy.exclude_multi_words ?? []), ...change.statement];
+  }
+  if (change.add !== undefined) copy.name += ',' + change.add;
+  if (change.heads !== undefined) copy.compound_heads = change.heads;
+  if (change.wholeWords === true) copy.whole_words = true;
+  if (change.unexclude !== undefined) {
+    copy.exclude = copy.exclude.filter((text) => !change.unexclude?.includes(text));
+  }
+  if (change.exclude !== undefined) copy.exclude.push(...change.exclude);
+  return [copy];
+}
+
 function entry(
   name: string,
   fi: string,
   en: string,
   diet: EntryTag[],
-  exclude: string[] = [],
-  statement: string[] = [],
+  more: Partial<IngredientEntry> = {},
 ): IngredientEntry {
-  return { name, exclude, exclude_multi_words: statement, desc: { fi, en }, diet: [...diet] };
+  return { name, exclude: [], exclude_multi_words: [], desc: { fi, en }, diet: [...diet], ...more };
 }
 
-/** Fixes to edition 9's entries, by their Finnish display name: false alarms and one tag. */
-const fixes: Record<string, Partial<Pick<IngredientEntry, 'diet'>> & { exclude?: string[] }> = {
-  Sika: { exclude: ['Sianpuolukka'] },
-  Kala: { exclude: ['Kalamata'] },
-  Kananmuna: { exclude: ['Munaton', 'Munatto'] },
-  Hunaja: { exclude: ['Hunajameloni'] },
-  Maito: { exclude: ['Maitohorsma', 'Maitohohdake', 'Maitoton', 'Maitotto'] },
-  // Buttermilk is dairy like every other dairy entry: it was tagged as if it were egg.
-  Piimä: { diet: ['Vegan', 'Ovo'] },
-  Voi: { exclude: ['Voileipä', 'Voikukan'] },
-  Osteri: { exclude: ['Osterisien'] },
-};
-
-/** A copy of plain table data. Not `structuredClone`: React Native's engine lacks it. */
-function copyOf<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
-function fixed(old: IngredientEntry): IngredientEntry {
-  const copy = copyOf(old);
-  const fix = fixes[old.desc.fi];
-  if (fix === undefined) return copy;
-  if (fix.diet !== undefined) copy.diet = [...fix.diet];
-  if (fix.exclude !== undefined) copy.exclude.push(...fix.exclude);
-  return copy;
-}
-
-const dairy: IngredientEntry[] = [
+/** Oats move here from the possible list: oats are a cereal with gluten unless claimed free. */
+const cereals: IngredientEntry[] = [
+  entry('Kaura,Täysjyväkaura', 'Kaura', 'Oat', GLUTEN, { compound_heads: 'Kaura' }),
+  entry('Mallas', 'Mallas', 'Malt', GLUTEN, {
+    compound_heads: 'Mallas',
+    // Malt vinegar is below the gluten limit, as coeliac societies advise.
+    exclude: ['Mallasetikka', 'Mallasetika'],
+  }),
+  entry('Seitan', 'Seitan', 'Seitan', GLUTEN),
   entry(
-    'Jogurt,Jugurt,Luonnonjogurt,Vaniljajogurt,Vuohenjogurt,Lampaanjogurt',
-    'Jogurtti',
-    'Yoghurt',
-    DAIRY,
-    [
-      // The bacteria of a plant-based yoghurt are no dairy.
-      'Jogurttikulttuur',
-      'Jogurttibakteer',
-      'Jogurttihapat',
-    ],
-  ),
-  entry('Rahka,Vaniljarahka,Proteiinirahka', 'Rahka', 'Quark', DAIRY),
-  entry('Kefiiri,Kefir', 'Kefiiri', 'Kefir', DAIRY),
-  entry('Viili', 'Viili', 'Viili', DAIRY),
-  entry('Hapankerma,Ranskankerma,Fraiche', 'Hapankerma', 'Sour cream', DAIRY),
-  entry('Kahvikerma,Vaahtokerma', 'Kahvikerma', 'Coffee cream', DAIRY),
-  entry('Kirnupiimä', 'Kirnupiimä', 'Buttermilk', DAIRY),
-  entry('Maidon,Vuohenmaid,Lampaanmaid,Lehmänmaid', 'Maito', 'Milk', DAIRY),
-  entry('Ghee', 'Ghee', 'Ghee', DAIRY),
-  entry(
-    'Kaseinaat,Natriumkaseinaat,Kalsiumkaseinaat,Kaliumkaseinaat,Magnesiumkaseinaat',
-    'Kaseinaatti',
-    'Caseinate',
-    DAIRY,
-  ),
-  entry(
-    'Laktalbumiini,Laktoalbumiini,Laktoglobuliini,Beetalaktoglobuliini,Laktoferriini',
-    'Maitoproteiini',
-    'Milk protein',
-    DAIRY,
-  ),
-  entry('Raejuust,Cottage', 'Raejuusto', 'Cottage cheese', DAIRY),
-  entry('Sulatejuust', 'Sulatejuusto', 'Processed cheese', DAIRY),
-  entry('Vuohenjuust,Chevre', 'Vuohenjuusto', 'Goat cheese', DAIRY),
-  entry('Lampaanjuust,Pecorino,Manchego,Roquefort', 'Lampaanjuusto', 'Sheep cheese', DAIRY),
-  entry('Parmesaan,Parmesan,Parmigiano,Grana', 'Parmesaani', 'Parmesan', DAIRY, ['Granaat']),
-  entry(
-    'Homejuust,Sinihomejuust,Valkohomejuust,Aurajuust,Gorgonzola,Brie,Camembert,Stilton',
-    'Homejuusto',
-    'Mould cheese',
-    DAIRY,
-  ),
-  entry(
-    'Kotijuust,Munajuust,Salaattijuust,Grillijuust,Pizzajuust,Ricotta,Burrata,Paneer,Raclette,Taleggio,Havarti,Provolone,Gruyere,Tilsit,Maasdam,Edam',
-    'Juusto',
-    'Cheese',
-    DAIRY,
-    ['Edamame'],
+    'Korppujauho,Korppu,Panko,Grahamjauho,Graham,Mannasuurimo,Einkorn,Yksijyvävehnä',
+    'Vehnä',
+    'Wheat',
+    GLUTEN,
   ),
 ];
 
-const eggs: IngredientEntry[] = [
-  entry('Kokomuna,Ankanmun,Hanhenmun,Viiriäisenmun,Strutsinmun', 'Muna', 'Egg', EGG, [
-    'Munaton',
-    'Munatto',
-  ]),
-  entry(
-    'Albumiini,Ovalbumiini,Ovoalbumiini,Ovomukoidi,Ovotransferriini',
-    'Albumiini',
-    'Egg albumin',
-    EGG,
-  ),
+const animals: IngredientEntry[] = [
+  entry('Nahkiainen', 'Kala', 'Fish', ANIMAL),
+  entry('Makkara,Nakki,Wieneri,Frankfurter', 'Makkara', 'Sausage', ANIMAL, {
+    compound_heads: 'Makkara,Nakki',
+  }),
 ];
 
-// A genitive stem begins the names of a dairy animal's milk and cheese as well as its meat.
-const dairyOf = (stem: string) => ['mai', 'juust', 'jogurt'].map((end) => stem + end);
-
-const meat: IngredientEntry[] = [
-  entry(
-    'Lampaan',
-    'Lammas',
-    'Lamb',
-    ANIMAL,
-    [...dairyOf('Lampaan'), 'Lampaanvilla', 'Lampaankääp'],
-    ['lampaan maito', 'lampaan maidosta', 'lampaan juusto'],
-  ),
-  entry('Vasikka,Vasikan', 'Vasikka', 'Veal', ANIMAL),
-  entry('Härkä,Härän', 'Härkä', 'Ox', ANIMAL, ['Härkäpapu', 'Härkäpavu', 'Häränsilmä']),
-  entry('Ankan', 'Ankka', 'Duck', ANIMAL, ['Ankanmun'], ['ankan muna']),
-  entry('Hanhi,Hanhen', 'Hanhi', 'Goose', ANIMAL, ['Hanhenmun', 'Hanhikki'], ['hanhen muna']),
-  entry('Kani,Jänis,Jäniksen', 'Kani', 'Rabbit', ANIMAL, ['Jäniksenkaal']),
-  entry(
-    'Vuohi,Vuohen',
-    'Vuohi',
-    'Goat',
-    ANIMAL,
-    [...dairyOf('Vuohen'), 'Vuohenputk'],
-    ['vuohen maito', 'vuohen maidosta', 'vuohen juusto'],
-  ),
-  entry('Villisika,Villisian', 'Villisika', 'Wild boar', ANIMAL),
-  entry(
-    'Kauris,Kauriin,Metsäkauri,Peura,Kuusipeur,Valkohäntäpeur,Saksanhirv,Riista',
-    'Riista',
-    'Game',
-    ANIMAL,
-  ),
-  entry(
-    'Fasaani,Viiriäi,Riekko,Riekon,Metso,Sorsa,Helmikana',
-    'Riistalintu',
-    'Game bird',
-    ANIMAL,
-    ['Viiriäisenmun'],
-    ['viiriäisen muna'],
-  ),
-  entry('Strutsi', 'Strutsi', 'Ostrich', ANIMAL, ['Strutsinmun']),
-  entry('Kenguru', 'Kenguru', 'Kangaroo', ANIMAL),
-  entry('Biisoni', 'Biisoni', 'Bison', ANIMAL),
-  entry('Puhveli', 'Puhveli', 'Buffalo', ANIMAL, ['Puhvelinmozzarella', 'Puhvelinmai']),
-  entry('Karhunliha', 'Karhu', 'Bear', ANIMAL),
-  entry(
-    'Chorizo,Prosciutto,Parmankinkku,Serranokinkku,Pastrami,Bresaola,Mortadella,Pancetta,Meetvursti,Metvursti,Palvi,Savukinkku,Keittokinkku,Kassler,Cabanossi',
-    'Leikkele',
-    'Cured meat',
-    ANIMAL,
-  ),
-  entry('Laardi,Ihra,Eläinrasva,Traani', 'Eläinrasva', 'Animal fat', ANIMAL),
-  // Salt is "suola"; the gut as a whole ("suolisto") is named in health claims.
-  entry('Suoli,Luonnonsuoli', 'Suoli', 'Casing', ANIMAL, ['Suolisto']),
-  entry('Veren,Plasmaproteiini,Hemoglobiini,Fibrinogeeni', 'Veri', 'Blood', ANIMAL),
-  // Not "Luu": plums are "luumu", and boneless meat is "luuton".
-  entry(
-    'Luujauho,Luuliemi,Luuydin,Luuytim,Luutuhka,Luuhiili,Luufosfaatti,Luurasva',
-    'Luu',
-    'Bone',
-    ANIMAL,
-  ),
-  entry('Munuai,Sisäeli,Sisälmy,Kateenkorva,Keuhko,Pötsi', 'Sisäelin', 'Offal', ANIMAL, [
-    'Munuaispap',
-    'Munuaispav',
-  ]),
-];
-
-const fish: IngredientEntry[] = [
-  entry('Makrilli,Piikkimakrilli', 'Makrilli', 'Mackerel', ANIMAL),
-  entry('Sardiini', 'Sardiini', 'Sardine', ANIMAL),
-  entry('Hauki,Hauen', 'Hauki', 'Pike', ANIMAL),
-  entry('Kolja,Kummeli', 'Kolja', 'Haddock', ANIMAL),
-  entry('Taimen', 'Taimen', 'Trout', ANIMAL),
-  entry('Silakan,Kilohaili,Muikun,Siian,Särki,Särjen', 'Kala', 'Fish', ANIMAL),
-  // Edition 9's fish entry names the whole words "merilohi" and "savulohi" already.
-  entry('Meriloh,Savuloh,Kylmäsavuloh,Lämminsavuloh,Graaviloh', 'Lohi', 'Salmon', ANIMAL, [
-    'Merilohi',
-    'Savulohi',
-  ]),
-  entry('Pangasius,Tilapia,Ankerias,Karppi,Miekkakala,Barrakuda', 'Kala', 'Fish', ANIMAL),
-  entry(
-    'Pallas,Ruijanpallas,Meriahven,Punakampela,Kielikampela,Meriantura',
-    'Kampela',
-    'Flatfish',
-    ANIMAL,
-  ),
-  entry('Surimi,Bonito', 'Kala', 'Fish', ANIMAL),
-  entry('Kaviaari', 'Kaviaari', 'Caviar', ANIMAL),
-  entry('Simpuk,Sinisimpuk,Sydänsimpuk,Venussimpuk', 'Simpukka', 'Mussel', ANIMAL, [
-    // shell-shaped pasta
-    'Simpukkapasta',
-    'Simpukkamakaroni',
-  ]),
-  entry('Kampasimpuk', 'Kampasimpukka', 'Scallop', ANIMAL),
-  entry('Mustekal,Kalmari,Seepia', 'Mustekala', 'Squid', ANIMAL),
-  entry('Hummeri,Langustiini', 'Hummeri', 'Lobster', ANIMAL),
-  entry(
-    'Jättikatkara,Tiikerikatkara,Kuningaskatkara,Jäämerenkatkara',
-    'Katkarapu',
-    'Shrimp',
-    ANIMAL,
-  ),
-  entry('Ravut,Taskurapu,Lumirapu,Kuningasrapu', 'Rapu', 'Crab', ANIMAL),
-  entry('Krilli', 'Krilli', 'Krill', ANIMAL),
-  entry('Merisiili', 'Merisiili', 'Sea urchin', ANIMAL),
-  entry('Nilviäi', 'Nilviäinen', 'Mollusc', ANIMAL),
-  entry('Escargot,Viinimäkietana', 'Etana', 'Snail', ANIMAL),
-];
-
-const insectsAndOthers: IngredientEntry[] = [
-  entry('Kokenilli,Kokkinelli,Kokkiniili,Kosenilli', 'Kokenilli', 'Cochineal', ANIMAL),
-  entry('Sellakka', 'Sellakka', 'Shellac', ANIMAL),
-  entry(
-    'Hyöntei,Sirkka,Kotisirkka,Heinäsirkka,Jauhomato,Jauhomado',
-    'Hyönteinen',
-    'Insect',
-    ANIMAL,
-  ),
-  entry(
-    'Kanervahunaja,Metsähunaja,Lehmushunaja,Tattarihunaja,Apilahunaja,Akaasiahunaja',
-    'Hunaja',
-    'Honey',
-    ANIMAL,
-  ),
-  entry('Propolis,Kuningatarhyytelö,Mehiläisleipä', 'Mehiläistuote', 'Bee product', ANIMAL),
-  entry('Lanoliini,Villarasva,Lampaanvillarasva', 'Lanoliini', 'Lanolin', ANIMAL),
-  entry('Pepsiini,Trypsiini,Pankreatiini', 'Eläinentsyymi', 'Animal enzyme', ANIMAL),
-];
-
-const possible: IngredientEntry[] = [
-  // Rennet is made from calves' stomachs or by microbes; labels name the microbial kind.
-  entry(
-    'Juoksute,Juoksete',
-    'Juoksute',
-    'Rennet',
-    ANIMAL,
-    [],
-    [
-      'mikrobiologinen juoksute',
-      'mikrobiologista juoksutetta',
-      'mikrobiperäinen juoksute',
-      'kasviperäinen juoksute',
-      'juoksute (mikrobiologinen)',
-    ],
-  ),
-];
+const edition10 = keywordTableEdition10;
+// Oats are a cereal with gluten now: the possible entry of edition 9 gives way.
+const possible = edition10.possibly_not_vegan.filter((item) => !item.name.startsWith('Kaura,'));
 
 /**
- * The built-in keyword table, edition 10: the default of the stored table, and what a store
- * holding an older edition is given at start. Edition 9's entries come first, in their order
- * and with their display names, then the new ones. Plain data, so that the store can copy and
- * persist it as it stands.
+ * The built-in keyword table, edition 11: the default of the stored table, and what a store
+ * holding an older edition is given at start. Edition 10's entries with their synonyms written
+ * once, the compounds they may end and the cereals with gluten, then the new entries. Plain
+ * data, so that the store can copy and persist it as it stands.
  */
 export const ingredientsTable: KeywordTable = {
-  version: 10,
-  not_vegan: [
-    ...keywordTableEdition9.not_vegan.map(fixed),
-    ...dairy,
-    ...eggs,
-    ...meat,
-    ...fish,
-    ...insectsAndOthers,
-  ],
-  possibly_not_vegan: [...keywordTableEdition9.possibly_not_vegan.map(fixed), ...possible],
-  special_cases: copyOf(keywordTableEdition9.special_cases),
+  version: 11,
+  not_vegan: [...edition10.not_vegan.flatMap(changed), ...cereals, ...animals],
+  possibly_not_vegan: possible.flatMap(changed),
+  special_cases: copyOf(edition10.special_cases),
 };

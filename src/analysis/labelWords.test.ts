@@ -15,7 +15,7 @@ const diets = {
 
 function verdict(statement: string, diet: keyof typeof diets): string {
   const lists = analyseStatement(statement, diets[diet], ingredientsTable, '');
-  return isVeganResults({ ingredients: statement, gluten: false, ...lists }).textKey;
+  return isVeganResults({ ...lists, ingredients: statement }).textKey;
 }
 
 const words = (list: string, unsuitable: Unsuitable) =>

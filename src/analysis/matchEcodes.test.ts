@@ -1,8 +1,11 @@
-import { ecodeTable } from './ecodeTable';
-import { ingredientsTable } from './keywordTable';
+import { ecodeTableEdition10 as ecodeTable } from './ecodeTable10';
+import { edition10, edition11 } from './editions';
+import { keywordTableEdition10 as ingredientsTable } from './keywordTable10';
 import { ecodeLabel } from './labels';
-import { MatchEcodes } from './matchEcodes';
 import type { EcodeInputs } from './types';
+
+// Edition 10's rules: plain substrings, as edition 9 had them.
+const MatchEcodes = edition10.matchEcodes;
 
 type Diet = Pick<EcodeInputs, 'vegan' | 'lacto' | 'ovo' | 'maybeEcode'>;
 
@@ -97,5 +100,38 @@ describe('MatchEcodes', () => {
 
   it.each([null, undefined])('gives empty lists for an absent statement (%s)', (text) => {
     expect(match(text, { diet: allCodes })).toEqual({ eCodes: [], eCodesPossible: [] });
+  });
+});
+
+describe('MatchEcodes, edition 11', () => {
+  const codes11 = (text: string, diet: Diet = allCodes) => {
+    const { eCodes, eCodesPossible } = edition11.matchEcodes(text, true, {
+      ...diet,
+      ingredientsList: edition11.table,
+      ean: '',
+    });
+    return [...eCodes, ...eCodesPossible].map(ecodeLabel);
+  };
+
+  it.each([
+    ['E120', ['E120']],
+    ['E 120, E-904', ['E120', 'E904']],
+    ['E120i', ['E120']],
+    ['E472e', ['E472']],
+    ['E1201, E 1201, E-1202, polydekstroosi (E1200)', []],
+    ['E4710', []],
+    ['x (magnesiumstearaatti)', ['E470']],
+    ['magnesiumstearaatti', ['E470']],
+    ['magnesiumstearaatti2', ['E470']],
+    ['xmagnesiumstearaatti', []],
+    ['natriumstearoyyli-2-laktylaatti', ['E481']],
+    ['E 631, E627', ['E627', 'E631']],
+  ])('%s names %j', (text, expected) => {
+    expect(codes11(text)).toEqual(expected);
+  });
+
+  it('cuts the may-contain sentence only', () => {
+    expect(codes11('Saattaa sisältää E120. Väri: E120.')).toEqual(['E120']);
+    expect(codes11('Saattaa sisältää E120.')).toEqual([]);
   });
 });

@@ -1,39 +1,53 @@
-import { ecodeTable } from './ecodeTable';
-import { cutEcodeStatement } from './statement';
 import { GLUTEN, LACTO, OVO, VEGAN, tagMask } from './tags';
-import type { EcodeEntry, EcodeInputs, EcodeMatch } from './types';
+import type { EcodeEntry, EcodeInputs, EcodeMatch, EcodeTable } from './types';
+
+interface Synonym {
+  text: string;
+  /** A written form of the code ("E120", "E 120", "E-120"): no digit may follow it. */
+  code: boolean;
+  /** Written after ", ": found after a space, and with word boundaries also after a bracket. */
+  leadingSpace: boolean;
+}
 
 interface PreparedEcode {
   entry: EcodeEntry;
   /**
-   * The synonyms that can name the additive, upper-cased and untrimmed (a leading space must
-   * stay part of the synonym), by a text that each of them contains: the written forms of a
-   * code ("E120", "E 120", "E-120") are looked for only in a statement that holds its digits.
+   * The synonyms, upper-cased and untrimmed, by a text that each of them contains: the written
+   * forms of a code are looked for only in a statement that holds its digits.
    */
-  groups: { key: string; synonyms: string[] }[];
+  groups: { key: string; synonyms: Synonym[] }[];
   exclude: string[];
   tags: number;
 }
 
 const CODE = /^E[ -]?(\d+)$/;
 
-function prepareList(entries: readonly EcodeEntry[]): PreparedEcode[] {
+function prepareList(entries: readonly EcodeEntry[], boundaries: boolean): PreparedEcode[] {
   return entries.map((entry) => {
     const all = entry.name.split(',').map((synonym) => synonym.toUpperCase());
-    // A synonym that holds another one of the same entry adds nothing to a substring test.
-    const needed = all.filter(
-      (synonym, index) =>
-        !all.some(
-          (other, at) =>
-            at !== index && synonym.includes(other) && (other !== synonym || at < index),
-        ),
-    );
+    // Without boundaries, a synonym that holds another one of the same entry adds nothing.
+    const needed = boundaries
+      ? all.filter((synonym, index) => all.indexOf(synonym) === index)
+      : all.filter(
+          (synonym, index) =>
+            !all.some(
+              (other, at) =>
+                at !== index && synonym.includes(other) && (other !== synonym || at < index),
+            ),
+        );
     const groups: PreparedEcode['groups'] = [];
     for (const synonym of needed) {
-      const key = CODE.exec(synonym)?.[1] ?? synonym;
-      const group = groups.find((item) => item.key === key);
-      if (group === undefined) groups.push({ key, synonyms: [synonym] });
-      else group.synonyms.push(synonym);
+      const digits = CODE.exec(synonym)?.[1];
+      const leadingSpace = boundaries && synonym.startsWith(' ') && synonym.trim() !== '';
+      const item: Synonym = {
+        text: leadingSpace ? synonym.trimStart() : synonym,
+        code: boundaries && digits !== undefined,
+        leadingSpace,
+      };
+      const key = digits ?? item.text;
+      const group = groups.find((known) => known.key === key);
+      if (group === undefined) groups.push({ key, synonyms: [item] });
+      else group.synonyms.push(item);
     }
     return {
       entry,
@@ -44,20 +58,39 @@ function prepareList(entries: readonly EcodeEntry[]): PreparedEcode[] {
   });
 }
 
-function names(statement: string, groups: PreparedEcode['groups']): boolean {
-  for (const { key, synonyms } of groups) {
-    if (!statement.includes(key)) continue;
-    if (synonyms.length === 1 && synonyms[0] === key) return true;
-    if (synonyms.some((synonym) => statement.includes(synonym))) return true;
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/** A letter or digit: what a synonym with a leading space must not follow. */
+function isWordCode(code: number): boolean {
+  return (
+    isDigit(code) ||
+    (code >= 65 && code <= 90) ||
+    (code >= 97 && code <= 122) ||
+    (code >= 0xc0 && code !== 0xd7 && code !== 0xf7)
+  );
+}
+
+/** Whether the statement names the synonym where it stands as the synonym's kind asks. */
+function found(statement: string, { text, code, leadingSpace }: Synonym): boolean {
+  if (!code && !leadingSpace) return statement.includes(text);
+  for (let at = statement.indexOf(text); at !== -1; at = statement.indexOf(text, at + 1)) {
+    const after = at + text.length;
+    if (code && after < statement.length && isDigit(statement.charCodeAt(after))) continue;
+    if (leadingSpace && at > 0 && isWordCode(statement.charCodeAt(at - 1))) continue;
+    return true;
   }
   return false;
 }
 
-// The E-code table is a constant of the app: upper-cased once, when the module loads.
-const prepared = {
-  animal: prepareList(ecodeTable.animal_based),
-  maybe: prepareList(ecodeTable.maybe_animal_based),
-};
+function names(statement: string, groups: PreparedEcode['groups']): boolean {
+  for (const { key, synonyms } of groups) {
+    if (!statement.includes(key)) continue;
+    if (synonyms.some((synonym) => found(statement, synonym))) return true;
+  }
+  return false;
+}
 
 type Diet = Pick<EcodeInputs, 'vegan' | 'lacto' | 'ovo'>;
 
@@ -74,40 +107,59 @@ function collect(
   entries: readonly PreparedEcode[],
   statement: string,
   diet: Diet,
-  found: EcodeEntry[],
+  into: EcodeEntry[],
 ): void {
   for (const { entry, groups, exclude, tags } of entries) {
     if (
       dietExcludes(diet, tags) &&
-      !found.includes(entry) &&
+      !into.includes(entry) &&
       names(statement, groups) &&
       !exclude.some((excluded) => statement.includes(excluded))
     ) {
-      found.push(entry);
+      into.push(entry);
     }
   }
 }
 
-/**
- * The additives of the E-code table that a product's ingredient statement names:
- * `eCodes` those that the user's diet excludes, `eCodesPossible` those that it may exclude
- * (looked for only while `maybeEcode` is off). Table entries by reference, in table order.
- */
-export function MatchEcodes(
+export type EcodeMatcher = (
   text: string | null | undefined,
   mightInclude: boolean,
   inputs: EcodeInputs,
-): EcodeMatch {
-  const eCodes: EcodeEntry[] = [];
-  const eCodesPossible: EcodeEntry[] = [];
-  if (text === null || text === undefined) return { eCodes, eCodesPossible };
+) => EcodeMatch;
 
-  const { ingredientsList, ean } = inputs;
-  const special = ingredientsList.special_cases.find((item) => item.ean === ean);
-  if (special?.skipEcodes === true) return { eCodes, eCodesPossible };
+export interface EcodeRules {
+  table: EcodeTable;
+  /** The part of the statement that is searched, as the edition cuts it. */
+  cut: (text: string, mightInclude: boolean) => string;
+  /**
+   * A code stands only where no digit follows it (E120 is not in E1201), and a synonym with a
+   * leading space also after a bracket or at the start. Without them, every synonym is a plain
+   * substring.
+   */
+  boundaries: boolean;
+}
 
-  const statement = cutEcodeStatement(text, mightInclude).toUpperCase();
-  collect(prepared.animal, statement, inputs, eCodes);
-  if (!inputs.maybeEcode) collect(prepared.maybe, statement, inputs, eCodesPossible);
-  return { eCodes, eCodesPossible };
+/**
+ * The matcher of one edition: the additives of its table that a product's ingredient statement
+ * names, `eCodes` those that the user's diet excludes, `eCodesPossible` those that it may
+ * exclude (looked for only while `maybeEcode` is off). Table entries by reference, in table
+ * order. The table is upper-cased once, here.
+ */
+export function createEcodeMatcher({ table, cut, boundaries }: EcodeRules): EcodeMatcher {
+  const animal = prepareList(table.animal_based, boundaries);
+  const maybe = prepareList(table.maybe_animal_based, boundaries);
+  return (text, mightInclude, inputs) => {
+    const eCodes: EcodeEntry[] = [];
+    const eCodesPossible: EcodeEntry[] = [];
+    if (text === null || text === undefined) return { eCodes, eCodesPossible };
+
+    const { ingredientsList, ean } = inputs;
+    const special = ingredientsList.special_cases.find((item) => item.ean === ean);
+    if (special?.skipEcodes === true) return { eCodes, eCodesPossible };
+
+    const statement = cut(text, mightInclude).toUpperCase();
+    collect(animal, statement, inputs, eCodes);
+    if (!inputs.maybeEcode) collect(maybe, statement, inputs, eCodesPossible);
+    return { eCodes, eCodesPossible };
+  };
 }

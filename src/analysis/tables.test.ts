@@ -1,5 +1,7 @@
 import { ecodeTable } from './ecodeTable';
-import { ingredientsTable } from './keywordTable';
+import { ecodeTableEdition10, ecodeTableEdition9 } from './ecodeTable10';
+import { ingredientsTable as edition11 } from './keywordTable';
+import { keywordTableEdition10 as ingredientsTable } from './keywordTable10';
 import { keywordTableEdition9 } from './keywordTable9';
 
 const synonyms = (name: string) => name.split(',');
@@ -124,8 +126,20 @@ describe('E-code table', () => {
     expect(first(maybe_animal_based)).toEqual(
       (
         'E161 E304 E322 E422 E431 E432 E433 E434 E435 E436 E445 E470 E471 E472 E473 E474 ' +
-        'E570 E627 E631 E635 E920'
+        'E570 E627 E631 E635 E920 E430 E475 E477 E481 E482 E483 E491 E492 E493 E494 E495 ' +
+        'E626 E628 E629 E630 E632 E633 E634 E640 E921 E1518'
       ).split(' '),
+    );
+  });
+
+  it("keeps edition 9's five and sixteen, and edition 10's entries, first and shared", () => {
+    expect([ecodeTableEdition9.animal_based, ecodeTableEdition9.maybe_animal_based]).toEqual([
+      ecodeTableEdition10.animal_based.slice(0, 5),
+      ecodeTableEdition10.maybe_animal_based.slice(0, 16),
+    ]);
+    expect(first(ecodeTableEdition9.animal_based)).toEqual('E120 E901 E904 E966 E1105'.split(' '));
+    ecodeTableEdition10.maybe_animal_based.forEach((entry, index) =>
+      expect(maybe_animal_based[index]).toBe(entry),
     );
   });
 
@@ -149,5 +163,24 @@ describe('E-code table', () => {
     }
     expect(maybe_animal_based[0].desc.fi.split('\n')).toHaveLength(2);
     expect(maybe_animal_based[11].desc.fi.split('\n')).toHaveLength(3);
+  });
+});
+
+describe('keyword table, edition 11', () => {
+  const entries = [...edition11.not_vegan, ...edition11.possibly_not_vegan];
+
+  it('is the built-in edition, with the special cases of edition 10', () => {
+    expect(edition11.version).toBe(11);
+    expect(edition11.special_cases).toEqual(ingredientsTable.special_cases);
+  });
+
+  it('writes its compound heads as single words, and oats as a cereal with gluten', () => {
+    const word = /^[A-Za-zäÄöÖåÅ]+$/u;
+    for (const entry of entries) {
+      for (const head of synonyms(entry.compound_heads ?? 'x')) expect(head).toMatch(word);
+    }
+    const oats = entries.filter((entry) => synonyms(entry.name).includes('Kaura'));
+    expect(oats.map((entry) => entry.diet)).toEqual([['Gluten']]);
+    expect(edition11.not_vegan).toContain(oats[0]);
   });
 });

@@ -17,6 +17,16 @@ export interface IngredientEntry {
   exclude_multi_words?: string[];
   desc: Localized;
   diet: EntryTag[];
+  /**
+   * From edition 11: the synonyms match as whole words in any of their inflected forms, never
+   * as the beginning of a longer word (a short word such as "voi" that begins many others).
+   */
+  whole_words?: boolean;
+  /**
+   * From edition 11: comma-separated synonyms that also match as the last part of a compound
+   * whose first part is not a plant ("kevytrahka", "savusiika"; not "kaurajogurtti").
+   */
+  compound_heads?: string;
 }
 
 /** A record that is only ever shown, never matched: a special case's `badStuff`. */
@@ -59,15 +69,22 @@ export interface IngredientMatch {
   possibleIngredients: IngredientEntry[];
 }
 
+/** From edition 11, the ingredient matcher also tells whether the statement names gluten. */
+export interface GlutenMatch {
+  /** The statement names a cereal with gluten, for a user on the gluten-free diet. */
+  gluten: boolean;
+}
+
 export interface EcodeMatch {
   eCodes: EcodeEntry[];
   eCodesPossible: EcodeEntry[];
 }
 
-export type IngredientInputs = Pick<DietFlags, 'vegan' | 'lacto' | 'ovo' | 'palmOil'> & {
-  ingredientsList: KeywordTable;
-  ean: string;
-};
+export type IngredientInputs = Pick<DietFlags, 'vegan' | 'lacto' | 'ovo' | 'palmOil'> &
+  Partial<Pick<DietFlags, 'gluten'>> & {
+    ingredientsList: KeywordTable;
+    ean: string;
+  };
 
 export type EcodeInputs = Pick<DietFlags, 'vegan' | 'lacto' | 'ovo' | 'maybeEcode'> & {
   ingredientsList: KeywordTable;

@@ -86,6 +86,7 @@ beforeEach(() => {
     possibleIngredients: [],
     eCodes: [e120],
     eCodesPossible: [],
+    gluten: false,
   });
 });
 
@@ -114,6 +115,7 @@ describe('lookupProduct', () => {
       matches: {
         badIngredients: [milk],
         possibleIngredients: [],
+        gluten: false,
         ecodes: { eCodes: [e120], eCodesPossible: [] },
       },
     });
@@ -413,6 +415,7 @@ describe('outcomeToState', () => {
         matches: {
           badIngredients: [milk],
           possibleIngredients: [],
+          gluten: false,
           ecodes: { eCodes: [], eCodesPossible: [e120] },
         },
       },
@@ -425,6 +428,24 @@ describe('outcomeToState', () => {
         possibleIngredients: [],
         eCodes: [],
         eCodesPossible: [e120],
+      },
+    ],
+    [
+      'found with gluten that only the statement names',
+      {
+        kind: 'found',
+        source: 'kruoka',
+        product: { ...product, gluten: false },
+        matches: { badIngredients: [], possibleIngredients: [], gluten: true, ecodes: 'untouched' },
+      },
+      {
+        ...product,
+        gluten: true,
+        source: 'kruoka',
+        savedAt: null,
+        captchaResponse: null,
+        badIngredients: [],
+        possibleIngredients: [],
       },
     ],
   ])('%s', (_name, outcome, expected) => {

@@ -34,6 +34,8 @@ export interface ProductFields {
 }
 
 export interface Matches extends IngredientMatch {
+  /** The statement names gluten, for a user on the gluten-free diet. */
+  gluten: boolean;
   /** 'untouched' when E-codes are off: the screen keeps its E-code lists as they are. */
   ecodes: EcodeMatch | 'untouched';
 }
@@ -306,6 +308,8 @@ export function outcomeToState(outcome: LookupOutcome): Partial<LookupState> {
         captchaResponse: null,
       };
       if (matches !== null) {
+        // Gluten that the statement names shows as the shop's flag does: one "Gluten" entry.
+        patch.gluten = product.gluten || matches.gluten;
         patch.badIngredients = matches.badIngredients;
         patch.possibleIngredients = matches.possibleIngredients;
         if (matches.ecodes !== 'untouched') {

@@ -127,11 +127,11 @@ describe('the release notes', () => {
     // As when the saved record arrives after the start, or another tab closed them.
     const { store, dispatch } = await setup({ drawn: true });
     act(() => {
-      store.dispatch(insertUpdate('updateModalVersion', 4));
+      store.dispatch(insertUpdate('updateModalVersion', releaseNotes.version));
     });
     await waitFor(() => expect(notesOpen()).toBe(false));
     expect(dispatch).toHaveBeenCalledTimes(1);
-    expect(selectUpdateModalVersion(store.getState())).toBe(4);
+    expect(selectUpdateModalVersion(store.getState())).toBe(releaseNotes.version);
   });
 });
 

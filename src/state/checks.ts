@@ -40,7 +40,9 @@ function isIngredientEntry(value: unknown): boolean {
     isStringList(value.exclude) &&
     (value.exclude_multi_words === undefined || isStringList(value.exclude_multi_words)) &&
     isLocalized(value.desc) &&
-    isStringList(value.diet)
+    isStringList(value.diet) &&
+    (value.whole_words === undefined || typeof value.whole_words === 'boolean') &&
+    (value.compound_heads === undefined || typeof value.compound_heads === 'string')
   );
 }
 

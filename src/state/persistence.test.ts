@@ -1,4 +1,6 @@
 import type { IngredientEntry, KeywordTable } from '../analysis';
+import { ingredientsTable } from '../analysis/keywordTable';
+import { keywordTableEdition10 } from '../analysis/keywordTable10';
 import {
   insertDiet,
   insertIngredients,
@@ -612,6 +614,20 @@ describe('refreshing the saved keyword table', () => {
     expect(store.getState().dietReducer).toEqual(changed.dietReducer);
     await whenSaved();
     expect(savedState(storage)?.ingredientsReducer.badIngredients.version).toBe(10);
+  });
+
+  it("gives a store that holds edition 10 the app's own edition 11 at the next start", async () => {
+    const storage = new MemoryStorage({
+      [STORAGE_KEY]: serialiseState({
+        ...changed,
+        ingredientsReducer: { badIngredients: keywordTableEdition10, updated: 0 },
+      }),
+    });
+    const app = createAppStore({ storage, locale: 'fi_FI', log: quietLog() });
+    await app.whenRestored();
+    expect(app.store.getState().ingredientsReducer.badIngredients).toBe(ingredientsTable);
+    await app.whenSaved();
+    expect(savedState(storage)?.ingredientsReducer.badIngredients).toEqual(ingredientsTable);
   });
 
   it.each([10, 11])('keeps a saved table of version %i', async (version) => {

@@ -8,13 +8,13 @@ export interface ReleaseNotes {
 }
 
 export const releaseNotes: ReleaseNotes = {
-  version: 4,
+  version: 5,
   message: {
     fi: [
-      'Tunnistettavien ainesosien luetteloa on laajennettu, joten tuotteen arvio voi nyt olla eri kuin ennen',
+      'Ainesosien tunnistus lukee nyt yhdyssanat ja taivutetut muodot sekä tunnistaa gluteenin ainesosaluettelosta',
     ],
     en: [
-      'The list of recognised ingredients has been widened, so a product may now get a different verdict than before',
+      'Ingredient matching now reads compound words and inflected forms, and finds gluten in the list of ingredients',
     ],
   },
 };

@@ -88,20 +88,20 @@ describe('the long texts', () => {
 
 describe('release notes', () => {
   it('hold one item in each language', () => {
-    expect(releaseNotes.version).toBe(4);
+    expect(releaseNotes.version).toBe(5);
     expect(releaseNotes.message.fi).toEqual([
-      expect.stringContaining('Tunnistettavien ainesosien luetteloa on laajennettu'),
+      expect.stringMatching(/yhdyssanat.*taivutetut.*gluteenin/),
     ]);
     expect(releaseNotes.message.en).toEqual([
-      expect.stringContaining('The list of recognised ingredients has been widened'),
+      expect.stringMatching(/compound words.*inflected forms.*gluten/),
     ]);
   });
 
   it.each([
     [0, true],
-    [3, true],
-    [4, false],
+    [4, true],
     [5, false],
+    [6, false],
   ])('after closing version %i, showing them is %s', (closed, shown) => {
     expect(shouldShowReleaseNotes(closed)).toBe(shown);
   });

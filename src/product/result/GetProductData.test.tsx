@@ -80,6 +80,7 @@ function foundFor(
         : {
             badIngredients: lists.badIngredients,
             possibleIngredients: lists.possibleIngredients,
+            gluten: lists.gluten,
             ecodes: { eCodes: lists.eCodes, eCodesPossible: lists.eCodesPossible },
           },
   };
@@ -216,6 +217,14 @@ describe('GetProductData', () => {
 
     it('lists gluten alone when the product has it and no other finding', async () => {
       answering(foundFor('Vehnäjauho', vegan, { gluten: true }));
+      await renderScreen({ diet: ['Gluten'], language: 'fi' });
+      await screen.findByTestId('result-view');
+      expect(inSection('unsuitable')).toEqual(['Gluteeni']);
+      expect(screen.getByTestId('verdict')).toHaveTextContent('EI SOVI RUOKAVALIOLLESI');
+    });
+
+    it('lists gluten once when only the statement names it, as for a K-Ruoka product', async () => {
+      answering(foundFor('vehnäjauho, ruisjauho, vesi', { ...vegan, gluten: true }));
       await renderScreen({ diet: ['Gluten'], language: 'fi' });
       await screen.findByTestId('result-view');
       expect(inSection('unsuitable')).toEqual(['Gluteeni']);
