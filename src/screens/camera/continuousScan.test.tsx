@@ -54,6 +54,7 @@ function found(title: string, ingredients: string | null): LookupOutcome {
         : {
             badIngredients: lists.badIngredients,
             possibleIngredients: lists.possibleIngredients,
+            gluten: lists.gluten,
             ecodes: { eCodes: lists.eCodes, eCodesPossible: lists.eCodesPossible },
           },
   };
