@@ -1,4 +1,4 @@
-import { analyseStatement, type EcodeEntry, type IngredientEntry } from '../analysis';
+import { analyseStatement, noTraces, type EcodeEntry, type IngredientEntry } from '../analysis';
 import { ingredientsTable } from '../analysis';
 import { defaultDiet } from '../state';
 import { OFF_FIELDS } from './addresses';
@@ -417,6 +417,7 @@ describe('outcomeToState', () => {
           possibleIngredients: [],
           gluten: false,
           ecodes: { eCodes: [], eCodesPossible: [e120] },
+          traces: { gluten: true, ingredients: [milk], eCodes: [] },
         },
       },
       {
@@ -428,6 +429,7 @@ describe('outcomeToState', () => {
         possibleIngredients: [],
         eCodes: [],
         eCodesPossible: [e120],
+        traces: { gluten: true, ingredients: [milk], eCodes: [] },
       },
     ],
     [
@@ -436,7 +438,13 @@ describe('outcomeToState', () => {
         kind: 'found',
         source: 'kruoka',
         product: { ...product, gluten: false },
-        matches: { badIngredients: [], possibleIngredients: [], gluten: true, ecodes: 'untouched' },
+        matches: {
+          badIngredients: [],
+          possibleIngredients: [],
+          gluten: true,
+          ecodes: 'untouched',
+          traces: noTraces,
+        },
       },
       {
         ...product,
@@ -446,6 +454,7 @@ describe('outcomeToState', () => {
         captchaResponse: null,
         badIngredients: [],
         possibleIngredients: [],
+        traces: noTraces,
       },
     ],
   ])('%s', (_name, outcome, expected) => {

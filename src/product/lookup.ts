@@ -1,9 +1,11 @@
 import {
   analyseStatement,
+  analyseTraces,
   type DietFlags,
   type EcodeMatch,
   type IngredientMatch,
   type KeywordTable,
+  type TraceAnalysis,
 } from '../analysis';
 import type { AppConfig } from '../platform/config';
 import type { ProductSource } from '../state/recent';
@@ -38,6 +40,8 @@ export interface Matches extends IngredientMatch {
   gluten: boolean;
   /** 'untouched' when E-codes are off: the screen keeps its E-code lists as they are. */
   ecodes: EcodeMatch | 'untouched';
+  /** What the statement's "may contain" sentences name, whether or not they count. */
+  traces: TraceAnalysis;
 }
 
 export type FoundSource = 'sgroup' | 'kruoka' | 'kruoka-record' | 'off';
@@ -262,7 +266,11 @@ export function runMatchers(text: string | null, input: LookupInput): Matches | 
     table,
     input.ean ?? '',
   );
-  return { ...ingredients, ecodes: diet.ecode ? { eCodes, eCodesPossible } : 'untouched' };
+  return {
+    ...ingredients,
+    ecodes: diet.ecode ? { eCodes, eCodesPossible } : 'untouched',
+    traces: analyseTraces(text, diet, table),
+  };
 }
 
 /** The screen's fields that a lookup writes. */
@@ -282,6 +290,8 @@ export interface LookupState {
   possibleIngredients: IngredientMatch['possibleIngredients'];
   eCodes: EcodeMatch['eCodes'];
   eCodesPossible: EcodeMatch['eCodesPossible'];
+  /** What the statement's "may contain" sentences name, shown whatever the user ignores. */
+  traces: TraceAnalysis;
 }
 
 /**
@@ -312,6 +322,7 @@ export function outcomeToState(outcome: LookupOutcome): Partial<LookupState> {
         patch.gluten = product.gluten || matches.gluten;
         patch.badIngredients = matches.badIngredients;
         patch.possibleIngredients = matches.possibleIngredients;
+        patch.traces = matches.traces;
         if (matches.ecodes !== 'untouched') {
           patch.eCodes = matches.ecodes.eCodes;
           patch.eCodesPossible = matches.ecodes.eCodesPossible;

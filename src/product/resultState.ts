@@ -1,4 +1,5 @@
 // The result screen's state and every change made to it, free of any view library.
+import { noTraces } from '../analysis';
 import { outcomeToState, type LookupOutcome, type LookupState } from './lookup';
 import type { MessageDecision } from './message';
 
@@ -34,6 +35,7 @@ export const initialRecord: Readonly<ResultRecord> = Object.freeze({
   possibleIngredients: [],
   eCodes: [],
   eCodesPossible: [],
+  traces: noTraces,
   responseStatus: 0,
   captcha: false,
   hideWebView: true,

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../navigation/routes';
 import {
   clearRecent,
   selectDiet,
+  selectLanguage,
   selectKeywordTable,
   selectRecentProducts,
   useAppDispatch,
@@ -20,7 +21,16 @@ import {
   useScreenFactors,
   verdictColours,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize, useT } from '../ui';
+import { mayContainLine } from '../product/resultSections';
+import {
+  GreenButton,
+  MayContainLine,
+  ModalBox,
+  ScreenFrame,
+  useModalBox,
+  useTextSize,
+  useT,
+} from '../ui';
 import { judgeRecent } from './recentVerdict';
 
 declare module '../navigation/routes' {
@@ -36,6 +46,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const products = useAppSelector(selectRecentProducts);
   const diet = useAppSelector(selectDiet);
   const table = useAppSelector(selectKeywordTable);
+  const language = useAppSelector(selectLanguage);
   const textSize = useTextSize();
   const t = useT();
   const dispatch = useAppDispatch();
@@ -50,10 +61,11 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const renderRow = ({ item }: { item: RecentProduct }) => {
     const verdict = verdicts.get(item.ean) ?? judgeRecent(item, diet, table);
     const verdictText = t(verdict.textKey);
+    const mayContain = mayContainLine(verdict.traces, language);
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${item.title}, ${verdictText}`}
+        accessibilityLabel={[item.title, verdictText, mayContain].filter(Boolean).join(', ')}
         onPress={() => navigation.navigate('Data', { ean: item.ean })}
         testID="recent-row"
         style={({ pressed }) => [
@@ -98,6 +110,12 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
           >
             {verdictText}
           </Text>
+          <MayContainLine
+            text={mayContain}
+            fontSize={textSize.size(13)}
+            style={{ marginTop: scale * 4 }}
+            testID="recent-may-contain"
+          />
         </View>
       </Pressable>
     );

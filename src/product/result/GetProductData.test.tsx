@@ -11,7 +11,6 @@ import type { ComponentProps, ContextType } from 'react';
 import { Provider } from 'react-redux';
 
 import {
-  analyseStatement,
   ingredientsTable,
   type DietFlags,
   type EcodeEntry,
@@ -20,7 +19,7 @@ import {
 import { defaultDiet, insertDiet, insertLanguage, type DietTag } from '../../state';
 import { testStore } from '../../testing/store';
 import { GetProductData } from './GetProductData';
-import type { LookupOutcome } from '../lookup';
+import { runMatchers, type LookupOutcome } from '../lookup';
 import { mailer } from '../mailer';
 import { runLookup } from '../runLookup';
 import { fakeNavigation } from '../../testing/fakeNavigation';
@@ -69,20 +68,11 @@ function foundFor(
   diet: DietFlags,
   extra: Partial<{ gluten: boolean; title: string }> = {},
 ): LookupOutcome {
-  const lists = analyseStatement(ingredients, diet, ingredientsTable, '123');
   return {
     kind: 'found',
     source: 'sgroup',
     product: { ingredients, title: extra.title ?? 'Tuote', imageUrl: null, gluten: !!extra.gluten },
-    matches:
-      ingredients === null
-        ? null
-        : {
-            badIngredients: lists.badIngredients,
-            possibleIngredients: lists.possibleIngredients,
-            gluten: lists.gluten,
-            ecodes: { eCodes: lists.eCodes, eCodesPossible: lists.eCodesPossible },
-          },
+    matches: runMatchers(ingredients, { ean: '123', diet, table: ingredientsTable }),
   };
 }
 

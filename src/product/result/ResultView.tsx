@@ -7,6 +7,7 @@ import { shortDate, t, type Language } from '../../text';
 import { verdictColours } from '../../theme';
 import {
   GreenButton,
+  MayContainLine,
   MenuRow,
   ModalBox,
   namedPicture,
@@ -14,7 +15,7 @@ import {
   type ModalBoxHandle,
 } from '../../ui';
 import type { ResultState } from '../resultState';
-import { resultSections } from '../resultSections';
+import { resultSections, mayContainLine } from '../resultSections';
 import { Section } from './Section';
 import { fixed, useSizes } from './styles';
 
@@ -88,6 +89,12 @@ export function ResultView(props: ResultViewProps) {
           >
             {t(verdict.textKey, language)}
           </Text>
+          <MayContainLine
+            text={mayContainLine(state.traces, language)}
+            fontSize={s.mayContainFont}
+            style={s.mayContain}
+            testID="may-contain"
+          />
           {resultSections(state, language).map((section) => (
             <Section key={section.id} section={section} sizes={s} openModal={props.openModal} />
           ))}

@@ -5,8 +5,8 @@ import type { ContextType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { analyseStatement, ingredientsTable } from '../../analysis';
-import type { LookupInput, LookupOutcome } from '../../product/lookup';
+import { ingredientsTable } from '../../analysis';
+import { runMatchers, type LookupInput, type LookupOutcome } from '../../product/lookup';
 import { runLookup } from '../../product/runLookup';
 import type { ScreenProps } from '../../navigation/routes';
 import { defaultDiet, insertSettings, type RecentProduct } from '../../state';
@@ -43,20 +43,11 @@ function pendingLookups() {
 
 /** What a shop gives for a statement, with the lists the analysis finds in it. */
 function found(title: string, ingredients: string | null): LookupOutcome {
-  const lists = analyseStatement(ingredients, defaultDiet, ingredientsTable, '1');
   return {
     kind: 'found',
     source: 'sgroup',
     product: { title, ingredients, imageUrl: null, gluten: false },
-    matches:
-      ingredients === null
-        ? null
-        : {
-            badIngredients: lists.badIngredients,
-            possibleIngredients: lists.possibleIngredients,
-            gluten: lists.gluten,
-            ecodes: { eCodes: lists.eCodes, eCodesPossible: lists.eCodesPossible },
-          },
+    matches: runMatchers(ingredients, { ean: '1', diet: defaultDiet, table: ingredientsTable }),
   };
 }
 
