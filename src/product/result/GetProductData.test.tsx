@@ -190,6 +190,52 @@ describe('GetProductData', () => {
     expect(screen.getByTestId('result-loading')).toBeTruthy();
   });
 
+  describe('the "may contain" line', () => {
+    const traces = 'sokeri, kaakaovoi. Voi sisältää maitoa.';
+    it.each<[string, boolean, 'fi' | 'en', string, string[]]>([
+      ['ignored', true, 'fi', 'SOPII RUOKAVALIOLLESI', []],
+      ['ignored', true, 'en', 'SUITABLE FOR YOUR DIET', []],
+      ['counted', false, 'fi', 'EI SOVI RUOKAVALIOLLESI', ['Maito']],
+      ['counted', false, 'en', 'NOT SUITABLE FOR YOUR DIET', ['Milk']],
+    ])(
+      'stands under the verdict with "may contain" %s (%s, %s)',
+      async (_, ignored, language, verdict, unsuitable) => {
+        answering(foundFor(traces, { ...vegan, mightInclude: ignored }));
+        await renderScreen({ diet: ignored ? [] : ['MightInclude'], language });
+        await screen.findByTestId('result-view');
+        expect(screen.getByTestId('verdict')).toHaveTextContent(verdict);
+        expect(screen.getByTestId('may-contain')).toHaveTextContent(
+          language === 'fi' ? 'Voi sisältää: Maito' : 'May contain: Milk',
+        );
+        // The setting decides only whether milk counts in the verdict.
+        if (unsuitable.length === 0) expect(screen.queryByTestId('section-unsuitable')).toBeNull();
+        else expect(inSection('unsuitable')).toEqual(unsuitable);
+      },
+    );
+
+    it('is absent for a statement without a trace part', async () => {
+      answering(foundFor('Maito, sokeri. Sisältää maitoa.', vegan));
+      await renderScreen();
+      await screen.findByTestId('result-view');
+      expect(screen.getByTestId('verdict')).toHaveTextContent('NOT SUITABLE FOR YOUR DIET');
+      expect(screen.queryByTestId('may-contain')).toBeNull();
+    });
+
+    it('stands under a saved record shown without a connection', async () => {
+      answering({
+        ...foundFor(traces, vegan, { title: 'Suklaa' }),
+        source: 'off',
+      } as LookupOutcome);
+      const { navigation } = await renderScreen({ language: 'fi' });
+      await screen.findByTestId('result-view');
+      act(() => navigation.blur());
+      answering({ kind: 'no-connection' });
+      await act(async () => navigation.focus());
+      expect(screen.getByTestId('result-saved')).toBeTruthy();
+      expect(screen.getByTestId('may-contain')).toHaveTextContent('Voi sisältää: Maito');
+    });
+  });
+
   describe('lists', () => {
     it('lists gluten first, then the unsuitable ingredients cut at their first comma', async () => {
       const outcome = foundFor('Vehnä', vegan, { gluten: true });

@@ -112,8 +112,19 @@ describe('continuous scanning', () => {
         'scan-card-title': 'Suklaa',
         'scan-card-verdict': 'NOT SUITABLE FOR YOUR DIET',
         'scan-card-reasons': 'Milk, E120',
+        'scan-card-may-contain': null,
       },
       'notVegan',
+    ],
+    [
+      'a suitable product that may contain milk',
+      found('Tumma suklaa', 'sokeri, kaakaovoi. Voi sisältää maitoa.'),
+      {
+        'scan-card-verdict': 'SUITABLE FOR YOUR DIET',
+        'scan-card-may-contain': 'May contain: Milk',
+        'scan-card-reasons': null,
+      },
+      'isVegan',
     ],
     [
       'a possibly unsuitable product',
@@ -170,6 +181,12 @@ describe('continuous scanning', () => {
     if (colours !== null) {
       const style = StyleSheet.flatten(screen.getByTestId('scan-card-verdict').props.style);
       expect(style).toMatchObject(verdictColours[colours]);
+    }
+    const mayContain = screen.queryByTestId('scan-card-may-contain');
+    if (mayContain !== null) {
+      expect(StyleSheet.flatten(mayContain.props.style)).toMatchObject({
+        backgroundColor: verdictColours.possiblyVegan.backgroundColor,
+      });
     }
     expect(screen.getByTestId('camera-view')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
