@@ -110,8 +110,8 @@ function sizes(scale: number, text: TextSize, windowWidth: number) {
       },
       verdictSuitable: { padding: scale * 5 },
       glutenWarning: { ...verdictColours.possiblyVegan, fontSize: text.size(12) },
-      // Under the verdict, as wide as it, a step smaller.
-      mayContain: { alignSelf: 'stretch', marginHorizontal: scale * 5, marginBottom: scale * 5 },
+      // Under the verdict and shaped like it, a step smaller.
+      mayContain: { marginHorizontal: scale * 5, marginBottom: scale * 5 },
       sectionGap: { marginTop: scale * 10 },
       sectionHeading: {
         alignSelf: 'flex-start',
