@@ -1,11 +1,11 @@
-import { ecodeTableEdition10 as ecodeTable } from './ecodeTable10';
-import { edition10, edition11 } from './editions';
-import { keywordTableEdition10 as ingredientsTable } from './keywordTable10';
+import { ecodeTableEdition9 as ecodeTable } from './ecodeTable10';
+import { edition10, edition11, edition9 } from './editions';
+import { keywordTableEdition9 as ingredientsTable } from './keywordTable9';
 import { ecodeLabel } from './labels';
 import type { EcodeInputs } from './types';
 
-// Edition 10's rules: plain substrings, as edition 9 had them.
-const MatchEcodes = edition10.matchEcodes;
+// Edition 9's rules and table, as they shipped: plain substrings.
+const MatchEcodes = edition9.matchEcodes;
 
 type Diet = Pick<EcodeInputs, 'vegan' | 'lacto' | 'ovo' | 'maybeEcode'>;
 
@@ -46,7 +46,13 @@ describe('MatchEcodes', () => {
     ['E471 kasviperäinen', [], []],
     ['E471 (kasviperäinen)', [], ['E471']],
     ['polyoksietyleeni(40)stearaatti, E474', [], ['E431', 'E474']],
-    // animal additives that labels name by their code or their Finnish name
+    ['', [], []],
+  ])('%s', (text, unsuitable, possible) => {
+    expect(codes(text, { diet: allCodes })).toEqual({ unsuitable, possible });
+  });
+
+  // Animal additives that labels name by their code or their Finnish name, from edition 10 on.
+  it.each([
     ['hyytelöimisaine (E441), luufosfaatti', ['E441', 'E542'], []],
     ['pintakäsittelyaine (E-913), koolihappo', ['E913', 'E1000'], []],
     ['E 1000', ['E1000'], []],
@@ -55,9 +61,17 @@ describe('MatchEcodes', () => {
       [],
       ['E570', 'E627', 'E631', 'E635', 'E920'],
     ],
-    ['', [], []],
-  ])('%s', (text, unsuitable, possible) => {
-    expect(codes(text, { diet: allCodes })).toEqual({ unsuitable, possible });
+  ])('edition 10: %s', (text, unsuitable, possible) => {
+    const { eCodes, eCodesPossible } = edition10.matchEcodes(text, true, {
+      ...allCodes,
+      ingredientsList: ingredientsTable,
+      ean: '',
+    });
+    expect({
+      unsuitable: eCodes.map(ecodeLabel),
+      possible: eCodesPossible.map(ecodeLabel),
+    }).toEqual({ unsuitable, possible });
+    expect(codes(text, { diet: allCodes })).toEqual({ unsuitable: [], possible: [] });
   });
 
   it('leaves the possible additives out while maybeEcode is on', () => {
