@@ -117,6 +117,7 @@ describe('lookupProduct', () => {
         possibleIngredients: [],
         gluten: false,
         ecodes: { eCodes: [e120], eCodesPossible: [] },
+        traces: noTraces,
       },
     });
     expect(analyse).toHaveBeenCalledWith('sokeri, MAITO', defaultDiet, ingredientsTable, '6410');
