@@ -61,10 +61,19 @@ module.exports = {
     ...upward,
     {
       name: 'test-helpers-in-tests',
-      comment: 'src/testing/ holds stand-ins and fake stores for tests; the app never ships them.',
+      comment:
+        'src/testing/ holds stand-ins and fake stores for tests; the app never ships them. ' +
+        'The benchmarks may score the analysis on the label lists kept there.',
       severity: 'error',
-      from: { pathNot: [tests, '^src/testing/'] },
+      from: { pathNot: [tests, '^src/testing/', '^bench/'] },
       to: { path: '^src/testing/' },
+    },
+    {
+      name: 'bench-reads-only-label-lists',
+      comment: 'A benchmark takes the label lists from src/testing/, never a stand-in.',
+      severity: 'error',
+      from: { path: '^bench/' },
+      to: { path: '^src/testing/(?!labelLists/)' },
     },
     {
       name: 'pure-analysis',

@@ -7,6 +7,8 @@
  */
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 
+import { SHOP_PREFIXES } from '../src/platform/configShared';
+import { mapSourceBases, type SourceBases } from '../src/platform/sources';
 import { listen } from './listen';
 import { findProduct, type CatalogueProduct, type Shop } from './catalogue';
 import { findOffProduct, offAnswer } from './offProducts';
@@ -28,8 +30,12 @@ import {
 
 export type { Shop } from './catalogue';
 
-/** A source whose faults can be switched on: a shop or the product database. */
-export type Source = Shop | 'off';
+/**
+ * A source whose faults can be switched on: a shop or the product database. 'kruoka-api' is
+ * K-Ruoka's product interface alone (the captcha frame's pages); without a fault of its own it
+ * takes K-Ruoka's.
+ */
+export type Source = Shop | 'kruoka-api' | 'off';
 
 export type Fault =
   | { kind: 'delay'; ms: number }
@@ -40,7 +46,9 @@ export type Fault =
   /** Send only the first half of the page, then end the response. */
   | { kind: 'truncate' }
   /** S Group: the embedded JSON is invalid; K-Ruoka: the interface's record is invalid. */
-  | { kind: 'bad-json' };
+  | { kind: 'bad-json' }
+  /** Answer 200 with a network's login page, as a hotel's or a shop's Wi-Fi does. */
+  | { kind: 'login-page' };
 
 export interface RecordedRequest {
   method: string;
@@ -49,13 +57,10 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
 }
 
-export interface ShopSimulator {
+/** The simulator's address, and each source's base on it. */
+export interface ShopSimulator extends SourceBases {
   /** "http://HOST:PORT" */
   url: string;
-  sgroupBase: string;
-  sgroupImageBase: string;
-  kruokaBase: string;
-  offBase: string;
   /** The newest requests (at most REQUEST_LOG_LIMIT), in order of arrival. */
   requests: RecordedRequest[];
   /** Applies to that shop's product pages (and, for 'kruoka', its product interface). */
@@ -64,10 +69,24 @@ export interface ShopSimulator {
   close(): Promise<void>;
 }
 
-export const SGROUP_PREFIX = '/sgroup';
-export const SGROUP_IMAGE_PREFIX = '/sgroup-images';
-export const KRUOKA_PREFIX = '/kruoka';
-export const OFF_PREFIX = '/off';
+// The app's own prefixes for the sources, so that a web server can mount the simulator on them.
+export const SGROUP_PREFIX = SHOP_PREFIXES.sgroupBase;
+export const SGROUP_IMAGE_PREFIX = SHOP_PREFIXES.sgroupImageBase;
+export const KRUOKA_PREFIX = SHOP_PREFIXES.kruokaBase;
+export const OFF_PREFIX = SHOP_PREFIXES.offBase;
+
+/** A path below `prefix` that `rest` (a pattern) matches whole. */
+const below = (prefix: string, rest: string) =>
+  new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}${rest}$`);
+const PATHS = {
+  sgroupPage: below(SGROUP_PREFIX, '/tuote/([^/]+)'),
+  sgroupPicture: below(SGROUP_IMAGE_PREFIX, '/v1/w750_q75/product/ean/([^/]+)'),
+  kruokaPage: below(KRUOKA_PREFIX, '/kauppa/tuote/([^/]+)'),
+  kruokaInterface: below(KRUOKA_PREFIX, '/kr-api/v2/products/([^/]+)'),
+  kruokaPicture: below(KRUOKA_PREFIX, '/tuotekuvat/([^/]+)\\.png'),
+  offProduct: below(OFF_PREFIX, '/api/v2/product/([^/]+)\\.json'),
+  offPicture: below(OFF_PREFIX, '/images/([^/]+)\\.png'),
+};
 
 /** How many requests the simulator remembers: a long run must not grow it without end. */
 export const REQUEST_LOG_LIMIT = 1000;
@@ -79,12 +98,18 @@ interface Answer {
 }
 
 interface Route {
-  /** The shop whose faults apply; none for pictures and unknown paths. */
-  faultsOf?: Source;
+  /** The sources whose faults apply, the first one set; none for pictures and unknown paths. */
+  faultsOf?: readonly Source[];
   answer(options: { broken: boolean }): Answer;
 }
 
 const HTML = 'text/html; charset=utf-8';
+
+/** What a network that wants its users to sign in first answers for every address. */
+const LOGIN_PAGE =
+  '<!DOCTYPE html><html lang="fi"><head><meta charset="utf-8"><title>Hotel Wi-Fi</title></head>' +
+  '<body><form method="post" action="/login"><label>Huoneen numero <input name="room"></label>' +
+  '<button type="submit">Kirjaudu</button></form></body></html>';
 
 const html = (status: number, body: string): Answer => ({ status, type: HTML, body });
 
@@ -158,11 +183,11 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
   const kruokaBase = origin + KRUOKA_PREFIX;
   let match: RegExpMatchArray | null;
 
-  if ((match = path.match(/^\/sgroup\/tuote\/([^/]+)$/))) {
+  if ((match = path.match(PATHS.sgroupPage))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     return {
-      faultsOf: 'sgroup',
+      faultsOf: ['sgroup'],
       answer: ({ broken }) => {
         const product = soldAt(ean, 'sgroup');
         // Like a server-rendered shop, an unknown product is still a page, with 404.
@@ -175,7 +200,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/sgroup-images\/v1\/w750_q75\/product\/ean\/([^/]+)$/))) {
+  if ((match = path.match(PATHS.sgroupPicture))) {
     const id = segment(match[1]);
     return {
       answer: () =>
@@ -185,11 +210,11 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/kruoka\/kauppa\/tuote\/([^/]+)$/))) {
+  if ((match = path.match(PATHS.kruokaPage))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     return {
-      faultsOf: 'kruoka',
+      faultsOf: ['kruoka'],
       answer: ({ broken }) => {
         const product = soldAt(ean, 'kruoka');
         if (product === undefined) return html(404, kruokaNotFoundPage(ean, kruokaBase));
@@ -204,11 +229,11 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/kruoka\/kr-api\/v2\/products\/([^/]+)$/))) {
+  if ((match = path.match(PATHS.kruokaInterface))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     return {
-      faultsOf: 'kruoka',
+      faultsOf: ['kruoka-api', 'kruoka'],
       answer: ({ broken }) => {
         const query = url.searchParams;
         if (
@@ -232,7 +257,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/kruoka\/tuotekuvat\/([^/]+)\.png$/))) {
+  if ((match = path.match(PATHS.kruokaPicture))) {
     const ean = segment(match[1]);
     return {
       answer: () =>
@@ -242,12 +267,12 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/off\/api\/v2\/product\/([^/]+)\.json$/))) {
+  if ((match = path.match(PATHS.offProduct))) {
     const ean = segment(match[1]);
     if (ean === undefined) return undefined;
     const fields = (url.searchParams.get('fields') ?? '').split(',');
     return {
-      faultsOf: 'off',
+      faultsOf: ['off'],
       answer: ({ broken }) => {
         const { status, body } = offAnswer(ean, fields, origin + OFF_PREFIX);
         return {
@@ -259,7 +284,7 @@ function route(url: URL, origin: string, cache: PageCache): Route | undefined {
     };
   }
 
-  if ((match = path.match(/^\/off\/images\/([^/]+)\.png$/))) {
+  if ((match = path.match(PATHS.offPicture))) {
     const ean = segment(match[1]);
     return {
       answer: () =>
@@ -319,7 +344,12 @@ function localOrigin(request: IncomingMessage): string {
 }
 
 export function createShopHandler(): ShopHandler {
-  const faults: Record<Source, Fault | null> = { sgroup: null, kruoka: null, off: null };
+  const faults: Record<Source, Fault | null> = {
+    sgroup: null,
+    kruoka: null,
+    'kruoka-api': null,
+    off: null,
+  };
   const requests: RecordedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cache = new PageCache();
@@ -351,7 +381,8 @@ export function createShopHandler(): ShopHandler {
       reply(errorPage(405));
       return;
     }
-    const fault = found.faultsOf === undefined ? null : faults[found.faultsOf];
+    const fault =
+      found.faultsOf?.map((source) => faults[source]).find((set) => set !== null) ?? null;
     switch (fault?.kind) {
       case undefined:
         reply(found.answer({ broken: false }));
@@ -380,6 +411,9 @@ export function createShopHandler(): ShopHandler {
       case 'bad-json':
         reply(found.answer({ broken: true }));
         return;
+      case 'login-page':
+        reply(html(200, LOGIN_PAGE));
+        return;
     }
   }
 
@@ -403,10 +437,7 @@ export async function startShopSimulator(
   const { url, close } = await listen(createServer(shop.handle), options, shop.dispose);
   return {
     url,
-    sgroupBase: url + SGROUP_PREFIX,
-    sgroupImageBase: url + SGROUP_IMAGE_PREFIX,
-    kruokaBase: url + KRUOKA_PREFIX,
-    offBase: url + OFF_PREFIX,
+    ...mapSourceBases((key) => url + SHOP_PREFIXES[key]),
     requests: shop.requests,
     setFault: shop.setFault,
     close,

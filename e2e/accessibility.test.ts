@@ -136,7 +136,7 @@ describe('accessibility and faults in Chromium', () => {
       await saveScreenshot(page, 'accessibility-home-shadows');
     }));
 
-  it('opens a pasted code cut inside an emoji instead of going blank', () =>
+  it('asks to check a pasted code cut inside an emoji instead of going blank', () =>
     onHome(async (page, thrown) => {
       await goThroughDrawer(page, 'Settings');
       await (await waitShown(page, 'open-ean-box')).click();
@@ -147,12 +147,11 @@ describe('accessibility and faults in Chromium', () => {
         document.execCommand('insertText', false, '6410' + String.fromCharCode(0xd83c));
       });
       await (await waitShown(page, 'ean-search')).click();
-      await waitShown(page, 'result-not-found');
-      const url = new URL(page.url());
-      assert.equal(url.pathname + url.search, '/Data?ean=6410%EF%BF%BD');
+      await waitShown(page, 'ean-malformed');
       assert.deepEqual(thrown, []);
-      // The drawer, whose links the fault broke, still works.
-      await (await waitShown(page, 'result-return')).click();
+      // The drawer, whose links such a code once broke, still works.
+      await (await waitShown(page, 'ean-close')).click();
+      await page.getByTestId('ean-box').waitFor({ state: 'detached', timeout: TIMEOUT });
       await goThroughDrawer(page, 'Instructions');
       await waitShown(page, 'instructions-title');
     }));

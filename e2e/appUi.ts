@@ -31,7 +31,7 @@ export function savedRecord(seed: Seed): string {
       continuousScan: seed.continuousScan ?? false,
     },
     updateReducer: { updateModalVersion: 1_000_000 },
-    recentReducer: { products: seed.products ?? [] },
+    recentReducer: { ...state.recentReducer, products: seed.products ?? [] },
   });
 }
 

@@ -208,7 +208,7 @@ describe('a result without a connection to the shops', () => {
     await shops?.close();
   });
 
-  it('shows a product looked up before from its saved record, and a new one as not found', async () => {
+  it('shows a product looked up before from its saved record, and says a new one has no connection', async () => {
     const page = await pageWith(browser);
     try {
       await page.goto(`${app.url}/`);
@@ -232,9 +232,9 @@ describe('a result without a connection to the shops', () => {
       await page.waitForTimeout(300);
       await saveScreenshot(page, 'recent-result-saved-offline-en');
 
-      // Never looked up: not found, as before.
+      // Never looked up: the shop could not be asked.
       await searchEan(page, suitable.ean);
-      await waitShown(page, 'result-not-found');
+      await waitShown(page, 'result-no-connection');
     } finally {
       await page.close();
     }

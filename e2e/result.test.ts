@@ -1,12 +1,23 @@
 // The result screen in Chromium against the app server and its shop simulator: every road a
 // product can take, the lists and their explanations, the report's mail link and the way out.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { createServer } from 'node:http';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { catalogue, findProduct, unknownEans } from '../dev/catalogue';
-import { appInChromium, saveScreenshot, VIEWPORTS } from './appServer';
-import { savedRecord, seedSavedState, type Seed } from './appUi';
+import { listen, type Listening } from '../dev/listen';
+import {
+  appInChromium,
+  saveScreenshot,
+  startAppServer,
+  VIEWPORTS,
+  type AppServer,
+} from './appServer';
+import { launchChromium } from './browser';
+import type { Fault, Source } from '../dev/shopSimulator';
+import { savedRecord, searchEan, seedSavedState, waitShown, type Seed } from './appUi';
+import { assertLayout } from './layoutCheck';
 
 const { phone, tablet } = VIEWPORTS;
 
@@ -413,8 +424,282 @@ describe('result screen in Chromium', () => {
     }
   });
 
+  describe('when a shop gives no answer', () => {
+    const sim = () => suite.app.simulator;
+    const askedDatabase = (from: number) =>
+      sim()
+        .requests.slice(from)
+        .some((request) => request.path.startsWith('/off/'));
+    const withFaults = async (
+      faults: Partial<Record<'sgroup' | 'kruoka' | 'kruoka-api', Fault>>,
+      run: () => Promise<void>,
+    ) => {
+      for (const [source, fault] of Object.entries(faults)) sim().setFault(source as Source, fault);
+      try {
+        await run();
+      } finally {
+        for (const source of Object.keys(faults)) sim().setFault(source as Source, null);
+      }
+    };
+    const noAnswers: [string, Partial<Record<'sgroup' | 'kruoka', Fault>>][] = [
+      [
+        'both shops answer 500',
+        { sgroup: { kind: 'status', status: 500 }, kruoka: { kind: 'status', status: 500 } },
+      ],
+      [
+        'both shops answer 429',
+        { sgroup: { kind: 'status', status: 429 }, kruoka: { kind: 'status', status: 429 } },
+      ],
+      [
+        'a Wi-Fi login page answers',
+        { sgroup: { kind: 'login-page' }, kruoka: { kind: 'login-page' } },
+      ],
+      ['S Group lacks it, K-Ruoka fails', { kruoka: { kind: 'status', status: 503 } }],
+    ];
+
+    for (const [name, faults] of noAnswers) {
+      it(`shows the saved record with its date when ${name}, and asks no database`, async () => {
+        const fetched = Date.UTC(2026, 10, 3, 12);
+        const record = {
+          ean: ean.notFound,
+          title: 'Tallennettu kaurajuoma',
+          imageUrl: null,
+          ingredients: 'vesi, kaura',
+          gluten: false,
+          source: 'sgroup' as const,
+          fetched,
+        };
+        await withFaults(faults, async () => {
+          const from = sim().requests.length;
+          const { context, page } = await open(ean.notFound, { seed: { products: [record] } });
+          try {
+            assert.equal(await verdictOf(page), verdictText.suitable);
+            assert.equal(await page.getByTestId('result-title').innerText(), record.title);
+            assert.match(
+              await page.getByTestId('result-saved').innerText(),
+              /^Saved on 3\.11\.2026/,
+            );
+            assert.equal(askedDatabase(from), false);
+            // Still the saved record, not the database's: nothing replaced it.
+            const kept = await page.evaluate(() => localStorage.getItem('root') ?? '');
+            assert.match(kept, /Tallennettu kaurajuoma/);
+          } finally {
+            await context.close();
+          }
+        });
+      });
+    }
+
+    it('says so for a product never looked up, and finds it on Try again', async () => {
+      for (const viewport of [phone, tablet]) {
+        const { context, page } = await withFaultsOpen(viewport);
+        try {
+          const view = page.getByTestId('result-no-connection');
+          assert.match(await view.innerText(), /No connection to the shop/);
+          assert.equal(await view.getByTestId('menu-button').count(), 1);
+          await shoot(page, 'no-connection');
+          await page.getByTestId('result-retry').click();
+          assert.equal(await verdictOf(page), verdictText.suitable);
+        } finally {
+          await context.close();
+        }
+      }
+    });
+
+    /** The suitable product behind failing shops; the faults end once its view is up. */
+    async function withFaultsOpen(viewport: { width: number; height: number }) {
+      sim().setFault('sgroup', { kind: 'login-page' });
+      sim().setFault('kruoka', { kind: 'status', status: 500 });
+      try {
+        const opened = await open(ean.suitable, { viewport });
+        await opened.page
+          .getByTestId('result-no-connection')
+          .waitFor({ state: 'visible', timeout: 15_000 });
+        return opened;
+      } finally {
+        sim().setFault('sgroup', null);
+        sim().setFault('kruoka', null);
+      }
+    }
+  });
+
+  describe('the captcha road', () => {
+    /** Opens the product behind the captcha with the interface's fault; `act` follows. */
+    async function behindFault(fault: Fault, act: (page: Page) => Promise<void>) {
+      suite.app.simulator.setFault('kruoka-api', fault);
+      const { context, page } = await open(ean.captcha);
+      try {
+        await page.getByTestId('result-captcha').waitFor({ state: 'attached', timeout: 15_000 });
+        await act(page);
+      } finally {
+        suite.app.simulator.setFault('kruoka-api', null);
+        await context.close();
+      }
+    }
+
+    async function endsIn(page: Page, view: string, timeout = 15_000) {
+      const shown = page.getByTestId(view);
+      await shown.waitFor({ state: 'visible', timeout });
+      assert.equal(await shown.getByTestId('menu-button').count(), 1);
+      assert.equal(await shown.getByTestId('result-return').isVisible(), true);
+    }
+
+    it('ends in the no-connection view when the interface hangs, with a way back meanwhile', async () => {
+      await behindFault({ kind: 'hang' }, async (page) => {
+        const waiting = page.getByTestId('result-captcha');
+        assert.equal(await waiting.getByTestId('menu-button').isVisible(), true);
+        assert.equal(await waiting.getByTestId('captcha-return').isVisible(), true);
+        await page.getByText('Fetching product...').waitFor({ state: 'visible' });
+        await shoot(page, 'captcha-waiting');
+        // Within the request time limit, with some leeway for a loaded machine.
+        await endsIn(page, 'result-no-connection', 20_000);
+      });
+    });
+
+    it('ends in the not-found view when the interface fails', async () => {
+      await behindFault({ kind: 'status', status: 500 }, (page) =>
+        endsIn(page, 'result-not-found'),
+      );
+    });
+
+    it('ends in the not-found view when the record after the captcha is broken', async () => {
+      await behindFault({ kind: 'bad-json' }, async (page) => {
+        await page.getByTestId('result-captcha').waitFor({ state: 'visible', timeout: 15_000 });
+        await page
+          .frameLocator('[data-testid="captcha-web-view"]')
+          .locator('#captcha-submit')
+          .click();
+        await endsIn(page, 'result-not-found');
+      });
+    });
+  });
+
+  describe('codes as people type and link them', () => {
+    for (const [name, address] of [
+      ['spaces', `/Data?ean=%20${ean.suitable}%20`],
+      ['a zero-width space', `/Data?ean=%E2%80%8B${ean.suitable}`],
+      ['spaces inside', `/Data?ean=6410%204050%209126%200`],
+    ] as const) {
+      it(`finds the product of a link with ${name}`, async () => {
+        const { context, page } = await open('');
+        try {
+          await page.goto(`${suite.app.url}${address}`);
+          assert.equal(await verdictOf(page), verdictText.suitable);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+
+    it('opens a link to no EAN as not found, saying why, and asks no shop', async () => {
+      const { context, page } = await open('');
+      try {
+        const before = suite.app.simulator.requests.length;
+        await page.goto(`${suite.app.url}/Data?ean=64104O5091260`);
+        const note = page.getByTestId('result-not-found-note');
+        await note.waitFor({ state: 'visible', timeout: 15_000 });
+        assert.equal(await note.innerText(), 'Check the code: an EAN has 8 to 13 digits');
+        assert.equal(suite.app.simulator.requests.length, before);
+        await shoot(page, 'not-found-malformed');
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('looks up a wrong check digit, and says the last digit looks wrong when not found', async () => {
+      const wrong = ean.suitable.slice(0, -1) + ((Number(ean.suitable.at(-1)) + 1) % 10);
+      const { context, page } = await open(wrong);
+      try {
+        const note = page.getByTestId('result-not-found-note');
+        await note.waitFor({ state: 'visible', timeout: 15_000 });
+        assert.match(await note.innerText(), /last digit of the code looks wrong/);
+        assert.ok(suite.app.simulator.requests.some((r) => r.path.includes(wrong)));
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('cleans a pasted code in the EAN box, and asks to check one that is no EAN', async () => {
+      const { context, page } = await open('');
+      try {
+        await page.goto(`${suite.app.url}/`);
+        await searchEan(page, '\u200b12345');
+        const message = await waitShown(page, 'ean-malformed');
+        assert.equal(await message.innerText(), 'Check the code: an EAN has 8 to 13 digits');
+        await saveScreenshot(page, 'settings-ean-malformed');
+        await (await waitShown(page, 'ean-input')).fill(` 6410 4050 9126 0\t`);
+        await (await waitShown(page, 'ean-search')).click();
+        assert.equal(await verdictOf(page), verdictText.suitable);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
   it('has a product of each verdict to show', () => {
     const verdicts = new Set(catalogue.map((entry) => entry.expected.verdict));
     assert.equal(verdicts.size, 4);
+  });
+});
+
+describe('a shop whose record is past every limit', () => {
+  let shop: Listening;
+  let app: AppServer;
+  let browser: Browser;
+  const code = '6410405091260';
+  const name = 'W'.repeat(100_000);
+  before(async () => {
+    const record = {
+      name,
+      id: '1'.repeat(5_000),
+      ingredientStatement: 'vesi, '.repeat(10_000),
+      localized: {},
+    };
+    const page =
+      '<html><body><script id="__NEXT_DATA__" type="application/json">' +
+      JSON.stringify({ props: { pageProps: { apolloState: { 'Product:1': record } } } }) +
+      '</script></body></html>';
+    shop = await listen(
+      createServer((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        response.end(page);
+      }),
+    );
+    [app, browser] = await Promise.all([
+      startAppServer({ env: { TARKELO_SGROUP_BASE: shop.url } }),
+      launchChromium(),
+    ]);
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await shop?.close();
+  });
+
+  it('shows the name cut and wrapped inside the screen, and the statement as too long to check', async () => {
+    const context = await browser.newContext({ viewport: phone });
+    await seedSavedState(context, savedRecord({}));
+    const page = await context.newPage();
+    try {
+      await page.goto(`${app.url}/Data?ean=${code}`);
+      const verdict = page.getByTestId('verdict');
+      await verdict.waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal((await verdict.innerText()).trim(), 'The ingredient list is too long to check');
+      const title = await page.getByTestId('result-title').innerText();
+      assert.ok(title.length <= 500 && title.endsWith('…'), `title of ${title.length}`);
+      const box = await page.getByTestId('result-title').boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= phone.width, JSON.stringify(box));
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(width <= phone.width, `page is ${width} wide`);
+      assert.equal(await page.getByTestId('show-ingredients').count(), 0);
+      await saveScreenshot(page, 'result-past-limits');
+      await assertLayout(page, 'result past every limit');
+      const saved = await page.evaluate(() => localStorage.getItem('root') ?? '');
+      // What is kept of the product is what was shown: the cut name, and no statement.
+      assert.ok(saved.includes(title) && !saved.includes('W'.repeat(501)), 'the cut name is saved');
+      assert.ok(!saved.includes('vesi, vesi'), 'no statement is saved');
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
   closeReleaseNotes,
   goThroughDrawer,
   savedRecord,
+  searchEan,
   shown,
   UI_TIMEOUT,
   waitShown,
@@ -85,6 +86,22 @@ const savedSlices = async (page: Page) =>
       return localStorage.getItem(key);
     }, STORAGE_KEY)) ?? 'null',
   )?.slices;
+
+/** Counts the page's writes of the saved record, from its first load on. */
+async function countWrites(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => {
+    const counter = window as unknown as { recordWrites: number };
+    counter.recordWrites = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+      if (this === localStorage && name === key) counter.recordWrites += 1;
+      return setItem.call(this, name, value);
+    };
+  }, STORAGE_KEY);
+}
+
+const writesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { recordWrites: number }).recordWrites);
 
 async function verdictOf(page: Page): Promise<string> {
   const verdict = shown(page, 'verdict');
@@ -216,6 +233,41 @@ describe('the saved record in Chromium', () => {
       await second.goto(`${suite.app.url}/Data?ean=${palmOilProduct.ean}`);
       assert.equal(await verdictOf(second), t('suitable', 'fi'));
       await saveScreenshot(second, 'saved-state-two-tabs');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('settles two tabs after one finds a product and the other clears the list, and then stops writing', async (t) => {
+    const context = await contextFor(suite.browser, { record: palmOilRecord });
+    await countWrites(context);
+    try {
+      const [lister, finder] = [await context.newPage(), await context.newPage()];
+      await lister.goto(`${suite.app.url}/Recent`);
+      await waitShown(lister, 'recent-empty');
+      await finder.goto(`${suite.app.url}/`);
+      await searchEan(finder, palmOilProduct.ean);
+      await waitShown(finder, 'result-title');
+      // The list in the other tab shows the product found, and its user clears it.
+      await waitShown(lister, 'recent-row');
+      await (await waitShown(lister, 'recent-clear')).click();
+      await (await waitShown(lister, 'recent-clear-confirm')).click();
+      await waitShown(lister, 'recent-empty');
+
+      await lister.waitForTimeout(1000);
+      const settled = await Promise.all([writesOf(lister), writesOf(finder)]);
+      await lister.waitForTimeout(2000);
+      const later = await Promise.all([writesOf(lister), writesOf(finder)]);
+      t.diagnostic(
+        `writes: ${settled.join(' and ')}; in the 2 s after settling: ${later[0] - settled[0] + later[1] - settled[1]}`,
+      );
+      assert.deepEqual(later, settled, 'writes after settling');
+      // One write for the find and one for the clear, and none of the other tab's.
+      assert.ok(settled[0] + settled[1] <= 4, `writes: ${settled.join(' and ')}`);
+
+      await goThroughDrawer(finder, 'Recent');
+      await waitShown(finder, 'recent-empty');
+      assert.deepEqual((await savedSlices(lister))?.recentReducer?.products, []);
     } finally {
       await context.close();
     }

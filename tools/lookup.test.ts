@@ -126,7 +126,7 @@ describe('npm run lookup', () => {
     await expect(lookup(['6410405082650'], bases)).rejects.toMatchObject({
       code: 1,
       stdout: '',
-      stderr: expect.stringContaining('Network failure: no shop answered'),
+      stderr: expect.stringContaining('Network failure: a source that may have it gave no answer'),
     });
     await expect(lookup(['--json', '6410405082650'], bases)).rejects.toMatchObject({
       code: 1,

@@ -4,14 +4,25 @@ import { ingredientsTable, isVeganResults, type DietFlags } from '../src/analysi
 import { configFromEnv } from '../src/platform/config';
 import { kruokaApiUrl } from '../src/product/addresses';
 import { createFetchClient } from '../src/product/http';
-import { lookupProduct, type LookupOutcome } from '../src/product/lookup';
+import { lookupProduct, productSource, type LookupOutcome } from '../src/product/lookup';
+import {
+  PRODUCT_SOURCES,
+  SOURCE_ADDRESSES,
+  SOURCE_BASE_KEYS,
+  SOURCE_ORDER,
+} from '../src/platform/sources';
 import { defaultDiet } from '../src/state';
 import { t, type TextKey } from '../src/text';
 import { asksForHelp, flagNames, itemLabels, parseDietList, readArguments } from './analyseCore';
 
-export const usage = `Looks a product up by its EAN with the app's own lookup (S Group first, then
-K-Ruoka, then Open Food Facts when both shops answer that they do not have it) and prints
-what the result screen would show.
+const sourceList = SOURCE_ORDER.map((source) => PRODUCT_SOURCES[source].name).join(', then ');
+const variableList = SOURCE_BASE_KEYS.map(
+  (key) => `  ${SOURCE_ADDRESSES[key].variable.padEnd(27)}${SOURCE_ADDRESSES[key].description}`,
+).join('\n');
+
+export const usage = `Looks a product up by its EAN with the app's own lookup and prints what
+the result screen would show. It asks ${sourceList},
+the database only when every shop answers that it does not have it.
 
 Usage:
   npm run lookup -- [options] EAN
@@ -23,22 +34,12 @@ Options:
   --json        print one JSON object instead of the report
   -h, --help    show this text
 
-Environment:
-  TARKELO_SGROUP_BASE        S Group's online store, e.g. the shop simulator's address
-  TARKELO_SGROUP_IMAGE_BASE  S Group's product image service
-  TARKELO_KRUOKA_BASE        K-Ruoka's online store and product interface
-  TARKELO_OFF_BASE           Open Food Facts, the open product database
+Environment (a base address each, such as the shop simulator's):
+${variableList}
 Without them the tool asks the real shops.
 
-Exit status: 0 when a shop answered (found, not found or captcha), 1 when no shop could
-be reached, 2 for wrong arguments.`;
-
-const sourceNames = {
-  sgroup: 'S Group',
-  kruoka: 'K-Ruoka',
-  'kruoka-record': 'K-Ruoka',
-  off: 'Open Food Facts',
-} as const;
+Exit status: 0 when the sources answered (found, not found or captcha), 1 when a source
+that may have the product gave no answer, 2 for wrong arguments.`;
 
 interface Args {
   json: boolean;
@@ -91,7 +92,7 @@ function report(outcome: LookupOutcome) {
         }).textKey;
   return {
     outcome: outcome.kind === 'found' || outcome.kind === 'captcha' ? outcome.kind : 'not-found',
-    source: found === null ? null : sourceNames[found.source],
+    source: found === null ? null : PRODUCT_SOURCES[productSource(found.source)].name,
     title: product?.title ?? null,
     ingredients: product?.ingredients ?? null,
     imageUrl: product?.imageUrl ?? null,
@@ -149,7 +150,9 @@ async function main(): Promise<number> {
   // A product is "not found" only when a shop said so: with no answer at all it is unknown.
   if (outcome.kind === 'no-connection') {
     if (args.json) console.log(JSON.stringify({ ...result, outcome: 'network-failure' }));
-    console.error('Network failure: no shop answered, so whether the product exists is unknown.');
+    console.error(
+      'Network failure: a source that may have it gave no answer, so whether the product exists is unknown.',
+    );
     return 1;
   }
   if (args.json) console.log(JSON.stringify(result));

@@ -4,21 +4,16 @@
  * by the bundler, so each must be read by its full name), and the command-line tools with the
  * TARKELO_* variables of `configFromEnv`.
  */
-export interface AppConfig {
-  /** S Group's online store, scheme and host without a trailing slash. */
-  sgroupBase: string;
-  /** S Group's product image service. */
-  sgroupImageBase: string;
-  /** K-Ruoka's online store; also serves its product interface. */
-  kruokaBase: string;
+import { mapSourceBases, SOURCE_ADDRESSES, SOURCE_PREFIXES, type SourceBases } from './sources';
+
+/** The shops' and the database's base addresses come from the source table (`sources.ts`). */
+export interface AppConfig extends SourceBases {
   /**
    * Where the captcha web view opens K-Ruoka's product interface, and the only origin it hears:
    * K-Ruoka's own base, except in the web build, whose server shows the shop's pages from an
    * origin apart from the app's.
    */
   captchaBase: string;
-  /** Open Food Facts, the open product database asked after both shops. */
-  offBase: string;
   /** Sent to the database as its rules ask of apps; null where the platform sets its own. */
   offUserAgent: string | null;
   /** Receives error reports; also named in the instructions and support texts. */
@@ -49,15 +44,12 @@ function webAddress(value: string | undefined): string | null {
   return value.replace(/\/+$/, '');
 }
 
-const kruokaBase = pick(process.env.EXPO_PUBLIC_KRUOKA_BASE, 'https://www.k-ruoka.fi');
 const feedbackEmail = pick(process.env.EXPO_PUBLIC_FEEDBACK_EMAIL, 'palaute@tarkelo.fi');
+const phoneBases = mapSourceBases((_key, address) => pick(address.fromBuild, address.defaultBase));
 
 export const phoneConfig: AppConfig = {
-  sgroupBase: pick(process.env.EXPO_PUBLIC_SGROUP_BASE, 'https://www.s-kaupat.fi'),
-  sgroupImageBase: pick(process.env.EXPO_PUBLIC_SGROUP_IMAGE_BASE, 'https://cdn.s-cloud.fi'),
-  kruokaBase,
-  captchaBase: kruokaBase,
-  offBase: pick(process.env.EXPO_PUBLIC_OFF_BASE, 'https://world.openfoodfacts.org'),
+  ...phoneBases,
+  captchaBase: phoneBases.kruokaBase,
   // Set by config.ts, whose app.json the web build must not carry.
   offUserAgent: null,
   feedbackEmail,
@@ -72,24 +64,12 @@ export const phoneConfig: AppConfig = {
 export function withShopEnv(base: AppConfig, env: Record<string, string | undefined>): AppConfig {
   return {
     ...base,
-    sgroupBase: pick(env.TARKELO_SGROUP_BASE, base.sgroupBase),
-    sgroupImageBase: pick(env.TARKELO_SGROUP_IMAGE_BASE, base.sgroupImageBase),
-    kruokaBase: pick(env.TARKELO_KRUOKA_BASE, base.kruokaBase),
-    captchaBase: pick(env.TARKELO_KRUOKA_BASE, base.captchaBase),
-    offBase: pick(env.TARKELO_OFF_BASE, base.offBase),
+    ...mapSourceBases((key, address) => pick(env[address.variable], base[key])),
+    captchaBase: pick(env[SOURCE_ADDRESSES.kruokaBase.variable], base.captchaBase),
   };
 }
 
-/**
- * The path prefixes under which the web build's own server answers for the shops (with its
- * simulator, or by forwarding them to the real ones).
- */
-export const SHOP_PREFIXES = {
-  sgroupBase: '/sgroup',
-  sgroupImageBase: '/sgroup-images',
-  kruokaBase: '/kruoka',
-  offBase: '/off',
-} as const;
+export { SOURCE_PREFIXES as SHOP_PREFIXES } from './sources';
 
 /**
  * The settings of a web page served from `origin` ("http://host:port"), whose server shows the
@@ -100,11 +80,9 @@ export const SHOP_PREFIXES = {
 export function sameOriginConfig(origin: string, frameOrigin: string | null = null): AppConfig {
   return {
     ...phoneConfig,
-    sgroupBase: origin + SHOP_PREFIXES.sgroupBase,
-    sgroupImageBase: origin + SHOP_PREFIXES.sgroupImageBase,
-    kruokaBase: origin + SHOP_PREFIXES.kruokaBase,
-    captchaBase: (frameOrigin ?? origin) + SHOP_PREFIXES.kruokaBase,
-    offBase: origin + SHOP_PREFIXES.offBase,
+    // Every source through the page's own server: none may be reached past it.
+    ...mapSourceBases((key) => origin + SOURCE_PREFIXES[key]),
+    captchaBase: (frameOrigin ?? origin) + SOURCE_PREFIXES.kruokaBase,
     webAppBase: origin,
     // A browser sends its own and does not let a page replace it.
     offUserAgent: null,

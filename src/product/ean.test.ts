@@ -21,6 +21,8 @@ describe('readEan', () => {
     ['40084016', false],
     ['036000291452', true],
     ['0036000291452', true],
+    // A UPC-E code, right only as its UPC-A form.
+    ['04252614', true],
   ])('%s is a code whose check digit is right: %s', (typed, checkDigitOk) => {
     expect(readEan(typed)).toEqual({ kind: 'ean', ean: typed, checkDigitOk });
   });

@@ -3,12 +3,11 @@
  * and the camera, so that all three agree on what counts as a code.
  */
 
-/** White space of every kind, zero-width marks and the soft hyphen: what a paste carries along. */
-const INVISIBLE = /[\s\u00ad\u180e\u200b-\u200d\u2060\ufeff]/gu;
+import { withoutInvisible } from '../text/invisible';
 
 /** The code with the spaces, tabs and zero-width characters of a paste or a link taken out. */
 export function cleanEan(text: string): string {
-  return text.replace(INVISIBLE, '');
+  return withoutInvisible(text);
 }
 
 /** The shape every code the shops know has: 8 to 13 digits. */
@@ -27,7 +26,14 @@ export type EanReading =
 export function readEan(text: string): EanReading {
   const cleaned = cleanEan(text);
   if (!EAN_SHAPE.test(cleaned)) return { kind: 'malformed', text: cleaned };
-  return { kind: 'ean', ean: cleaned, checkDigitOk: hasValidCheckDigit(cleaned) };
+  return { kind: 'ean', ean: cleaned, checkDigitOk: checkDigitAddsUp(cleaned) };
+}
+
+/** An 8-digit code may be an EAN-8 or a UPC-E, whose check digit is that of its UPC-A form. */
+function checkDigitAddsUp(code: string): boolean {
+  if (hasValidCheckDigit(code)) return true;
+  const upcA = code.length === 8 ? expandUpcE(code) : null;
+  return upcA !== null && hasValidCheckDigit(upcA);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../platform/config';
 import { SGROUP_PAGE_HEADERS, sgroupPageUrl } from './addresses';
+import { readEan } from './ean';
 import { createFetchClient, type HttpClient, type HttpResult } from './http';
 
 /** How long a request begun early waits to be taken before it is let go. */
@@ -47,8 +48,10 @@ export const sharedRequests = createEarlyRequests(createFetchClient());
 /** Begins fetching the S Group product page the lookup will first ask for. */
 export function beginProductLookup(
   config: Pick<AppConfig, 'sgroupBase' | 'sgroupImageBase' | 'kruokaBase'>,
-  ean: string,
+  linked: string,
 ): void {
-  const url = ean === '' ? null : sgroupPageUrl(config, ean);
+  // The code as the lookup will ask for it; what cannot be an EAN is asked for by nobody.
+  const reading = readEan(linked);
+  const url = reading.kind === 'malformed' ? null : sgroupPageUrl(config, reading.ean);
   if (url !== null) sharedRequests.begin(url, SGROUP_PAGE_HEADERS);
 }

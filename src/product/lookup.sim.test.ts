@@ -323,13 +323,19 @@ describe('K-Ruoka', () => {
   });
 
   it.each([
-    ['an unknown product', unknownEan, null],
-    ['no answer within the time limit', kruokaJsonLd.ean, { kind: 'hang' } as const],
-    ['an error page', kruokaJsonLd.ean, { kind: 'status', status: 502 } as const],
-  ])('gives not found for %s, with the error and its message', async (_name, ean, fault) => {
+    ['an unknown product', unknownEan, null, 'not-found'],
+    [
+      'no answer within the time limit',
+      kruokaJsonLd.ean,
+      { kind: 'hang' } as const,
+      'no-connection',
+    ],
+    ['an error page', kruokaJsonLd.ean, { kind: 'status', status: 502 } as const, 'no-connection'],
+    ['half a page', kruokaJsonLd.ean, { kind: 'truncate' } as const, 'no-connection'],
+  ])('tells %s apart, logging the error and its message', async (_name, ean, fault, kind) => {
     sim.setFault('kruoka', fault);
     const { outcome, log } = await lookup(ean);
-    expect(outcome).toEqual({ kind: 'not-found' });
+    expect(outcome).toEqual({ kind });
     expect(log).toHaveLength(2);
     expect(log[0]).toBeInstanceOf(Error);
     expect(log[1]).toBe('Failed K-ruoka fetch!');
@@ -343,18 +349,13 @@ describe('the EAN', () => {
     expect(paths).toEqual([]);
   });
 
-  it.each([
-    ['../x', '..%2Fx'],
-    ['a/b?c', 'a%2Fb%3Fc'],
-    ['1 #2', '1%20%232'],
-  ])('%j reaches each shop as one segment', async (ean, segment) => {
-    await lookup(ean);
-    expect(sim.requests.map((r) => r.path)).toEqual([
-      `/sgroup/tuote/${segment}`,
-      `/kruoka/kauppa/tuote/${segment}`,
-      `/kruoka/kauppa/tuote/${segment}`,
-      `/off/api/v2/product/${segment}.json?fields=${OFF_FIELDS}`,
-    ]);
+  it.each(['../x', 'a/b?c', '1 #2', '6410'])('%j asks no shop, being no EAN', async (ean) => {
+    expect(await lookup(ean)).toMatchObject({ outcome: { kind: 'not-found' }, paths: [] });
+  });
+
+  it('asks for a pasted code without its spaces', async () => {
+    const { paths } = await lookup(` ${unknownEan.slice(0, 4)} ${unknownEan.slice(4)}\t`);
+    expect(paths[0]).toBe(sgroupPath(unknownEan));
   });
 });
 
@@ -397,13 +398,23 @@ describe('Open Food Facts', () => {
   );
 
   it.each([
-    ['an EAN it does not know', unknownEan, null],
-    ['no answer within the time limit', offProducts[0].ean, { kind: 'hang' } as const],
-    ['a gateway failure', offProducts[0].ean, { kind: 'status', status: 503 } as const],
-    ['broken JSON', offProducts[0].ean, { kind: 'bad-json' } as const],
-  ])('gives not found for %s', async (_name, ean, fault) => {
+    ['an EAN it does not know', unknownEan, null, 'not-found'],
+    [
+      'no answer within the time limit',
+      offProducts[0].ean,
+      { kind: 'hang' } as const,
+      'no-connection',
+    ],
+    [
+      'a gateway failure',
+      offProducts[0].ean,
+      { kind: 'status', status: 503 } as const,
+      'no-connection',
+    ],
+    ['broken JSON', offProducts[0].ean, { kind: 'bad-json' } as const, 'no-connection'],
+  ])('tells %s apart', async (_name, ean, fault, kind) => {
     sim.setFault('off', fault);
-    expect((await lookup(ean)).outcome).toEqual({ kind: 'not-found' });
+    expect((await lookup(ean)).outcome).toEqual({ kind });
   });
 
   it('is not asked when the shops cannot be reached', async () => {

@@ -1,10 +1,20 @@
-import { analyseStatement, noTraces, type EcodeEntry, type IngredientEntry } from '../analysis';
+import {
+  analyseStatement,
+  isVeganResults,
+  noTraces,
+  type EcodeEntry,
+  type IngredientEntry,
+} from '../analysis';
 import { ingredientsTable } from '../analysis';
 import { defaultDiet } from '../state';
 import { OFF_FIELDS } from './addresses';
 import type { HttpClient, HttpResult } from './http';
 import { lookupProduct, outcomeToState, type LookupOutcome } from './lookup';
+import { recentRecord, withSavedRecord } from './offline';
+import { initialResultState, verdictLine } from './resultState';
+import { CUT_MARK, NAME_LIMIT, STATEMENT_LIMIT } from './bounds';
 import { sgroupDataMarker } from './sgroup';
+import type { RecentProduct } from '../state/recent';
 
 jest.mock('../analysis', () => {
   const actual = jest.requireActual('../analysis');
@@ -32,9 +42,9 @@ const config = {
   offBase: 'http://o.test',
   offUserAgent: 'Tarkelo/1.0.0 (palaute@tarkelo.test)',
 };
-const sgroupUrl = 'http://s.test/tuote/6410';
-const kruokaUrl = 'http://k.test/kauppa/tuote/6410';
-const offUrl = `http://o.test/api/v2/product/6410.json?fields=${OFF_FIELDS}`;
+const sgroupUrl = 'http://s.test/tuote/6410405091260';
+const kruokaUrl = 'http://k.test/kauppa/tuote/6410405091260';
+const offUrl = `http://o.test/api/v2/product/6410405091260.json?fields=${OFF_FIELDS}`;
 
 const sgroupPage = (record: object) =>
   sgroupDataMarker +
@@ -69,7 +79,7 @@ async function run(
   const { http, calls } = fakeHttp(answers);
   const log = jest.fn();
   const outcome = await lookupProduct(
-    { ean: '6410', diet: defaultDiet, table: ingredientsTable, ...input },
+    { ean: '6410405091260', diet: defaultDiet, table: ingredientsTable, ...input },
     { http, config: { ...config, ...settings }, log },
   );
   return {
@@ -111,6 +121,7 @@ describe('lookupProduct', () => {
         ingredients: 'sokeri, MAITO',
         imageUrl: 'http://i.test/v1/w750_q75/product/ean/6410',
         gluten: false,
+        statementTooLong: false,
       },
       matches: {
         badIngredients: [milk],
@@ -120,7 +131,12 @@ describe('lookupProduct', () => {
         traces: noTraces,
       },
     });
-    expect(analyse).toHaveBeenCalledWith('sokeri, MAITO', defaultDiet, ingredientsTable, '6410');
+    expect(analyse).toHaveBeenCalledWith(
+      'sokeri, MAITO',
+      defaultDiet,
+      ingredientsTable,
+      '6410405091260',
+    );
   });
 
   it.each([
@@ -153,6 +169,167 @@ describe('lookupProduct', () => {
     );
     expect(outcome).toMatchObject({ kind: 'found', product: { gluten: expected } });
     expect(log).toEqual(messages);
+  });
+
+  describe('allergen data of a shape that cannot be read', () => {
+    const gluten = { allergenTypeText: 'Gluteeni', levelOfContainmentCode: 'CONTAINS' };
+    const sgroupWith = (allergens: unknown) =>
+      ok(
+        sgroupPage({
+          name: 'Leipä',
+          id: 1,
+          ingredientStatement: 'jauho',
+          localized: { fi: { allergens } },
+        }),
+      );
+    const offWith = (allergens_tags: unknown) =>
+      ok(
+        JSON.stringify({
+          status: 1,
+          product: { product_name: 'Leipä', ingredients_text_fi: 'jauho', allergens_tags },
+        }),
+      );
+    const fromOff = (answer: HttpResult) => ({
+      [sgroupUrl]: [ok(sgroupDataMarker + 'null</script>')],
+      [kruokaUrl]: [ok('', 404), ok('', 404)],
+      [offUrl]: [answer],
+    });
+
+    // The statement names nothing unsuitable; only the allergen data can speak of gluten.
+    beforeEach(() => {
+      analyse.mockReturnValue({
+        badIngredients: [],
+        possibleIngredients: [],
+        gluten: false,
+        eCodes: [],
+        eCodesPossible: [],
+      });
+    });
+
+    it.each<[string, Record<string, HttpResult[]>, string, string | null]>([
+      ['S Group, proper', { [sgroupUrl]: [sgroupWith([gluten])] }, 'not_suitable', null],
+      [
+        'S Group, a string',
+        { [sgroupUrl]: [sgroupWith('Gluteeni')] },
+        'possibly_not_suitable',
+        'failed S-group allergens check!',
+      ],
+      [
+        'S Group, a numeric code',
+        { [sgroupUrl]: [sgroupWith([{ ...gluten, levelOfContainmentCode: 1 }])] },
+        'possibly_not_suitable',
+        'failed S-group allergens check!',
+      ],
+      [
+        'S Group, an object',
+        { [sgroupUrl]: [sgroupWith({ 0: gluten })] },
+        'possibly_not_suitable',
+        'failed S-group allergens check!',
+      ],
+      ['the database, proper', fromOff(offWith(['en:gluten'])), 'not_suitable', null],
+      ['the database, without tags', fromOff(offWith(undefined)), 'suitable', null],
+      [
+        'the database, a string',
+        fromOff(offWith('en:gluten')),
+        'possibly_not_suitable',
+        'failed Open Food Facts allergens check!',
+      ],
+      [
+        'the database, an object',
+        fromOff(offWith({ 0: 'en:gluten' })),
+        'possibly_not_suitable',
+        'failed Open Food Facts allergens check!',
+      ],
+    ])('never pass for "no gluten": %s', async (_name, answers, verdict, message) => {
+      const { outcome, log } = await run(answers, { diet: { ...defaultDiet, gluten: true } });
+      const state = { ...initialResultState, ...outcomeToState(outcome) };
+      expect(isVeganResults(state).textKey).toBe(verdict);
+      expect(log.filter((line) => typeof line === 'string' && line.includes('allergens'))).toEqual(
+        message === null ? [] : [message],
+      );
+    });
+
+    it('say nothing without the gluten-free diet', async () => {
+      const { outcome } = await run({ [sgroupUrl]: [sgroupWith('Gluteeni')] });
+      expect(outcome).toMatchObject({ matches: { possibleIngredients: [] } });
+    });
+  });
+
+  describe("every source's record, bounded where it enters", () => {
+    const long = 'vesi, '.repeat(STATEMENT_LIMIT);
+    const hostile = { name: ' \u200b ', picture: 'javascript:alert(1)', statement: long };
+    const absent = {
+      [sgroupUrl]: [ok(sgroupDataMarker + 'null</script>')],
+      [kruokaUrl]: [ok('', 404), ok('', 404)],
+    };
+    it.each<[string, Record<string, HttpResult[]>, Partial<Parameters<typeof run>[1]>]>([
+      [
+        'S Group',
+        { [sgroupUrl]: [ok(sgroupPage({ name: hostile.name, id: 1, ingredientStatement: long }))] },
+        {},
+      ],
+      [
+        'K-Ruoka',
+        {
+          [sgroupUrl]: [ok(sgroupDataMarker + 'null</script>')],
+          [kruokaUrl]: [
+            ok(''),
+            ok(
+              `productContents&quot;:{&quot;fi&quot;:&quot;${long}&quot;}` +
+                `{"@type":"Product","name":"${hostile.name}","image":"${hostile.picture}"}`,
+            ),
+          ],
+        },
+        {},
+      ],
+      [
+        'the record behind the captcha',
+        {},
+        {
+          captchaResponse: {
+            localizedName: { finnish: hostile.name },
+            images: [hostile.picture],
+            productAttributes: { productContents: { fi: long } },
+          },
+        },
+      ],
+      [
+        'the database',
+        {
+          ...absent,
+          [offUrl]: [
+            ok(
+              JSON.stringify({
+                status: 1,
+                product: {
+                  product_name: 'x'.repeat(NAME_LIMIT * 2),
+                  ingredients_text_fi: long,
+                  image_front_url: hostile.picture,
+                },
+              }),
+            ),
+          ],
+        },
+        {},
+      ],
+    ])('%s', async (_name, answers, input) => {
+      const { outcome } = await run(answers, input);
+      if (outcome.kind !== 'found') throw new Error(`found nothing: ${outcome.kind}`);
+      const { title, imageUrl, ingredients, statementTooLong } = outcome.product;
+      expect({ ingredients, statementTooLong }).toEqual({
+        ingredients: null,
+        statementTooLong: true,
+      });
+      // S Group's picture is the image service's own address.
+      expect(imageUrl === null || imageUrl.startsWith('http://i.test/')).toBe(true);
+      expect(title === null || (title.length === NAME_LIMIT && title.endsWith(CUT_MARK))).toBe(
+        true,
+      );
+      // Not judged, and never called suitable.
+      expect(outcome.matches).toBeNull();
+      const state = { ...initialResultState, ...outcomeToState(outcome) };
+      expect(verdictLine(state).textKey).toBe('statement_too_long');
+    });
   });
 
   it('finds an S Group record without a statement and matches nothing', async () => {
@@ -200,7 +377,12 @@ describe('lookupProduct', () => {
         gluten: false,
       },
     });
-    expect(analyse).toHaveBeenCalledWith('kaura &amp; vesi', defaultDiet, ingredientsTable, '6410');
+    expect(analyse).toHaveBeenCalledWith(
+      'kaura &amp; vesi',
+      defaultDiet,
+      ingredientsTable,
+      '6410405091260',
+    );
   });
 
   it('reads only the second K-Ruoka answer, whatever its status', async () => {
@@ -222,29 +404,52 @@ describe('lookupProduct', () => {
     expect(analyse).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the first request gets no response', [silent]],
-    ['the second request gets no response', [ok(''), silent]],
-    ['the page has no markers', [ok(''), ok('<html>tuote</html>')]],
-  ])('gives not found when %s', async (_name, answers) => {
+  it.each<[string, HttpResult[], string]>([
+    ['the first request gets no response', [silent], 'no-connection'],
+    ['the second request gets no response', [ok(''), silent], 'no-connection'],
+    [
+      "the page is not the shop's",
+      [ok(''), ok('<html>Kirjaudu Wi-Fi-verkkoon</html>')],
+      'no-connection',
+    ],
+    ['the page is an error', [ok(''), ok('<html>Virhe</html>', 500)], 'no-connection'],
+    [
+      'the shop says it has no such product',
+      [ok('', 404), ok('<html>Ei löydy</html>', 404)],
+      'not-found',
+    ],
+  ])('logs the failure and matches nothing when %s', async (_name, answers, kind) => {
     const { outcome, log } = await run({
-      [sgroupUrl]: [ok('null')],
+      [sgroupUrl]: [ok(sgroupDataMarker + 'null</script>')],
       [kruokaUrl]: answers,
       [offUrl]: [ok('{"status":0}', 404)],
     });
-    expect(outcome).toEqual({ kind: 'not-found' });
+    expect(outcome).toEqual({ kind });
     expect(log).toHaveLength(2);
     expect(log[0]).toBeInstanceOf(Error);
     expect(log[1]).toBe('Failed K-ruoka fetch!');
     expect(analyse).not.toHaveBeenCalled();
   });
 
-  it.each([[''], [null], [undefined], ['.'], ['..'], ['64\uD800']])(
+  it.each([[''], [null], [undefined], ['.'], ['..'], ['64\uD800'], ['6410'], ['64104050912600']])(
     'asks no shop for the EAN %j',
     async (ean) => {
       const { outcome, calls } = await run({}, { ean });
       expect(outcome).toEqual({ kind: 'not-found' });
       expect(calls).toEqual([]);
+    },
+  );
+
+  it.each([' 6410405091260 ', '6410 4050 9126 0', '6410405091260\t', '\u200b6410405091260'])(
+    'asks for %j as the code it holds',
+    async (ean) => {
+      const { outcome, calls } = await run(
+        { [sgroupUrl]: [ok(sgroupPage({ name: 'Vesi', id: 1, ingredientStatement: 'vesi' }))] },
+        { ean },
+      );
+      expect(calls).toEqual([sgroupUrl]);
+      expect(outcome).toMatchObject({ kind: 'found' });
+      expect(analyse).toHaveBeenCalledWith('vesi', defaultDiet, ingredientsTable, '6410405091260');
     },
   );
 
@@ -268,7 +473,7 @@ describe('lookupProduct', () => {
       },
     });
     // The empty statement is still a statement.
-    expect(analyse).toHaveBeenCalledWith('', defaultDiet, ingredientsTable, '6410');
+    expect(analyse).toHaveBeenCalledWith('', defaultDiet, ingredientsTable, '6410405091260');
   });
 
   it('leaves the E-code lists untouched with E-codes off', async () => {
@@ -287,7 +492,7 @@ describe('lookupProduct', () => {
       throw new Error('boom');
     };
     const outcome = await lookupProduct(
-      { ean: '1', diet: defaultDiet, table: ingredientsTable },
+      { ean: '6410405091260', diet: defaultDiet, table: ingredientsTable },
       { http, config, log },
     );
     expect(outcome).toEqual({ kind: 'no-connection' });
@@ -305,7 +510,7 @@ describe('lookupProduct', () => {
       return silent;
     };
     const log = jest.fn();
-    const input = { ean: '1', diet: defaultDiet, table: ingredientsTable };
+    const input = { ean: '6410405091260', diet: defaultDiet, table: ingredientsTable };
     expect(await lookupProduct(input, { http, config, log, signal: controller.signal })).toEqual({
       kind: 'cancelled',
     });
@@ -314,8 +519,10 @@ describe('lookupProduct', () => {
 });
 
 describe('the outcome of the three sources', () => {
-  const gateway = (status: number) => ok(`<html>${status}</html>`, status);
-  const sgroupAbsent = ok('null');
+  const sgroupAbsent = ok(
+    sgroupDataMarker + '{"props":{"pageProps":{"apolloState":{}}}}</script>',
+    404,
+  );
   const kruokaAbsent = [ok('', 404), ok('<html>ei tuotetta</html>', 404)];
   const kruokaFound = [ok(''), ok(kruokaPage('kaura'))];
   const offFound = ok(
@@ -325,35 +532,122 @@ describe('the outcome of the three sources', () => {
     }),
   );
   const offAbsent = ok('{"status":0,"status_verbose":"product not found"}', 404);
+  const portal = ok('<html><form action="/login">Hotellin Wi-Fi</form></html>');
+  const status = (code: number) => ok(`<html>${code}</html>`, code);
+  const saved: RecentProduct = {
+    ean: '6410405091260',
+    title: 'Tallennettu',
+    imageUrl: null,
+    ingredients: 'vesi',
+    gluten: false,
+    source: 'sgroup',
+    fetched: 1_798_000_000_000,
+  };
 
-  it.each<[string, HttpResult, HttpResult[], HttpResult | null, object]>([
-    ['no shop answers', silent, [silent], null, { kind: 'no-connection' }],
-    ['both gateways fail', gateway(503), [gateway(504)], null, { kind: 'no-connection' }],
-    ['K-Ruoka stops answering', gateway(502), [ok(''), silent], null, { kind: 'no-connection' }],
-    ['only K-Ruoka answers, without it', silent, kruokaAbsent, null, { kind: 'not-found' }],
-    ['only S Group answers, without it', sgroupAbsent, [silent], null, { kind: 'not-found' }],
-    ['K-Ruoka finds it behind a failed S Group', silent, kruokaFound, null, { source: 'kruoka' }],
-    ['K-Ruoka asks for a captcha', silent, [ok('', 403)], null, { kind: 'captcha' }],
-    ['the database has it', sgroupAbsent, kruokaAbsent, offFound, { source: 'off' }],
-    ['the database has it not', sgroupAbsent, kruokaAbsent, offAbsent, { kind: 'not-found' }],
-    ['the database is silent', sgroupAbsent, kruokaAbsent, silent, { kind: 'not-found' }],
-    ['the database fails', sgroupAbsent, kruokaAbsent, gateway(503), { kind: 'not-found' }],
+  // Each row: S Group's answer, K-Ruoka's answers, the database's (null: not asked); what the
+  // lookup gives, what the screen shows with a saved record of the product, and whether that
+  // record is then replaced.
+  it.each<[string, HttpResult, HttpResult[], HttpResult | null, string, string, boolean]>([
+    ['no shop answers', silent, [silent], null, 'no-connection', 'saved', false],
+    ['both shops fail', status(500), [status(502)], null, 'no-connection', 'saved', false],
     [
-      'the database answers nonsense',
+      'both shops limit the rate',
+      status(429),
+      [ok(''), status(429)],
+      null,
+      'no-connection',
+      'saved',
+      false,
+    ],
+    [
+      'a Wi-Fi login answers for both',
+      portal,
+      [portal, portal],
+      null,
+      'no-connection',
+      'saved',
+      false,
+    ],
+    [
+      'K-Ruoka stops answering',
+      sgroupAbsent,
+      [ok(''), silent],
+      null,
+      'no-connection',
+      'saved',
+      false,
+    ],
+    [
+      'S Group fails, K-Ruoka has it not',
+      status(503),
+      kruokaAbsent,
+      null,
+      'no-connection',
+      'saved',
+      false,
+    ],
+    [
+      'S Group has it not, K-Ruoka fails',
+      sgroupAbsent,
+      [status(500), status(500)],
+      null,
+      'no-connection',
+      'saved',
+      false,
+    ],
+    ['K-Ruoka finds it behind a failed S Group', silent, kruokaFound, null, 'found', 'found', true],
+    ['K-Ruoka asks for a captcha', portal, [ok('', 403)], null, 'captcha', 'captcha', false],
+    [
+      "S Group's page lacks it, K-Ruoka's 404",
+      ok(sgroupDataMarker + '{"props":{"pageProps":{"apolloState":{}}}}</script>'),
+      kruokaAbsent,
+      offAbsent,
+      'not-found',
+      'not-found',
+      false,
+    ],
+    ['the database has it', sgroupAbsent, kruokaAbsent, offFound, 'found', 'found', true],
+    [
+      'the database has it not',
       sgroupAbsent,
       kruokaAbsent,
-      ok('<html>'),
-      { kind: 'not-found' },
+      offAbsent,
+      'not-found',
+      'not-found',
+      false,
     ],
-  ])('%s', async (_name, sgroup, kruoka, off, expected) => {
+    ['the database is silent', sgroupAbsent, kruokaAbsent, silent, 'no-connection', 'saved', false],
+    [
+      'the database fails',
+      sgroupAbsent,
+      kruokaAbsent,
+      status(503),
+      'no-connection',
+      'saved',
+      false,
+    ],
+    [
+      'the database answers a login page',
+      sgroupAbsent,
+      kruokaAbsent,
+      portal,
+      'no-connection',
+      'saved',
+      false,
+    ],
+  ])('%s', async (_name, sgroup, kruoka, off, kind, withSaved, replaced) => {
     const { outcome, calls } = await run({
       [sgroupUrl]: [sgroup],
       [kruokaUrl]: [...kruoka],
       ...(off !== null ? { [offUrl]: [off] } : {}),
     });
-    expect(outcome).toMatchObject(expected);
+    expect(outcome.kind).toBe(kind);
     // Asked only after both shops said they do not have it, and never in their place.
     expect(calls.includes(offUrl)).toBe(off !== null);
+    const input = { ean: saved.ean, diet: defaultDiet, table: ingredientsTable };
+    const shown = withSavedRecord(outcome, [saved], input);
+    expect(shown.kind).toBe(withSaved);
+    expect(recentRecord(shown, saved.ean, 2) !== null).toBe(replaced);
   });
 
   it('asks the database for the fields it reads, naming the app where the platform lets it', async () => {
@@ -364,7 +658,7 @@ describe('the outcome of the three sources', () => {
     });
     const phone = await run(answers());
     expect(phone.calls.at(-1)).toBe(
-      'http://o.test/api/v2/product/6410.json?fields=' +
+      'http://o.test/api/v2/product/6410405091260.json?fields=' +
         'product_name,product_name_fi,ingredients_text_fi,image_front_url,allergens_tags',
     );
     expect(phone.headers.at(-1)).toEqual({
@@ -375,7 +669,7 @@ describe('the outcome of the three sources', () => {
       kind: 'found',
       product: { title: 'Kaurakeksi', ingredients: 'kaura' },
     });
-    expect(analyse).toHaveBeenCalledWith('kaura', defaultDiet, ingredientsTable, '6410');
+    expect(analyse).toHaveBeenCalledWith('kaura', defaultDiet, ingredientsTable, '6410405091260');
     const web = await run(answers(), {}, { offUserAgent: null });
     expect(web.headers.at(-1)).toEqual({ Accept: 'application/json' });
   });
@@ -384,17 +678,23 @@ describe('the outcome of the three sources', () => {
     const { log } = await run({
       [sgroupUrl]: [sgroupAbsent],
       [kruokaUrl]: [...kruokaAbsent],
-      [offUrl]: [gateway(503)],
+      [offUrl]: [status(503)],
     });
     expect(log.slice(-2)).toEqual([503, 'Failed Open Food Facts fetch']);
   });
 });
 
 describe('outcomeToState', () => {
-  const product = { title: 't', ingredients: 'i', imageUrl: null, gluten: true };
+  const product = {
+    title: 't',
+    ingredients: 'i',
+    imageUrl: null,
+    gluten: true,
+    statementTooLong: false,
+  };
   it.each<[string, LookupOutcome, object]>([
     ['not found', { kind: 'not-found' }, { responseStatus: 404, captchaResponse: null }],
-    ['no connection', { kind: 'no-connection' }, { responseStatus: 404, captchaResponse: null }],
+    ['no connection', { kind: 'no-connection' }, { noConnection: true, captchaResponse: null }],
     [
       'a saved record',
       { kind: 'saved', source: 'off', product, matches: null, fetched: 7 },

@@ -3,36 +3,36 @@ import {
   analyseTraces,
   type DietFlags,
   type EcodeMatch,
+  type IngredientEntry,
   type IngredientMatch,
   type KeywordTable,
   type TraceAnalysis,
 } from '../analysis';
+import { t } from '../text';
 import type { AppConfig } from '../platform/config';
-import type { ProductSource } from '../state/recent';
 import {
-  kruokaPageUrl,
-  offProductUrl,
-  SGROUP_PAGE_HEADERS,
-  sgroupImageUrl,
-  sgroupPageUrl,
-} from './addresses';
+  PRODUCT_SOURCES,
+  SOURCE_ORDER,
+  type ProductSource,
+  type SourceBaseKey,
+} from '../platform/sources';
+import { boundFields, type SourceFields } from './bounds';
+import { readEan } from './ean';
 import { sharedRequests } from './earlyRequests';
-import type { HttpClient, HttpResult } from './http';
-import { cutKRuokaPage, readKRuokaRecord } from './kruoka';
-import { readOffAnswer } from './off';
-import { checkSGroupGluten, parseSGroupPage, readSGroupRecord } from './sgroup';
+import type { HttpClient } from './http';
+import { readKRuokaRecord } from './kruoka';
+import { SOURCE_READERS } from './sources';
 
 export interface ProductFields {
   /** The ingredient statement exactly as the shop gives it; null when it has none. */
   ingredients: string | null;
-  /**
-   * The product's name. The result screen shows a product only for a non-empty name: a found
-   * product whose name is null or empty leaves the screen in its loading view.
-   */
+  /** The product's name; none for a blank one: the screen then shows the product under its EAN. */
   title: string | null;
   imageUrl: string | null;
-  /** The shop's allergen data says the product contains gluten (S Group only). */
+  /** The source's allergen data says the product contains gluten (S Group, the database). */
   gluten: boolean;
+  /** The statement was too long to check: it is not kept, and the product is not judged. */
+  statementTooLong: boolean;
 }
 
 export interface Matches extends IngredientMatch {
@@ -44,7 +44,8 @@ export interface Matches extends IngredientMatch {
   traces: TraceAnalysis;
 }
 
-export type FoundSource = 'sgroup' | 'kruoka' | 'kruoka-record' | 'off';
+/** A source of the table, or the K-Ruoka record the captcha web view delivered. */
+export type FoundSource = ProductSource | 'kruoka-record';
 
 export type LookupOutcome =
   | {
@@ -69,8 +70,9 @@ export type LookupOutcome =
   /** The screen shows its not-found view (`responseStatus` 404). */
   | { kind: 'not-found' }
   /**
-   * No shop could be reached (no connection, the time limit, or 502, 503 or 504 from the server
-   * in front of them): whether the product exists is unknown. Shown as not found.
+   * A source that may have the product gave no answer (no connection, the time limit, an error
+   * status, or a page that is not the shop's, such as a Wi-Fi login): whether the product exists
+   * is unknown. The screen shows its saved record, or says that the shop could not be reached.
    */
   | { kind: 'no-connection' }
   /** K-Ruoka refused the page: the captcha web view takes over; nothing was matched. */
@@ -89,10 +91,7 @@ export interface LookupInput {
 export type Log = (value: unknown) => void;
 
 export interface LookupDeps {
-  config: Pick<
-    AppConfig,
-    'sgroupBase' | 'sgroupImageBase' | 'kruokaBase' | 'offBase' | 'offUserAgent'
-  >;
+  config: Pick<AppConfig, SourceBaseKey | 'offUserAgent'>;
   http?: HttpClient;
   log?: Log;
   signal?: AbortSignal;
@@ -101,22 +100,45 @@ export interface LookupDeps {
 const defaultLog: Log = (value) => console.log(value);
 const defaultClient = (): HttpClient => sharedRequests.client;
 
-type Step<T> = T | { kind: 'cancelled' };
-
-/** What a source said of the product when it did not have it. */
-type Miss = { kind: 'absent' } | { kind: 'unreachable' };
+export type Step<T> = T | { kind: 'cancelled' };
 
 /**
- * Looks a product up by its EAN: S Group first, then K-Ruoka, or the delivered record. Only
- * when both shops answered that they do not have it, the open product database is asked.
+ * A source's product. `glutenUnknown`: the user follows a gluten-free diet and the source's
+ * allergen data could not be read, so it says nothing either way about gluten.
+ */
+export interface Fetched {
+  kind: 'found';
+  product: SourceFields;
+  glutenUnknown: boolean;
+}
+
+/**
+ * What a source said of the product when it did not have it: `absent` only when the source said
+ * so itself; `unreachable` when its answer, or the lack of one, says nothing about the product.
+ */
+export type Miss = { kind: 'absent' } | { kind: 'unreachable' };
+
+/** What one run of the lookup hands each source's reader. */
+export interface Run {
+  config: LookupDeps['config'];
+  http: HttpClient;
+  log: Log;
+  signal: AbortSignal | undefined;
+}
+
+/**
+ * Looks a product up by its EAN: the delivered record, or else the sources in their table's
+ * order until one has it. A shop is asked while none before it has the product; the open
+ * product database only when every shop answered that it does not have it: a shop that gave
+ * no answer may have it, so the database never stands in for it.
  */
 export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promise<LookupOutcome> {
-  const { ean, diet, captchaResponse } = input;
-  if (ean === null || ean === undefined || ean === '') return { kind: 'not-found' };
-  const sgroupUrl = sgroupPageUrl(deps.config, ean);
-  const kruokaUrl = kruokaPageUrl(deps.config, ean);
-  // An EAN of "." or ".." cannot stand in an address as a segment of its own: no such product.
-  if (sgroupUrl === null || kruokaUrl === null) return { kind: 'not-found' };
+  const { diet, captchaResponse } = input;
+  if (input.ean === null || input.ean === undefined) return { kind: 'not-found' };
+  // What cannot be an EAN is no product of any shop: none is asked.
+  const reading = readEan(input.ean);
+  if (reading.kind === 'malformed') return { kind: 'not-found' };
+  const { ean } = reading;
   const run: Run = {
     config: deps.config,
     http: deps.http ?? defaultClient(),
@@ -124,140 +146,54 @@ export async function lookupProduct(input: LookupInput, deps: LookupDeps): Promi
     signal: deps.signal,
   };
 
-  const found = (source: FoundSource, product: ProductFields): LookupOutcome => ({
-    kind: 'found',
-    source,
-    product,
-    matches: runMatchers(product.ingredients, input),
-  });
+  // Every source's record enters the app here, bounded.
+  const found = (
+    source: FoundSource,
+    fields: SourceFields,
+    glutenUnknown = false,
+  ): LookupOutcome => {
+    const product = boundFields(fields);
+    return {
+      kind: 'found',
+      source,
+      product,
+      matches: runMatchers(product.ingredients, { ...input, ean }, glutenUnknown),
+    };
+  };
   if (captchaResponse !== null && captchaResponse !== undefined) {
     return found('kruoka-record', { ...readKRuokaRecord(captchaResponse), gluten: false });
   }
-  const fromSGroup = await trySGroup(run, sgroupUrl, diet.gluten);
-  if (fromSGroup.kind === 'cancelled') return fromSGroup;
-  if (fromSGroup.kind === 'found') return found('sgroup', fromSGroup.product);
-  const fromKRuoka = await tryKRuoka(run, kruokaUrl);
-  if (fromKRuoka.kind === 'cancelled' || fromKRuoka.kind === 'captcha') return fromKRuoka;
-  if (fromKRuoka.kind === 'found') return found('kruoka', fromKRuoka.product);
-  if (fromSGroup.kind === 'unreachable' && fromKRuoka.kind === 'unreachable') {
-    return { kind: 'no-connection' };
+  let unanswered = false;
+  for (const source of SOURCE_ORDER) {
+    if (PRODUCT_SOURCES[source].role === 'database' && unanswered) break;
+    const answer = await SOURCE_READERS[source](run, ean, diet.gluten);
+    if (answer.kind === 'cancelled' || answer.kind === 'captcha') return answer;
+    if (answer.kind === 'found') return found(source, answer.product, answer.glutenUnknown);
+    if (answer.kind === 'unreachable') unanswered = true;
   }
-  // A shop that could not be reached may have it: the database is not asked in its place.
-  if (fromSGroup.kind !== 'absent' || fromKRuoka.kind !== 'absent') return { kind: 'not-found' };
-  const offUrl = offProductUrl(deps.config, ean);
-  if (offUrl === null) return { kind: 'not-found' };
-  const fromOff = await tryOff(run, offUrl, diet.gluten);
-  if (fromOff.kind === 'cancelled') return fromOff;
-  return fromOff.kind === 'found' ? found('off', fromOff.product) : { kind: 'not-found' };
+  return unanswered ? { kind: 'no-connection' } : { kind: 'not-found' };
 }
 
-/** The server in front of a site answers these when the site itself did not answer. */
-const GATEWAY_FAILURES = new Set([502, 503, 504]);
+/**
+ * Stands among the possibly unsuitable ingredients when the allergen data could not be read:
+ * unreadable data must never pass for "no gluten".
+ */
+export const glutenUnread: Readonly<IngredientEntry> = {
+  name: 'GLUTEENI',
+  exclude: [],
+  desc: { fi: t('gluten', 'fi'), en: t('gluten', 'en') },
+  diet: ['Gluten'],
+};
 
-interface Run {
-  config: LookupDeps['config'];
-  http: HttpClient;
-  log: Log;
-  signal: AbortSignal | undefined;
-}
-
-async function get(run: Run, url: string, headers?: Record<string, string>): Promise<HttpResult> {
-  try {
-    return await run.http(url, { headers, signal: run.signal });
-  } catch (error) {
-    // An injected client should not throw; if it does, it is a request without a response.
-    return { kind: 'no-response', error };
-  }
-}
-
-/** The S Group product, or why S Group has no usable record. */
-async function trySGroup(
-  run: Run,
-  url: string,
-  glutenWanted: boolean,
-): Promise<Step<{ kind: 'found'; product: ProductFields } | Miss>> {
-  const response = await get(run, url, { ...SGROUP_PAGE_HEADERS });
-  if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (response.kind === 'no-response' || GATEWAY_FAILURES.has(response.status)) {
-    run.log('Failed S-ryhmä fetch');
-    return { kind: 'unreachable' };
-  }
-  const parsed = parseSGroupPage(response.body);
-  if (parsed.kind === 'failed') {
-    if (parsed.logged) run.log('Failed S-ryhmä fetch');
-    return { kind: 'absent' };
-  }
-  let gluten = false;
-  if (glutenWanted) {
-    const check = checkSGroupGluten(parsed.record);
-    if (check.unreadable) run.log('failed S-group allergens check!');
-    gluten = check.gluten;
-  }
-  const { ingredients, title, id } = readSGroupRecord(parsed.record);
-  const imageUrl = id === null ? null : sgroupImageUrl(run.config, id);
-  return { kind: 'found', product: { ingredients, title, imageUrl, gluten } };
-}
-
-async function tryKRuoka(
-  run: Run,
-  url: string,
-): Promise<Step<{ kind: 'found'; product: ProductFields } | { kind: 'captcha' } | Miss>> {
-  const failed = <M extends Miss>(error: unknown, miss: M): M => {
-    run.log(error);
-    run.log('Failed K-ruoka fetch!');
-    return miss;
-  };
-  const unreachable = (result: HttpResult) =>
-    failed(
-      result.kind === 'no-response' ? result.error : new Error(`K-Ruoka answered ${result.status}`),
-      { kind: 'unreachable' as const },
-    );
-  const first = await get(run, url);
-  if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (first.kind === 'no-response' || GATEWAY_FAILURES.has(first.status)) {
-    return unreachable(first);
-  }
-  if (first.status === 403) return { kind: 'captcha' };
-  // The first answer only tells whether the shop refuses us; the page is read from a second one.
-  const second = await get(run, url);
-  if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (second.kind === 'no-response' || GATEWAY_FAILURES.has(second.status)) {
-    return unreachable(second);
-  }
-  const cut = cutKRuokaPage(second.body);
-  if (cut.kind === 'failed') return failed(cut.error, { kind: 'absent' as const });
-  const { ingredients, title, imageUrl } = cut;
-  return { kind: 'found', product: { ingredients, title, imageUrl, gluten: false } };
-}
-
-/** The database's product; anything but a found product counts as not found. */
-async function tryOff(
-  run: Run,
-  url: string,
-  glutenWanted: boolean,
-): Promise<Step<{ kind: 'found'; product: ProductFields } | { kind: 'not-found' }>> {
-  const userAgent = run.config.offUserAgent;
-  const response = await get(run, url, {
-    Accept: 'application/json',
-    ...(userAgent !== null ? { 'User-Agent': userAgent } : {}),
-  });
-  if (run.signal?.aborted) return { kind: 'cancelled' };
-  if (response.kind === 'no-response' || GATEWAY_FAILURES.has(response.status)) {
-    run.log(response.kind === 'no-response' ? response.error : response.status);
-    run.log('Failed Open Food Facts fetch');
-    return { kind: 'not-found' };
-  }
-  const reading = readOffAnswer(response.body, glutenWanted);
-  if (reading.kind === 'failed') {
-    run.log(reading.error);
-    run.log('Failed Open Food Facts fetch');
-    return { kind: 'not-found' };
-  }
-  return reading;
-}
-
-/** Both matchers on the text this run obtained; none when it obtained none. */
-export function runMatchers(text: string | null, input: LookupInput): Matches | null {
+/**
+ * Both matchers on the text this run obtained; none when it obtained none. With `glutenUnknown`
+ * gluten is listed as possibly unsuitable unless the statement already makes it unsuitable.
+ */
+export function runMatchers(
+  text: string | null,
+  input: LookupInput,
+  glutenUnknown = false,
+): Matches | null {
   if (text === null) return null;
   const { diet, table } = input;
   const { eCodes, eCodesPossible, ...ingredients } = analyseStatement(
@@ -266,6 +202,12 @@ export function runMatchers(text: string | null, input: LookupInput): Matches | 
     table,
     input.ean ?? '',
   );
+  const statementSaysGluten = ingredients.badIngredients.some(
+    (entry) => 'diet' in entry && entry.diet.includes('Gluten'),
+  );
+  if (glutenUnknown && !statementSaysGluten) {
+    ingredients.possibleIngredients = [glutenUnread, ...ingredients.possibleIngredients];
+  }
   return {
     ...ingredients,
     ecodes: diet.ecode ? { eCodes, eCodesPossible } : 'untouched',
@@ -283,7 +225,10 @@ export interface LookupState {
   title: string | null;
   imageUrl: string | null;
   gluten: boolean;
+  statementTooLong: boolean;
   responseStatus: number;
+  /** No source that may have the product answered, and none of its records was saved. */
+  noConnection: boolean;
   captcha: boolean;
   captchaResponse: object | null;
   badIngredients: IngredientMatch['badIngredients'];
@@ -306,8 +251,9 @@ export function outcomeToState(outcome: LookupOutcome): Partial<LookupState> {
     case 'captcha':
       return { captcha: true, captchaResponse: null };
     case 'not-found':
-    case 'no-connection':
       return { responseStatus: 404, captchaResponse: null };
+    case 'no-connection':
+      return { noConnection: true, captchaResponse: null };
     case 'found':
     case 'saved': {
       const { product, matches } = outcome;

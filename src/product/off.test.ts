@@ -34,11 +34,10 @@ describe("the database's record as product fields", () => {
       { title: 'Oat crackers', ingredients: null, imageUrl: null, gluten: false },
     ],
     [
-      'an empty statement as none, and a picture address that is not a web address as none',
+      'an empty statement as none, and allergen tags of another shape as unknown',
       answer({
         product_name: 'x',
         ingredients_text_fi: '',
-        image_front_url: 'javascript:alert(1)',
         allergens_tags: 'en:gluten',
       }),
       true,

@@ -1,8 +1,9 @@
 // The open product database's answer for one EAN, read as the result screen's product fields.
-import type { ProductFields } from './lookup';
+import type { SourceFields } from './bounds';
 
 export type OffReading =
-  | { kind: 'found'; product: ProductFields }
+  /** `glutenUnknown`: a gluten-free diet, and allergen data of a shape that cannot be read. */
+  | { kind: 'found'; product: SourceFields; glutenUnknown: boolean }
   /** The database answered that it has no such product, or a record without a name. */
   | { kind: 'not-found' }
   /** The answer is not the database's JSON. */
@@ -10,12 +11,6 @@ export type OffReading =
 
 const text = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
-
-/** Only web addresses may reach the picture view; anything else counts as no picture. */
-function pictureAddress(value: unknown): string | null {
-  const address = text(value);
-  return address !== null && /^https?:\/\//i.test(address) ? address : null;
-}
 
 /**
  * Reads the body of a product request. The product's gluten flag is set only when the user
@@ -39,13 +34,20 @@ export function readOffAnswer(body: string, glutenWanted: boolean): OffReading {
   const title = text(record.product_name_fi) ?? text(record.product_name);
   if (title === null) return { kind: 'not-found' };
   const tags = record.allergens_tags;
+  // Absent tags are common and say nothing; tags of another shape are data we cannot read.
+  const readable =
+    tags === undefined ||
+    tags === null ||
+    (Array.isArray(tags) && tags.every((tag) => typeof tag === 'string'));
   const gluten = glutenWanted && Array.isArray(tags) && tags.includes('en:gluten');
   return {
     kind: 'found',
+    glutenUnknown: glutenWanted && !readable,
     product: {
       title,
       ingredients: text(record.ingredients_text_fi),
-      imageUrl: pictureAddress(record.image_front_url),
+      // Filtered with every source's, where the record enters the app.
+      imageUrl: text(record.image_front_url),
       gluten,
     },
   };

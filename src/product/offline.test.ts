@@ -18,7 +18,13 @@ const other: RecentProduct = { ...saved, ean: '222', title: 'Muu' };
 const found: LookupOutcome = {
   kind: 'found',
   source: 'kruoka-record',
-  product: { title: 'Kaurajuoma', ingredients: 'vesi, kaura', imageUrl: null, gluten: false },
+  product: {
+    title: 'Kaurajuoma',
+    ingredients: 'vesi, kaura',
+    imageUrl: null,
+    gluten: false,
+    statementTooLong: false,
+  },
   matches: null,
 };
 
@@ -38,7 +44,7 @@ describe('the view without a connection', () => {
       { kind: 'no-connection' },
       [other],
       'no-connection',
-      'not-found',
+      'no-connection',
     ],
     ['the shops answered not found', { kind: 'not-found' }, [saved], 'not-found', 'not-found'],
     ['the shops found it', found, [saved], 'found', 'result'],

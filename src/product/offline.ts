@@ -19,7 +19,13 @@ export function withSavedRecord(
     kind: 'saved',
     source,
     // The saved flag says what the source said; it counts only for a gluten-free diet.
-    product: { title, ingredients, imageUrl, gluten: saved.gluten && input.diet.gluten },
+    product: {
+      title,
+      ingredients,
+      imageUrl,
+      gluten: saved.gluten && input.diet.gluten,
+      statementTooLong: false,
+    },
     matches: runMatchers(ingredients, input),
     fetched,
   };

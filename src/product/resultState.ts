@@ -1,5 +1,7 @@
 // The result screen's state and every change made to it, free of any view library.
-import { noTraces } from '../analysis';
+import { isVeganResults, noTraces, type VerdictInputs, type VerdictStyle } from '../analysis';
+import type { TextKey } from '../text';
+import { cleanEan, readEan } from './ean';
 import { outcomeToState, type LookupOutcome, type LookupState } from './lookup';
 import type { MessageDecision } from './message';
 
@@ -31,12 +33,14 @@ export const initialRecord: Readonly<ResultRecord> = Object.freeze({
   ingredients: '',
   title: null,
   imageUrl: null,
+  statementTooLong: false,
   badIngredients: [],
   possibleIngredients: [],
   eCodes: [],
   eCodesPossible: [],
   traces: noTraces,
   responseStatus: 0,
+  noConnection: false,
   captcha: false,
   hideWebView: true,
   modalTitle: '',
@@ -60,13 +64,14 @@ export function resetOnBlur(state: ResultState): ResultState {
   return { ...initialRecord, gluten: state.gluten, captchaResponse: null, modal: false };
 }
 
-export type ResultView = 'not-found' | 'result' | 'captcha' | 'loading';
+export type ResultView = 'not-found' | 'no-connection' | 'result' | 'captcha' | 'loading';
 
-/** Which of the four views the screen shows; the first that applies wins. */
+/** Which of the views the screen shows; the first that applies wins. */
 export function chooseView(
-  state: Pick<ResultState, 'responseStatus' | 'title' | 'captcha'>,
+  state: Pick<ResultState, 'responseStatus' | 'noConnection' | 'title' | 'captcha'>,
 ): ResultView {
   if (state.responseStatus === 404) return 'not-found';
+  if (state.noConnection) return 'no-connection';
   if (state.title !== null && state.title !== '') return 'result';
   if (state.captcha) return 'captcha';
   return 'loading';
@@ -111,7 +116,36 @@ export function openModal(state: ResultState, title: string, content: string): R
  * (`?ean=1&ean=2`: the first counts) or as nothing at all (`?ean`).
  */
 export function eanOf(param: unknown): string | undefined {
-  if (typeof param === 'string') return param;
-  if (Array.isArray(param) && typeof param[0] === 'string') return param[0];
-  return undefined;
+  const text =
+    typeof param === 'string'
+      ? param
+      : Array.isArray(param) && typeof param[0] === 'string'
+        ? param[0]
+        : undefined;
+  // A link or a paste carries spaces and invisible marks along: the code is what is left.
+  return text === undefined ? undefined : cleanEan(text);
+}
+
+/**
+ * What the not-found view adds about the code itself: that it is no EAN at all, or that its
+ * last digit is not the one its others give (the shops were still asked: they judge their codes).
+ */
+export function notFoundNote(
+  ean: string,
+): Extract<TextKey, 'ean_malformed' | 'ean_check_digit'> | null {
+  const reading = readEan(ean);
+  if (reading.kind === 'malformed') return 'ean_malformed';
+  return reading.checkDigitOk ? null : 'ean_check_digit';
+}
+
+/**
+ * The verdict line: the verdict rule's, unless the statement was too long to check, which is
+ * said in the colours of an uncertain verdict: such a product is never called suitable.
+ */
+export function verdictLine(state: VerdictInputs & Pick<ResultState, 'statementTooLong'>): {
+  textKey: TextKey;
+  style: VerdictStyle;
+} {
+  if (state.statementTooLong) return { textKey: 'statement_too_long', style: 'possiblyVegan' };
+  return isVeganResults(state);
 }

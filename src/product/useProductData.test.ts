@@ -34,16 +34,21 @@ function slowLookup() {
 const found = (title: string | null, ingredients: string | null = 'Sokeri'): LookupOutcome => ({
   kind: 'found',
   source: 'sgroup',
-  product: { title, ingredients, imageUrl: null, gluten: false },
+  product: { title, ingredients, imageUrl: null, gluten: false, statementTooLong: false },
   matches: null,
 });
 
-function setup(ean: string | undefined = '111', focused = true, diet: DietFlags = defaultDiet) {
+function setup(
+  ean: string | undefined = '111',
+  focused = true,
+  diet: DietFlags = defaultDiet,
+  captchaWaitMs?: number,
+) {
   const navigation = fakeNavigation(focused);
   const { lookup, calls } = slowLookup();
   const hook = renderHook(
     (inputs: ProductDataInputs) =>
-      useProductData(navigation, inputs, { lookup, config: shop, log: () => {} }),
+      useProductData(navigation, inputs, { lookup, config: shop, log: () => {}, captchaWaitMs }),
     { initialProps: { ean, diet, table: ingredientsTable } },
   );
   return { navigation, lookup, calls, hook };
@@ -184,8 +189,8 @@ describe('useProductData', () => {
   describe('web view messages', () => {
     const record = '{"kind":"product","localizedName":{"finnish":"Tofu"},"nutritionalDetails":{}}';
 
-    async function atCaptcha() {
-      const context = setup('6410405983374');
+    async function atCaptcha(captchaWaitMs?: number) {
+      const context = setup('6410405983374', true, defaultDiet, captchaWaitMs);
       await context.calls[0].answer({ kind: 'captcha' });
       expect(context.hook.result.current.view).toBe('captcha');
       return context;
@@ -220,6 +225,22 @@ describe('useProductData', () => {
       act(() => hook.result.current.onMessage(`<pre>${record}</pre>`, origin));
       expect(hook.result.current.view).toBe('captcha');
       expect(calls).toHaveLength(1);
+    });
+
+    it('gives up on a page that never posts, and then no longer hears it', async () => {
+      const { calls, hook } = await atCaptcha(30);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(hook.result.current.view).toBe('no-connection');
+      act(() => hook.result.current.onMessage(`<pre>${record}</pre>`, shopOrigin));
+      expect(calls).toHaveLength(1);
+      expect(hook.result.current.view).toBe('no-connection');
+    });
+
+    it('waits for the user once the captcha shows', async () => {
+      const { hook } = await atCaptcha(30);
+      act(() => hook.result.current.onMessage('<div class="captcha"></div>', shopOrigin));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(hook.result.current.view).toBe('captcha');
     });
 
     it('ignores a message that arrives after blur', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { AppConfig } from '../platform/config';
 import type { RecentProduct } from '../state/recent';
 import type { LookupInput } from './lookup';
+import { defaultRequestTimeoutMs } from './http';
 import { decideMessage } from './message';
 import {
   applyMessage,
@@ -33,6 +34,11 @@ export interface ProductDataDeps {
   /** Keeps a product a lookup found, with the time it was fetched. */
   remember?: (product: RecentProduct) => void;
   now?: () => number;
+  /**
+   * How long the captcha view may wait, with its web view still hidden, for the shop's page to
+   * post something; then the shop counts as not answering. The request time limit by default.
+   */
+  captchaWaitMs?: number;
 }
 
 export interface ProductData {
@@ -40,6 +46,8 @@ export interface ProductData {
   view: ResultView;
   /** The web view's handler: a page's markup and the origin it came from. */
   onMessage(text: string, origin: string | null): void;
+  /** Runs the lookup again, from the loading view. */
+  retry(): void;
   openModal(title: string, content: string): void;
   /** The modal box reports that it has closed. */
   modalClosed(): void;
@@ -154,6 +162,42 @@ export function useProductData(
     start(r.captchaResponse);
   }, [diet, table, start]);
 
+  const retry = useCallback(() => {
+    if (!runs.current.focused) return;
+    setState(resetOnBlur);
+    start(null);
+  }, [start]);
+
+  // A web view that never posts (its page hangs, or the server's error page carries no script)
+  // would leave the hidden captcha view up for ever.
+  const view = chooseView(state);
+  const waitingHidden = view === 'captcha' && state.hideWebView;
+  useEffect(() => {
+    if (!waitingHidden) return;
+    const r = runs.current;
+    const id = r.generation;
+    const timer = setTimeout(() => {
+      if (!r.focused || r.generation !== id) return;
+      // Messages of the given-up page are no longer heard.
+      r.generation++;
+      const { inputs: now, deps: use } = latest.current;
+      setState((prev) => {
+        const settled = settleLookup(
+          { kind: 'no-connection' },
+          {
+            ean: prev.ean,
+            diet: now.diet,
+            table: now.table,
+            recent: now.recent ?? [],
+            now: (use.now ?? Date.now)(),
+          },
+        );
+        return settled.apply({ ...prev, captcha: false }).state;
+      });
+    }, latest.current.deps.captchaWaitMs ?? defaultRequestTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [waitingHidden]);
+
   const onMessage = useCallback(
     (text: string, origin: string | null) => {
       const r = runs.current;
@@ -174,5 +218,5 @@ export function useProductData(
     setState((prev) => (prev.modal ? { ...prev, modal: false } : prev));
   }, []);
 
-  return { state, view: chooseView(state), onMessage, openModal: open, modalClosed };
+  return { state, view, onMessage, retry, openModal: open, modalClosed };
 }

@@ -93,6 +93,27 @@ describe('the recent products screen', () => {
     expect(lines()).toEqual(['Voi sisältää: Maito', null]);
   });
 
+  it('gives each row the verdict on its own record, though two share an EAN', async () => {
+    const { store } = await setup([]);
+    const state = store.getState();
+    act(() => {
+      store.dispatch({
+        type: 'RESTORE_SAVED_STATE',
+        state: {
+          ...state,
+          recentReducer: {
+            ...state.recentReducer,
+            products: [kept('1', 'Maito', 'MAITO'), kept('1', 'Vesi', 'vesi')],
+          },
+        },
+      });
+    });
+    expect(rows()).toEqual([
+      { name: 'Maito', verdict: 'NOT SUITABLE FOR YOUR DIET' },
+      { name: 'Vesi', verdict: 'SUITABLE FOR YOUR DIET' },
+    ]);
+  });
+
   it('opens a product as the EAN box does', async () => {
     await setup([kept('6410405091260', 'Kaurajuoma', 'vesi')]);
     fireEvent.press(screen.getByTestId('recent-row'));

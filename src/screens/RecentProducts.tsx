@@ -53,13 +53,14 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const { scale } = useScreenFactors();
   const question = useModalBox();
 
+  // By position, as the rows are: each row shows the verdict on its own record.
   const verdicts = useMemo(
-    () => new Map(products.map((product) => [product.ean, judgeRecent(product, diet, table)])),
+    () => products.map((product) => judgeRecent(product, diet, table)),
     [products, diet, table],
   );
 
-  const renderRow = ({ item }: { item: RecentProduct }) => {
-    const verdict = verdicts.get(item.ean) ?? judgeRecent(item, diet, table);
+  const renderRow = ({ item, index }: { item: RecentProduct; index: number }) => {
+    const verdict = verdicts[index] ?? judgeRecent(item, diet, table);
     const verdictText = t(verdict.textKey);
     const mayContain = mayContainLine(verdict.traces, language);
     return (
@@ -134,7 +135,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
         <FlatList
           style={styles.fill}
           data={products}
-          keyExtractor={(item) => item.ean}
+          keyExtractor={rowKey}
           renderItem={renderRow}
           contentContainerStyle={{ paddingBottom: scale * 10 }}
           ListEmptyComponent={
@@ -185,6 +186,8 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
     </ScreenFrame>
   );
 }
+
+const rowKey = (_item: RecentProduct, index: number) => String(index);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -97,30 +97,40 @@ describe('the font-size slider', () => {
 });
 
 describe('the EAN box', () => {
-  it.each(['6410405107428', ' 64 1O4-x ', ''])(
-    'searches with %p exactly as typed, after closing',
-    async (typed) => {
-      await setup();
-      await openEanBox();
-      if (typed !== '') fireEvent.changeText(screen.getByTestId('ean-input'), typed);
-      fireEvent.press(screen.getByTestId('ean-search'));
-      await waitFor(() => expect(screen.getByTestId('data-probe')).toBeOnTheScreen());
-      expect(openedWith(screen.getByTestId('data-probe').props.children)).toEqual({ ean: typed });
-      expect(eanBoxOpen()).toBe(false);
-    },
-  );
-
-  it('searches with a lone surrogate made well formed, which an address can carry', async () => {
+  it.each([
+    ['6410405107428', '6410405107428'],
+    [' 6410405091260 ', '6410405091260'],
+    ['6410 4050 9126 0', '6410405091260'],
+    ['6410405091260\t', '6410405091260'],
+    ['\u200b6410405091260', '6410405091260'],
+    // A wrong check digit is still looked up: the shops judge their own codes.
+    ['6410405091261', '6410405091261'],
+  ])('searches with %j as the code %s, after closing', async (typed, code) => {
     await setup();
     await openEanBox();
-    // Pasted text cut inside an emoji.
-    fireEvent.changeText(screen.getByTestId('ean-input'), '6410\ud83c');
+    fireEvent.changeText(screen.getByTestId('ean-input'), typed);
     fireEvent.press(screen.getByTestId('ean-search'));
     await waitFor(() => expect(screen.getByTestId('data-probe')).toBeOnTheScreen());
-    expect(openedWith(screen.getByTestId('data-probe').props.children)).toEqual({
-      ean: '6410\ufffd',
-    });
+    expect(openedWith(screen.getByTestId('data-probe').props.children)).toEqual({ ean: code });
+    expect(eanBoxOpen()).toBe(false);
   });
+
+  it.each(['', ' 64 1O4-x ', '1234567', '12345678901234', '6410\ud83c'])(
+    'asks to check %j instead of searching, until the text changes',
+    async (typed) => {
+      await setup({ language: 'fi' });
+      await openEanBox();
+      fireEvent.changeText(screen.getByTestId('ean-input'), typed);
+      fireEvent.press(screen.getByTestId('ean-search'));
+      expect(screen.getByTestId('ean-malformed')).toHaveTextContent(
+        'Tarkista koodi: EAN-koodissa on 8–13 numeroa',
+      );
+      expect(eanBoxOpen()).toBe(true);
+      expect(screen.queryByTestId('data-probe')).toBeNull();
+      fireEvent.changeText(screen.getByTestId('ean-input'), '6410405091260');
+      expect(screen.queryByTestId('ean-malformed')).toBeNull();
+    },
+  );
 
   it("searches from the keyboard's own key too", async () => {
     await setup();
@@ -136,21 +146,21 @@ describe('the EAN box', () => {
   it('keeps the text through closing and opening, and after a search', async () => {
     const { navigation } = await setup();
     await openEanBox();
-    fireEvent.changeText(screen.getByTestId('ean-input'), '123abc');
+    fireEvent.changeText(screen.getByTestId('ean-input'), '64104050 91260');
     fireEvent.press(screen.getByTestId('ean-close'));
     await waitFor(() => expect(eanBoxOpen()).toBe(false));
     // Closing did not navigate.
     expect(screen.queryByTestId('data-probe')).toBeNull();
 
     await openEanBox();
-    expect(screen.getByTestId('ean-input').props.value).toBe('123abc');
+    expect(screen.getByTestId('ean-input').props.value).toBe('64104050 91260');
     fireEvent.press(screen.getByTestId('ean-search'));
     await waitFor(() => expect(screen.getByTestId('data-probe')).toBeOnTheScreen());
 
     // Back on the screen, which stayed in existence.
     act(() => navigation.navigate('Settings'));
     await openEanBox();
-    expect(screen.getByTestId('ean-input').props.value).toBe('123abc');
+    expect(screen.getByTestId('ean-input').props.value).toBe('64104050 91260');
   });
 
   it('closes by a tap outside it, keeping the text and going nowhere', async () => {

@@ -12,7 +12,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../state';
-import { t, wellFormed, type Language, type TextKey } from '../text';
+import { t, type Language, type TextKey } from '../text';
 import {
   color1,
   color2,
@@ -28,6 +28,7 @@ import {
 import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize } from '../ui';
 import { useSetLocale } from '../navigation/locale';
 import type { ScreenProps } from '../navigation/routes';
+import { readEan } from '../product/ean';
 import { FONT_SIZE_STEP, roundFontSize } from './fontSize';
 import { sliderKeyboardProps } from './sliderKeyboard';
 
@@ -51,6 +52,8 @@ function Settings({ navigation }: ScreenProps<'Settings'>) {
   const privacyOptions = usePrivacyOptionsRequired();
   const { setShowPersonalisedAds } = useContext(AdConsentContext);
   const [ean, setEan] = useState('');
+  // Shown in the box in place of a search for a text that cannot be an EAN.
+  const [malformed, setMalformed] = useState(false);
   const eanField = useRef<TextInput>(null);
   // Set by `search`: the code to look up once the box has closed.
   const pendingSearch = useRef<string | undefined>(undefined);
@@ -61,16 +64,26 @@ function Settings({ navigation }: ScreenProps<'Settings'>) {
   };
 
   const search = () => {
-    pendingSearch.current = ean;
+    const reading = readEan(ean);
+    if (reading.kind === 'malformed') {
+      setMalformed(true);
+      return;
+    }
+    pendingSearch.current = reading.ean;
     eanBox.close();
   };
 
   const eanBox = useModalBox(() => {
     const code = pendingSearch.current;
     pendingSearch.current = undefined;
-    // A lone surrogate (text pasted cut inside an emoji) cannot stand in an address.
-    if (code !== undefined) navigation.navigate('Data', { ean: wellFormed(code) });
+    setMalformed(false);
+    if (code !== undefined) navigation.navigate('Data', { ean: code });
   });
+
+  const typeEan = (text: string) => {
+    setEan(text);
+    setMalformed(false);
+  };
 
   const rowStyle = [
     styles.row,
@@ -157,11 +170,20 @@ function Settings({ navigation }: ScreenProps<'Settings'>) {
             testID="ean-input"
             accessibilityLabel={t('input_ean', language)}
             value={ean}
-            onChangeText={setEan}
+            onChangeText={typeEan}
             // The keyboard's own key searches as the button does.
             onSubmitEditing={search}
             style={[styles.input, { marginVertical: scale * 10 }]}
           />
+          {malformed && (
+            <Text
+              testID="ean-malformed"
+              accessibilityRole="alert"
+              style={[styles.boxLabel, { fontSize: textSize.size(16), marginBottom: scale * 5 }]}
+            >
+              {t('ean_malformed', language)}
+            </Text>
+          )}
           <View style={styles.boxButtons}>
             <GreenButton
               testID="ean-close"

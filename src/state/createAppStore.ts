@@ -5,13 +5,15 @@ import type { KeywordTable } from '../analysis';
 import { ingredientsTable } from '../analysis/keywordTable';
 import { insertIngredients } from './actions';
 import { languageFromLocale } from './language';
-import { mergeSaved, noteChanges, type Changed } from './merge';
+import { changedSettings, mergeSaved, sameSnapshot } from './merge';
 import {
   createSaver,
   readSavedRecord,
   RETRY_DELAYS_MS,
   STORAGE_KEY,
+  type Clocks,
   type KeyValueStorage,
+  type Snapshot,
 } from './persistence';
 import {
   createRootReducer,
@@ -54,11 +56,31 @@ export interface AppStoreHandle {
   whenRestored(): Promise<void>;
   /** Whether `whenRestored()` has resolved, for a first drawing that need not wait a turn. */
   isRestored(): boolean;
+  /** Where the store stands with its saved record. */
+  phase(): PhaseName;
   /** Resolves when every change so far has been handed to storage. */
   whenSaved(): Promise<void>;
   /** Stops listening to other instances' writes (tests; the app's store lives as long as it). */
   close(): void;
 }
+
+/**
+ * Where the store stands with its saved record:
+ * - not started: nothing read yet;
+ * - reading: a read of the record is under way;
+ * - set aside: the record could not be read; the app goes on with what it holds, writes nothing
+ *   over the record, and reads it again after a pause or at the next change;
+ * - open: the record is in the store, and every change is saved;
+ * - saving: open, with a write under way or due.
+ * The root view's gate is apart from these: it opens on the defaults when reading takes too long.
+ */
+type Phase =
+  | { name: 'not started' }
+  | { name: 'reading'; failures: number }
+  | { name: 'set aside'; failures: number; retry: ReturnType<typeof setTimeout> | undefined }
+  | { name: 'open' };
+
+export type PhaseName = Phase['name'] | 'saving';
 
 // Redux's own name for this function is a deprecation marker pointing to Redux Toolkit; the
 // store here is small and needs none of the toolkit, so the plain function is used.
@@ -74,7 +96,8 @@ export const START_RETRY_DELAYS_MS: readonly number[] = [200, 500, 1000];
  * over the saved record until it has been read. A record that arrives after the app has
  * started is taken in setting by setting: what the user changed since keeps the user's value,
  * the rest takes the saved one. Later writes of the record by another instance of the app (a
- * second browser tab) are taken in the same way, so that neither one's change is lost.
+ * second browser tab) are taken in setting by setting too, the later change of each winning by
+ * the clocks the record carries, so that neither one's change is lost and the two agree at once.
  */
 export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const { storage, locale } = options;
@@ -90,12 +113,11 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   const warn = (message: string, detail?: unknown): void => log.warn(message, detail);
 
   const defaults = defaultState(languageFromLocale(locale), builtInTable);
-  /** The saved record has been read and is in the store: from now on the store is saved. */
-  let restored = false;
-  /** The saved record as last taken in; until then the state the app opened on. */
-  let base = defaults;
-  /** The settings changed in this app since `base`. */
-  let changed: Changed = new Set();
+  let phase: Phase = { name: 'not started' };
+  /** When each setting the store holds got its value; none for a default. */
+  let clocks: Clocks = new Map();
+  /** The latest clock seen, so that a change made after it is stamped later, on any clock. */
+  let latest = 0;
   /** Set while a read record goes into the store: that change is not the user's. */
   let takingIn = false;
 
@@ -105,19 +127,33 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
   };
 
   const store: AppStore = createStore(createRootReducer(now), defaults, applyMiddleware(logger));
-  const saver = createSaver(storage, warn, options.retryDelaysMs ?? RETRY_DELAYS_MS);
+  const snapshot = (): Snapshot => ({ state: store.getState(), clocks });
+  const saver = createSaver(
+    storage,
+    warn,
+    options.retryDelaysMs ?? RETRY_DELAYS_MS,
+    // The oldest recent products that did not fit are dropped here too.
+    (left) => {
+      const state = store.getState();
+      const recent = state.recentReducer;
+      const products = recent.products.filter((product) => !left.includes(product));
+      if (products.length === recent.products.length) return;
+      apply({ state: { ...state, recentReducer: { ...recent, products } }, clocks });
+    },
+  );
 
-  let gateOpen = false;
-  let openGate: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (openGate = resolve));
-  void gate.then(() => (gateOpen = true));
+  function stamp(settings: readonly string[]): void {
+    if (settings.length === 0) return;
+    latest = Math.max(now(), latest + 1);
+    const next = new Map(clocks);
+    for (const setting of settings) next.set(setting, latest);
+    clocks = next;
+  }
 
-  /** Merges a read record into the store; `text` is what storage holds. */
-  function takeIn(text: string, incoming: RootState, prefer: 'local' | 'incoming'): void {
-    const merged = mergeSaved({ base, local: store.getState(), incoming, changed, prefer });
-    base = incoming;
-    changed = merged.changed;
-    saver.noteStored(text);
+  /** Puts a merged state into the store; the change is not the user's. */
+  function apply(merged: Snapshot): void {
+    clocks = merged.clocks;
+    for (const clock of clocks.values()) latest = Math.max(latest, clock);
     if (merged.state === store.getState()) return;
     takingIn = true;
     try {
@@ -125,6 +161,19 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     } finally {
       takingIn = false;
     }
+  }
+
+  /**
+   * Merges a read record into the store; `text` is what storage holds. Written back only when
+   * this app holds a later value than the record, or an older write of this app's is under way
+   * and would otherwise land last: a merge that leaves the record as it is writes nothing, so two
+   * apps that take in each other's records stop.
+   */
+  function takeIn(text: string, incoming: Snapshot): void {
+    const merged = mergeSaved(snapshot(), incoming);
+    saver.noteStored(text);
+    apply(merged);
+    if (!sameSnapshot(merged, incoming) || saver.busy()) saver.save(snapshot());
   }
 
   /** The first record read: into the store, with the changes made since start on top. */
@@ -141,12 +190,25 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       warn('An error occurred', damage);
       saver.keepUnreadable(text);
     }
-    restored = true;
-    if (text !== null && record.kind === 'restored') takeIn(text, record.state, 'local');
-    // What the user changed on the defaults is not in storage yet.
-    if (changed.size > 0) saver.save(store.getState());
+    phase = { name: 'open' };
+    if (text !== null && record.kind === 'restored') {
+      // What the user changed before the record came wins over it, whatever its clocks say.
+      const newest = Math.max(0, ...record.clocks.values());
+      clocks = new Map(
+        [...clocks].map(([setting, clock]) => [setting, Math.max(clock, newest + 1)]),
+      );
+      takeIn(text, { state: record.state, clocks: record.clocks });
+    } else if (!sameSnapshot(snapshot(), { state: defaults, clocks: new Map() })) {
+      // What the user changed on the defaults is not in storage yet.
+      saver.save(snapshot());
+    }
     refreshTable();
   }
+
+  let gateOpen = false;
+  let openGate: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (openGate = resolve));
+  void gate.then(() => (gateOpen = true));
 
   /** A table saved by an earlier release is replaced when this release carries a newer one. */
   function refreshTable(): void {
@@ -155,45 +217,46 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     }
   }
 
-  let reading = false;
-  let failedReads = 0;
-  let retry: ReturnType<typeof setTimeout> | undefined;
-
-  /** Reads the saved record and restores it; a failed read is tried again later. */
-  async function read(): Promise<void> {
-    reading = true;
+  /** Reads the saved record and restores it; a failed read sets the record aside. */
+  async function read(failures: number): Promise<void> {
+    phase = { name: 'reading', failures };
     let text: string | null;
     try {
       text = await storage.getItem(STORAGE_KEY);
     } catch (error) {
       warn('An error occurred', error);
-      reading = false;
-      failedReads += 1;
-      if (failedReads > startRetries) openGate();
-      readAgainLater();
+      if (failures + 1 > startRetries) openGate();
+      setAside(failures + 1);
       return;
     }
-    reading = false;
     try {
       restoreFrom(text);
     } catch (error) {
       // Never leaves the store unsaved for good: what it holds now is what it keeps.
       warn('An error occurred', error);
-      restored = true;
+      phase = { name: 'open' };
     }
     openGate();
   }
 
   /** After a failed read: read again after each pause in turn; then at the next change. */
-  function readAgainLater(): void {
-    if (restored || retry !== undefined || failedReads > retryDelaysMs.length) return;
-    retry = setTimeout(
-      () => {
-        retry = undefined;
-        if (!restored && !reading) void read();
-      },
-      retryDelaysMs[failedReads - 1],
-    );
+  function setAside(failures: number): void {
+    const delay = retryDelaysMs[failures - 1];
+    const retry =
+      delay === undefined
+        ? undefined
+        : setTimeout(() => {
+            if (phase.name === 'set aside' && phase.retry === retry) void read(failures);
+          }, delay);
+    phase = { name: 'set aside', failures, retry };
+  }
+
+  /** A change, or another app's write, while the record is set aside: read it before writing. */
+  function readNow(): void {
+    if (phase.name !== 'set aside') return;
+    clearTimeout(phase.retry);
+    // Further failures go on with the longer pauses.
+    void read(Math.min(phase.failures, startRetries));
   }
 
   let syncing = false;
@@ -201,8 +264,8 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
 
   /** Another instance wrote the record: take in what storage holds now. */
   async function sync(): Promise<void> {
-    if (!restored) {
-      if (!reading) readNow();
+    if (phase.name !== 'open') {
+      readNow();
       return;
     }
     if (syncing) {
@@ -214,13 +277,11 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
       do {
         syncAgain = false;
         const text = await storage.getItem(STORAGE_KEY);
-        const record = readSavedRecord(text, base);
+        // A slice the record lacks or cannot use keeps this app's, which is written back.
+        const record = readSavedRecord(text, store.getState());
         // Cleared or unusable: nothing to take in; the next change writes the whole state.
         if (text !== null && record.kind === 'restored') {
-          takeIn(text, record.state, 'incoming');
-          // Written only if it differs from what storage holds, or when an older write of
-          // this app's is under way and would otherwise land last.
-          saver.save(store.getState());
+          takeIn(text, { state: record.state, clocks: record.clocks });
           refreshTable();
         }
       } while (syncAgain);
@@ -231,43 +292,33 @@ export function createAppStore(options: AppStoreOptions): AppStoreHandle {
     }
   }
 
-  /** A change while the saved record is unread: read it before anything is written. */
-  function readNow(): void {
-    if (retry !== undefined) clearTimeout(retry);
-    retry = undefined;
-    // Further failures go on with the longer pauses.
-    failedReads = Math.min(failedReads, startRetries);
-    void read();
-  }
-
   let previous = store.getState();
   store.subscribe(() => {
     const state = store.getState();
     if (state === previous) return;
-    if (!takingIn) noteChanges(changed, previous, state);
+    const before = previous;
     previous = state;
     if (takingIn) return;
-    if (!restored) {
-      if (!reading) readNow();
-      return;
-    }
-    saver.save(state);
+    stamp(changedSettings(before, state));
+    if (phase.name === 'open') saver.save(snapshot());
+    else readNow();
   });
 
   const unsubscribe = storage.subscribe?.(STORAGE_KEY, () => void sync());
 
   const timer = setTimeout(() => {
-    if (restored) return;
+    if (phase.name === 'open') return;
     warn('An error occurred', 'the saved state was not read in time');
     openGate();
   }, restoreTimeoutMs);
   void gate.then(() => clearTimeout(timer));
-  void read();
+  void read(0);
 
   return {
     store,
     whenRestored: () => gate,
     isRestored: () => gateOpen,
+    phase: () => (phase.name === 'open' && saver.busy() ? 'saving' : phase.name),
     whenSaved: () => saver.idle(),
     close: () => unsubscribe?.(),
   };

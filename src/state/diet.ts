@@ -1,17 +1,9 @@
 import type { DietFlags } from '../analysis';
 import { flagOf } from '../analysis/dietFlags';
 import type { AppAction } from './actions';
+import { defaultDiet } from './slices';
 
-export const defaultDiet: DietFlags = {
-  vegan: true,
-  lacto: false,
-  ovo: false,
-  palmOil: false,
-  ecode: true,
-  gluten: false,
-  mightInclude: true,
-  maybeEcode: true,
-};
+export { defaultDiet } from './slices';
 
 /**
  * Vegan excludes lacto and ovo; lacto and ovo may both be on; the other five flags move alone.

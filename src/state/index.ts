@@ -14,7 +14,7 @@ export {
   insertUpdate,
 } from './actions';
 export type { AppAction } from './actions';
-export { FONT_SIZE_MAX, FONT_SIZE_MIN } from './checks';
+export { FONT_SIZE_MAX, FONT_SIZE_MIN } from './slices';
 export { useAppDispatch, useAppSelector } from './hooks';
 export type { AppDispatch } from './hooks';
 export {

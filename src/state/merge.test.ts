@@ -1,110 +1,103 @@
-import { mergeSaved, noteChanges, sameData, type MergeInput } from './merge';
+import { mergeSaved, NEVER, sameData } from './merge';
+import type { Clocks, Snapshot } from './persistence';
 import type { RecentProduct } from './recent';
 import { defaultState, type RootState } from './reducers';
 
 const opened = defaultState('fi');
 
-/** A state with some settings moved away from `from`. */
+/** A state with some diet flags and slices moved away from `from`. */
 function moved(
   from: RootState,
   diet: Partial<RootState['dietReducer']>,
   more: Partial<RootState> = {},
-) {
+): RootState {
   return { ...from, dietReducer: { ...from.dietReducer, ...diet }, ...more };
 }
 
-/** The local state after the given changes, and the settings those changes touched. */
-function localAfter(...steps: RootState[]): { local: RootState; changed: Set<string> } {
-  const changed = new Set<string>();
-  let state = opened;
-  for (const step of steps) {
-    noteChanges(changed, state, step);
-    state = step;
-  }
-  return { local: state, changed };
-}
+const side = (state: RootState, clocks: Record<string, number> = {}): Snapshot => ({
+  state,
+  clocks: new Map(Object.entries(clocks)),
+});
 
-function merge(input: Partial<MergeInput> & Pick<MergeInput, 'incoming'>) {
-  return mergeSaved({ base: opened, local: opened, changed: new Set(), prefer: 'local', ...input });
+/** Every setting of a state at one clock, as a record saved before clocks were kept reads. */
+function allAt(state: RootState, clock: number): Clocks {
+  const clocks = new Map<string, number>();
+  for (const [name, slice] of Object.entries(state)) {
+    if (name === 'recentReducer') continue;
+    for (const field of Object.keys(slice)) clocks.set(`${name}.${field}`, clock);
+  }
+  return clocks;
 }
 
 describe('mergeSaved', () => {
   const saved = moved(
     opened,
     { palmOil: true, gluten: true },
-    {
-      languageReducer: { language: 'en' },
-      updateReducer: { updateModalVersion: 3 },
-    },
+    { languageReducer: { language: 'en' }, updateReducer: { updateModalVersion: 3 } },
   );
 
   it('takes every saved setting the app has not changed, and keeps the untouched slices', () => {
-    const { state, changed } = merge({ incoming: saved });
+    const { state, clocks } = mergeSaved(side(opened), { state: saved, clocks: allAt(saved, 0) });
     expect(state).toEqual(saved);
-    expect(changed.size).toBe(0);
+    expect(clocks).toEqual(allAt(saved, 0));
     expect(state.settingsReducer).toBe(opened.settingsReducer);
   });
 
-  it.each<[string, RootState[], Partial<RootState['dietReducer']>]>([
-    // Replaying the toggle on the saved record would turn palm oil off.
-    ['switched on what the saved record also has on', [moved(opened, { palmOil: true })], {}],
-    [
-      'switched palm oil on and off again',
-      [moved(opened, { palmOil: true }), moved(opened, { palmOil: false })],
-      { palmOil: false },
-    ],
-    [
-      'chose lacto, which switches vegan off',
-      [moved(opened, { vegan: false, lacto: true })],
-      { vegan: false, lacto: true },
-    ],
-  ])('keeps what the user %s', (_name, steps, expectedDiet) => {
-    const { local, changed } = localAfter(...steps);
-    const { state, changed: unsaved } = merge({ local, changed, incoming: saved });
-    expect(state).toEqual(moved(saved, expectedDiet));
-    expect([...unsaved]).toEqual(Object.keys(expectedDiet).map((flag) => `dietReducer.${flag}`));
+  it.each<[string, number, number, boolean]>([
+    ['a later change of this app', 20, 10, false],
+    ['a later change in the record', 10, 20, true],
+    ['a saved value over a default', NEVER, 0, true],
+  ])('gives a setting %s', (_name, ours, theirs, takesRecord) => {
+    const local = side(
+      { ...opened, settingsReducer: { ...opened.settingsReducer, fontSize: 1.2 } },
+      { 'settingsReducer.fontSize': ours },
+    );
+    const incoming = side(
+      { ...opened, settingsReducer: { ...opened.settingsReducer, fontSize: 1.4 } },
+      { 'settingsReducer.fontSize': theirs },
+    );
+    const merged = mergeSaved(local, incoming);
+    expect(merged.state.settingsReducer.fontSize).toBe(takesRecord ? 1.4 : 1.2);
+    expect(merged.clocks.get('settingsReducer.fontSize')).toBe(Math.max(ours, theirs));
+  });
+
+  it('gives both apps the same value when two changes carry the same clock', () => {
+    const one = side(moved(opened, { palmOil: true }), { 'dietReducer.palmOil': 5 });
+    const other = side(opened, { 'dietReducer.palmOil': 5 });
+    expect(mergeSaved(one, other).state).toEqual(mergeSaved(other, one).state);
+  });
+
+  it('keeps changes of different settings from both sides, whichever record arrives', () => {
+    const ours = side(moved(opened, { palmOil: true }), { 'dietReducer.palmOil': 10 });
+    const theirs = side(
+      { ...opened, languageReducer: { language: 'en' } },
+      { 'languageReducer.language': 20 },
+    );
+    const expected = moved(opened, { palmOil: true }, { languageReducer: { language: 'en' } });
+    expect(mergeSaved(ours, theirs).state).toEqual(expected);
+    expect(mergeSaved(theirs, ours).state).toEqual(expected);
   });
 
   it('returns the local state itself when the record brings nothing new', () => {
-    const { local, changed } = localAfter(moved(opened, { palmOil: true }));
-    expect(merge({ local, changed, incoming: opened }).state).toBe(local);
+    const local = side(moved(opened, { palmOil: true }), { 'dietReducer.palmOil': 10 });
+    expect(mergeSaved(local, { state: opened, clocks: allAt(opened, 0) }).state).toBe(local.state);
   });
 
-  it('keeps vegan exclusive when the two sides bring vegan and lacto', () => {
-    // The user switched vegan off and on again; the saved record has lacto.
-    const { local, changed } = localAfter(moved(opened, { vegan: false }), opened);
-    const incoming = moved(opened, { vegan: false, lacto: true, ovo: true });
-    const { state } = merge({ local, changed, incoming });
-    expect(state.dietReducer).toEqual(opened.dietReducer);
-  });
-
-  describe('between two open apps', () => {
-    // Both started from the same record; each has changed one setting since.
-    const base = moved(opened, { palmOil: false });
-    const ours = localAfter(moved(opened, { palmOil: true }));
-
-    it("keeps this app's change where the other left the setting alone", () => {
-      const incoming = { ...base, languageReducer: { language: 'en' as const } };
-      const { state, changed } = merge({ ...ours, base, incoming, prefer: 'incoming' });
-      expect(state).toEqual({ ...incoming, dietReducer: ours.local.dietReducer });
-      expect([...changed]).toEqual(['dietReducer.palmOil']);
+  it('keeps vegan exclusive when the two sides bring vegan and lacto, stamped as the later change', () => {
+    // This app switched vegan on last; the record still has lacto from before.
+    const local = side(opened, { 'dietReducer.vegan': 30 });
+    const incoming = side(moved(opened, { vegan: false, lacto: true }), {
+      'dietReducer.vegan': 10,
+      'dietReducer.lacto': 10,
     });
-
-    it("takes the other one's value where both changed the same setting", () => {
-      const { local, changed } = localAfter({
-        ...opened,
-        settingsReducer: { fontSize: 1.2, continuousScan: false },
-      });
-      const incoming = { ...base, settingsReducer: { fontSize: 1.4, continuousScan: false } };
-      const result = merge({ local, changed, base, incoming, prefer: 'incoming' });
-      expect(result.state).toEqual(incoming);
-      expect(result.changed.size).toBe(0);
-      // At start the user's value wins instead.
-      expect(merge({ local, changed, incoming }).state.settingsReducer.fontSize).toBe(1.2);
-    });
+    const merged = mergeSaved(local, incoming);
+    expect(merged.state.dietReducer).toEqual(opened.dietReducer);
+    expect(merged.clocks.get('dietReducer.lacto')).toBe(30);
+    // The other app, taking this result in, agrees and has nothing to add.
+    expect(mergeSaved(incoming, merged)).toEqual(merged);
   });
 
-  describe('the recent products, when both sides changed the list', () => {
+  it('joins the recent lists by their clear time', () => {
     const product = (ean: string, fetched: number): RecentProduct => ({
       ean,
       title: `Product ${ean}`,
@@ -114,52 +107,16 @@ describe('mergeSaved', () => {
       source: 'sgroup',
       fetched,
     });
-    const listed = (state: RootState, products: RecentProduct[]) => ({
-      ...state,
-      recentReducer: { products },
+    const local = side({
+      ...opened,
+      recentReducer: { products: [product('2', 20)], clearedAt: 15 },
     });
-    const eans = (state: RootState) => state.recentReducer.products.map((p) => p.ean);
-    const [a, b, c, d] = [product('1', 10), product('2', 20), product('3', 30), product('4', 40)];
-
-    it.each<
-      [string, RecentProduct[], RecentProduct[], RecentProduct[], MergeInput['prefer'], string[]]
-    >([
-      [
-        'a late record at start keeps the product found meanwhile',
-        [],
-        [d],
-        [b, a],
-        'local',
-        ['4', '2', '1'],
-      ],
-      ['two apps that each found one keep both', [a], [c, a], [b, a], 'incoming', ['3', '2', '1']],
-      [
-        'a list cleared in one app stays cleared but for what the other added',
-        [b, a],
-        [],
-        [c, b, a],
-        'incoming',
-        ['3'],
-      ],
-      [
-        'a product fetched again counts once, at its newest',
-        [a],
-        [product('1', 50), b],
-        [c, a],
-        'incoming',
-        ['1', '3', '2'],
-      ],
-    ])('%s', (_, base, ours, theirs, prefer, expected) => {
-      const { local, changed } = localAfter(listed(opened, base), listed(opened, ours));
-      const result = merge({
-        base: listed(opened, base),
-        local,
-        changed,
-        incoming: listed(opened, theirs),
-        prefer,
-      });
-      expect(eans(result.state)).toEqual(expected);
+    const incoming = side({
+      ...opened,
+      recentReducer: { products: [product('1', 10)], clearedAt: 0 },
     });
+    expect(mergeSaved(local, incoming).state.recentReducer).toBe(local.state.recentReducer);
+    expect(mergeSaved(incoming, local).state.recentReducer).toEqual(local.state.recentReducer);
   });
 });
 

@@ -1,13 +1,15 @@
-import { isRecord, type Record_ } from './checks';
-import { READERS, SLICE_NAMES, type SliceName } from './persistence';
-import { mergeRecentProducts, type RecentProduct } from './recent';
+import { isRecord, type Record_ } from './records';
+import { settingsOf, type Snapshot } from './persistence';
+import { READERS, SLICE_NAMES, type SliceName } from './slices';
+import { joinRecent } from './recent';
 import type { RootState } from './reducers';
 
-// A setting is one field of a slice; a slice that is not a record (a list, say) is one setting
-// as a whole. Settings are named `slice` or `slice.field`.
+// A setting is one field of a slice, named `slice.field`. Each carries the time of the change
+// that gave it its value (its clock), saved with the record, so that of two apps sharing the
+// record the later change wins, whichever record arrives last.
 
-/** The settings this app has changed since it last took in the saved record. */
-export type Changed = Set<string>;
+/** The clock of a setting that was never changed: any saved value wins over it. */
+export const NEVER = -1;
 
 /** Whether two values hold the same data: records, lists and plain values, as saved. */
 export function sameData(a: unknown, b: unknown): boolean {
@@ -23,111 +25,106 @@ export function sameData(a: unknown, b: unknown): boolean {
   );
 }
 
-function fieldsOf(...slices: unknown[]): string[] | null {
-  if (!slices.every(isRecord)) return null;
-  return [...new Set(slices.flatMap((slice) => Object.keys(slice as object)))];
+/** Whether two snapshots would be saved as the same record. */
+export function sameSnapshot(a: Snapshot, b: Snapshot): boolean {
+  return (
+    a.clocks.size === b.clocks.size &&
+    [...a.clocks].every(([setting, clock]) => b.clocks.get(setting) === clock) &&
+    SLICE_NAMES.every((name) => sameData(a.state[name], b.state[name]))
+  );
+}
+
+function fieldsOf(...slices: unknown[]): string[] {
+  return [...new Set(slices.flatMap((slice) => (isRecord(slice) ? Object.keys(slice) : [])))];
 }
 
 /**
- * Adds to `changed` the settings that differ between two states: by identity, as the reducers
- * make a new value for each change, or by content for states read from different places.
+ * The settings that differ between two states, by identity, as the reducers make a new value
+ * for each change. The slices that carry their own clock are left out.
  */
-export function noteChanges(
-  changed: Changed,
-  before: RootState,
-  after: RootState,
-  same: (a: unknown, b: unknown) => boolean = Object.is,
-): void {
+export function changedSettings(before: RootState, after: RootState): string[] {
+  const changed: string[] = [];
   for (const name of SLICE_NAMES) {
     const from: unknown = before[name];
     const to: unknown = after[name];
     if (from === to) continue;
-    const fields = fieldsOf(from, to);
-    if (fields === null) {
-      if (!same(from, to)) changed.add(name);
-      continue;
-    }
-    for (const field of fields) {
-      if (!same((from as Record_)[field], (to as Record_)[field])) changed.add(`${name}.${field}`);
+    for (const setting of settingsOf(name, { ...(from as Record_), ...(to as Record_) })) {
+      const field = setting.slice(name.length + 1);
+      if (!Object.is((from as Record_)[field], (to as Record_)[field])) changed.push(setting);
     }
   }
+  return changed;
 }
 
-/**
- * Settings holding a list that both sides may grow: when both changed one, the two lists are
- * combined against `base` rather than one side winning whole.
- */
-const COMBINED: { [key: string]: (base: never, ours: never, theirs: never) => unknown } = {
-  'recentReducer.products': (
-    base: readonly RecentProduct[],
-    ours: readonly RecentProduct[],
-    theirs: readonly RecentProduct[],
-  ) => mergeRecentProducts(base, ours, theirs),
+interface Held {
+  value: unknown;
+  clock: number;
+}
+
+/** The later of two values; on equal clocks, the same one in every app. */
+function later(a: Held, b: Held): Held {
+  if (a.clock !== b.clock) return a.clock > b.clock ? a : b;
+  if (sameData(a.value, b.value)) return a;
+  return (JSON.stringify(a.value) ?? '') >= (JSON.stringify(b.value) ?? '') ? a : b;
+}
+
+/** Slices merged as a whole by a rule of their own, from their own clocks. */
+const JOINS: { [K in SliceName]?: (a: RootState[K], b: RootState[K]) => RootState[K] } = {
+  recentReducer: joinRecent,
 };
 
-export interface MergeInput {
-  /** The saved record as this app last took it in (at start: the state it opened on). */
-  base: RootState;
-  /** What the app holds now. */
-  local: RootState;
-  /** The saved record just read, with `base`'s slices where it has none or a malformed one. */
-  incoming: RootState;
-  changed: ReadonlySet<string>;
-  /**
-   * Who wins a setting that both sides changed since `base`: at start the user of this app, who
-   * saw and chose it; between two open apps the record just read, which was written last.
-   */
-  prefer: 'local' | 'incoming';
-}
-
-export interface Merged {
-  state: RootState;
-  /** The settings in which `state` still differs from `incoming`: not yet saved. */
-  changed: Changed;
-}
-
 /**
- * Takes a saved record into the app setting by setting: a setting the app changed since `base`
- * keeps its value unless the record changed it too (then `prefer` decides); every other setting
- * takes the record's value. Each merged slice goes through its reader, so that settings that
- * depend on each other stay consistent. Slices that come out unchanged keep their identity.
+ * Takes a saved record into the app setting by setting: each takes the value of the later
+ * change of the two. Each merged slice goes through its reader, so that settings that depend
+ * on each other stay consistent (a setting it moves counts as changed with the latest of its
+ * slice). The result is the same whichever side is which and however often it is repeated, so
+ * two apps that take in each other's records agree and stop. Slices that come out unchanged
+ * keep their identity, and the state too when nothing changed.
  */
-export function mergeSaved({ base, local, incoming, changed, prefer }: MergeInput): Merged {
-  const keepLocal = (key: string, baseValue: unknown, incomingValue: unknown): boolean =>
-    changed.has(key) && (prefer === 'local' || sameData(incomingValue, baseValue));
-
-  const state = { ...local } as Record<SliceName, unknown>;
+export function mergeSaved(local: Snapshot, incoming: Snapshot): Snapshot {
+  const state = { ...local.state } as Record<SliceName, unknown>;
+  const clocks = new Map(local.clocks);
   for (const name of SLICE_NAMES) {
-    const ours: unknown = local[name];
-    const theirs: unknown = incoming[name];
-    const fields = fieldsOf(base[name], ours, theirs);
+    const ours: unknown = local.state[name];
+    const theirs: unknown = incoming.state[name];
+    const join = JOINS[name] as ((a: unknown, b: unknown) => unknown) | undefined;
     let slice: unknown;
-    if (fields === null) {
-      slice = keepLocal(name, base[name], theirs) ? ours : theirs;
+    if (join !== undefined) {
+      slice = join(ours, theirs);
     } else {
       const record: Record_ = {};
-      for (const field of fields) {
-        const key = `${name}.${field}`;
-        const from = (base[name] as unknown as Record_)[field];
-        const mine = (ours as Record_)[field];
-        const other = (theirs as Record_)[field];
-        const combine = COMBINED[key];
-        if (combine !== undefined && changed.has(key) && !sameData(other, from)) {
-          record[field] = combine(from as never, mine as never, other as never);
-        } else {
-          record[field] = keepLocal(key, from, other) ? mine : other;
-        }
+      let latest = NEVER;
+      for (const field of fieldsOf(ours, theirs)) {
+        const setting = `${name}.${field}`;
+        const won = later(
+          { value: (ours as Record_)[field], clock: local.clocks.get(setting) ?? NEVER },
+          { value: (theirs as Record_)[field], clock: incoming.clocks.get(setting) ?? NEVER },
+        );
+        record[field] = won.value;
+        if (won.clock === NEVER) clocks.delete(setting);
+        else clocks.set(setting, won.clock);
+        latest = Math.max(latest, won.clock);
       }
-      slice = record;
+      const read = (READERS[name] as (saved: unknown, fallback: unknown) => unknown)(record, ours);
+      if (read === undefined) {
+        // Not reached with two readable sides; this app's slice stands then, with its clocks.
+        for (const setting of settingsOf(name, record)) {
+          const clock = local.clocks.get(setting);
+          if (clock === undefined) clocks.delete(setting);
+          else clocks.set(setting, clock);
+        }
+        slice = ours;
+      } else {
+        for (const field of fieldsOf(record)) {
+          if (latest !== NEVER && !sameData((read as Record_)[field], record[field])) {
+            clocks.set(`${name}.${field}`, latest);
+          }
+        }
+        slice = read;
+      }
     }
-    const read = (READERS[name] as (saved: unknown, fallback: unknown) => unknown)(slice, ours);
-    const settled = read === undefined ? ours : read;
-    state[name] = sameData(settled, ours) ? ours : settled;
+    state[name] = sameData(slice, ours) ? ours : slice;
   }
-
-  const untouched = SLICE_NAMES.every((name) => state[name] === local[name]);
-  const merged = untouched ? local : (state as unknown as RootState);
-  const stillChanged: Changed = new Set();
-  noteChanges(stillChanged, merged, incoming, sameData);
-  return { state: merged, changed: stillChanged };
+  const untouched = SLICE_NAMES.every((name) => state[name] === local.state[name]);
+  return { state: untouched ? local.state : (state as unknown as RootState), clocks };
 }

@@ -2,6 +2,7 @@ import type { IngredientEntry, KeywordTable } from '../analysis';
 import { ingredientsTable } from '../analysis/keywordTable';
 import { keywordTableEdition10 } from '../analysis/keywordTable10';
 import {
+  clearRecent,
   insertDiet,
   insertIngredients,
   insertLanguage,
@@ -18,7 +19,6 @@ import {
   STORAGE_KEY,
   UNREADABLE_KEY,
   type KeyValueStorage,
-  type SliceReaders,
 } from './persistence';
 import { defaultState, type RootState } from './reducers';
 
@@ -69,15 +69,123 @@ const changed: RootState = {
         fetched: 1_790_000_000_000,
       },
     ],
+    clearedAt: 0,
   },
 };
 
+/** A record as the app wrote it before settings carried clocks and the recent list its clear time. */
+const todaysRecord = JSON.stringify({
+  format: 1,
+  slices: {
+    dietReducer: {
+      vegan: false,
+      lacto: true,
+      ovo: false,
+      palmOil: true,
+      ecode: true,
+      gluten: false,
+      mightInclude: true,
+      maybeEcode: false,
+    },
+    settingsReducer: { fontSize: 1.25 },
+    adReducer: { adLoaded: false, adLoading: false, adCount: 2 },
+    languageReducer: { language: 'en' },
+    ingredientsReducer: {
+      badIngredients: {
+        version: 11,
+        not_vegan: [
+          {
+            name: 'MAITO,MAIDO',
+            exclude: ['KOOKOS'],
+            exclude_multi_words: ['KOOKOSMAITO'],
+            desc: { fi: 'Maito', en: 'Milk' },
+            diet: ['Vegan'],
+          },
+        ],
+        possibly_not_vegan: [],
+        special_cases: [
+          { ean: '123', diet: ['Vegan'], badStuff: [{ desc: { fi: 'x', en: 'y' } }] },
+        ],
+      },
+      updated: 1_766_000_000_000,
+    },
+    updateReducer: { updateModalVersion: 4 },
+    recentReducer: {
+      products: [
+        {
+          ean: '6410405091260',
+          title: 'Kaurajuoma',
+          imageUrl: 'https://kuvat.example/1.png',
+          ingredients: 'vesi, kaura',
+          gluten: true,
+          source: 'sgroup',
+          fetched: 1_766_000_000_000,
+        },
+        {
+          ean: '6408430000111',
+          title: 'Maito',
+          imageUrl: null,
+          ingredients: null,
+          gluten: false,
+          source: 'kruoka',
+          fetched: 1_765_000_000_000,
+        },
+      ],
+    },
+  },
+});
+
+describe('a record saved by the release before', () => {
+  const slices = JSON.parse(todaysRecord).slices;
+
+  it('reads every slice as it was saved, the list as never cleared, scanning one at a time, every setting at time 0', () => {
+    const record = readSavedRecord(todaysRecord, defaults);
+    expect(record).toEqual({
+      kind: 'restored',
+      state: {
+        ...slices,
+        settingsReducer: { ...slices.settingsReducer, continuousScan: false },
+        recentReducer: { ...slices.recentReducer, clearedAt: 0 },
+      },
+      rejected: [],
+      clocks: expect.any(Map),
+    });
+    const clocks = record.kind === 'restored' ? record.clocks : new Map();
+    expect(new Set(clocks.values())).toEqual(new Set([0]));
+    expect([...clocks.keys()]).toContain('dietReducer.palmOil');
+    expect([...clocks.keys()].some((setting) => setting.startsWith('recentReducer'))).toBe(false);
+  });
+
+  it('keeps the good slices and products of a damaged one', () => {
+    const damaged = JSON.stringify({
+      format: 1,
+      slices: {
+        ...slices,
+        settingsReducer: { fontSize: 'big' },
+        recentReducer: {
+          products: [
+            { ...slices.recentReducer.products[0], fetched: 9e15 },
+            slices.recentReducer.products[1],
+          ],
+        },
+      },
+    });
+    expect(readSavedRecord(damaged, defaults)).toEqual({
+      kind: 'restored',
+      state: {
+        ...slices,
+        settingsReducer: defaults.settingsReducer,
+        recentReducer: { products: [slices.recentReducer.products[1]], clearedAt: 0 },
+      },
+      rejected: ['settingsReducer'],
+      clocks: expect.any(Map),
+    });
+  });
+});
+
 describe('readSavedRecord', () => {
   it('has a reader for every slice of the state and saves them all', () => {
-    type WithNewSlice = RootState & { newReducer: { value: number } };
-    // @ts-expect-error a slice without a reader must fail the typecheck
-    const readers: SliceReaders<WithNewSlice> = READERS;
-    expect(Object.keys(readers)).toEqual(SLICE_NAMES);
+    expect(Object.keys(READERS)).toEqual(SLICE_NAMES);
     expect([...SLICE_NAMES].sort()).toEqual(Object.keys(defaults).sort());
   });
 
@@ -86,6 +194,7 @@ describe('readSavedRecord', () => {
       kind: 'restored',
       state: changed,
       rejected: [],
+      clocks: expect.any(Map),
     });
   });
 
@@ -94,7 +203,12 @@ describe('readSavedRecord', () => {
   it('restores the built-in keyword table it saved', () => {
     const shipped = defaultState('fi');
     const record = readSavedRecord(serialiseState(shipped), shipped);
-    expect(record).toEqual({ kind: 'restored', state: shipped, rejected: [] });
+    expect(record).toEqual({
+      kind: 'restored',
+      state: shipped,
+      rejected: [],
+      clocks: expect.any(Map),
+    });
   });
 
   it('reports nothing saved as empty', () => {
@@ -161,6 +275,7 @@ describe('readSavedRecord', () => {
       kind: 'restored',
       state: { ...changed, [name]: defaults[name] },
       rejected: [name],
+      clocks: expect.any(Map),
     });
   });
 
@@ -170,6 +285,7 @@ describe('readSavedRecord', () => {
       kind: 'restored',
       state: { ...defaults, dietReducer: { ...defaults.dietReducer, lacto: true, vegan: false } },
       rejected: [],
+      clocks: expect.any(Map),
     });
   });
 
@@ -643,6 +759,31 @@ describe('refreshing the saved keyword table', () => {
 });
 
 describe('reading at start', () => {
+  it('goes from reading, through a failed read set aside, to open, and saving while it writes', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = new ManualStorage();
+      const { store, phase } = start(storage);
+      const phases = [phase()];
+      storage.reads[0].reject(new Error('busy'));
+      await jest.advanceTimersByTimeAsync(0);
+      phases.push(phase());
+      await jest.advanceTimersByTimeAsync(startRetryDelaysMs[0]);
+      phases.push(phase());
+      storage.reads[1].resolve(null);
+      await jest.advanceTimersByTimeAsync(0);
+      phases.push(phase());
+      store.dispatch(insertLanguage('en'));
+      phases.push(phase());
+      storage.writes[0].resolve();
+      await jest.advanceTimersByTimeAsync(0);
+      phases.push(phase());
+      expect(phases).toEqual(['reading', 'set aside', 'reading', 'open', 'saving', 'open']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('retries a failed read while the app waits, and opens on the saved record', async () => {
     const storage = new MemoryStorage({ [STORAGE_KEY]: serialiseState(changed) });
     let failures = startRetryDelaysMs.length;
@@ -674,6 +815,7 @@ describe('reading at start', () => {
 /** One storage shared by several apps, each told of the others' writes, as browser tabs are. */
 class SharedStorage {
   data = new Map<string, string>();
+  writes = 0;
   private listeners = new Set<{ owner: object; key: string; listener: () => void }>();
 
   /** The storage as one app sees it. */
@@ -682,6 +824,7 @@ class SharedStorage {
     return {
       getItem: async (key) => this.data.get(key) ?? null,
       setItem: async (key, value) => {
+        if (key === STORAGE_KEY) this.writes += 1;
         this.data.set(key, value);
         // The browser tells the other tabs in a task of their own.
         for (const entry of this.listeners) {
@@ -701,8 +844,11 @@ describe('two apps on one storage', () => {
   async function twoTabs() {
     const shared = new SharedStorage();
     shared.data.set(STORAGE_KEY, serialiseState(defaults));
-    const a = start(shared.view());
-    const b = start(shared.view());
+    // One clock for both, as for two tabs of one browser; it moves on at every look.
+    let time = 1_700_000_000_000;
+    const now = () => (time += 1);
+    const a = start(shared.view(), { now });
+    const b = start(shared.view(), { now });
     await Promise.all([a.whenRestored(), b.whenRestored()]);
     const settle = async () => {
       for (let i = 0; i < 10; i++) {
@@ -710,8 +856,83 @@ describe('two apps on one storage', () => {
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
     };
-    return { shared, a, b, settle, close: () => [a, b].forEach((tab) => tab.close()) };
+    return { shared, a, b, now, settle, close: () => [a, b].forEach((tab) => tab.close()) };
   }
+
+  type Step =
+    `${'a' | 'b'} ${'finds 1' | 'finds 2' | 'clears' | 'palm oil' | 'english'}` | 'settle';
+
+  it.each<[string, Step[], { eans: string[]; palmOil: boolean; language: string }]>([
+    [
+      'one finds, the other clears after seeing it',
+      ['a finds 1', 'settle', 'b finds 2', 'settle', 'a clears'],
+      { eans: [], palmOil: false, language: 'fi' },
+    ],
+    [
+      'one clears, the other finds before hearing of it',
+      ['a finds 1', 'settle', 'a clears', 'b finds 2'],
+      { eans: ['2'], palmOil: false, language: 'fi' },
+    ],
+    [
+      'one finds, the other clears before hearing of it',
+      ['a finds 1', 'settle', 'b finds 2', 'a clears'],
+      { eans: [], palmOil: false, language: 'fi' },
+    ],
+    [
+      'one switches a setting back that the other switched',
+      ['a palm oil', 'settle', 'b palm oil'],
+      { eans: [], palmOil: false, language: 'fi' },
+    ],
+    [
+      'both switch the same setting at once',
+      // The last switch of the three, in a, turned it off again.
+      ['a palm oil', 'b palm oil', 'a palm oil'],
+      { eans: [], palmOil: false, language: 'fi' },
+    ],
+    [
+      'everything at once',
+      ['a finds 1', 'b palm oil', 'b english', 'a clears', 'b finds 2', 'a palm oil'],
+      { eans: ['2'], palmOil: true, language: 'en' },
+    ],
+  ])('settles when %s, and stops writing', async (_name, steps, expected) => {
+    const { shared, a, b, now, settle, close } = await twoTabs();
+    try {
+      for (const step of steps) {
+        if (step === 'settle') {
+          await settle();
+          continue;
+        }
+        const [tab, ...words] = step.split(' ');
+        const { store } = tab === 'a' ? a : b;
+        const action = words.join(' ');
+        if (action === 'clears') store.dispatch(clearRecent());
+        else if (action === 'palm oil') store.dispatch(insertDiet('PalmOil'));
+        else if (action === 'english') store.dispatch(insertLanguage('en'));
+        else {
+          const ean = action.slice(-1);
+          store.dispatch(
+            insertRecent({ ...changed.recentReducer.products[0], ean, fetched: now() }),
+          );
+        }
+      }
+      await settle();
+      const written = shared.writes;
+      const state = a.store.getState();
+      expect({
+        eans: state.recentReducer.products.map((p) => p.ean),
+        palmOil: state.dietReducer.palmOil,
+        language: state.languageReducer.language,
+      }).toEqual(expected);
+      expect(b.store.getState()).toEqual(state);
+      expect(savedState(shared)).toEqual(state);
+      // A write for each change, and a few where a record crossed another.
+      expect(written).toBeLessThanOrEqual(2 * steps.length);
+      await settle();
+      expect(shared.writes).toBe(written);
+    } finally {
+      close();
+    }
+  });
 
   it.each([
     ['one after the other', false],
@@ -812,5 +1033,60 @@ describe('an unreadable record too large to copy', () => {
       'An error occurred',
       `the unreadable record did not fit: kept ${kept.length} of its ${huge.length} characters`,
     );
+  });
+});
+
+describe('a record that storage has no room for', () => {
+  /** Refuses, as browsers do, a write that would take it over its room. */
+  class FullStorage extends MemoryStorage {
+    constructor(private readonly room: number) {
+      super();
+    }
+
+    override async setItem(key: string, value: string): Promise<void> {
+      if (value.length > this.room) throw new DOMException('over quota', 'QuotaExceededError');
+      return super.setItem(key, value);
+    }
+  }
+
+  const found = (ean: string, statementLength: number, fetched: number) => ({
+    ...changed.recentReducer.products[0],
+    ean,
+    ingredients: 'vesi, '.repeat(statementLength / 6),
+    fetched,
+  });
+
+  it.each<[string, number[], string[]]>([
+    ['gives up the oldest products until the rest fits', [3000, 3000, 3000, 3000], ['4', '3', '2']],
+    ['gives up every product when the newest alone is too large', [3000, 12_000], []],
+  ])('%s, and saves every other setting', async (_name, lengths, kept) => {
+    const storage = new FullStorage(10_000);
+    const { store, whenRestored, whenSaved, log } = start(storage);
+    await whenRestored();
+    lengths.forEach((length, i) =>
+      store.dispatch(insertRecent(found(String(i + 1), length, i + 1))),
+    );
+    store.dispatch(insertLanguage('en'));
+    await whenSaved();
+
+    const eans = (state: RootState | undefined) => state?.recentReducer.products.map((p) => p.ean);
+    expect(eans(savedState(storage))).toEqual(kept);
+    expect(savedState(storage)?.languageReducer.language).toBe('en');
+    // What a restart brings back is what the app holds now.
+    expect(savedState(storage)).toEqual(store.getState());
+    expect(log.warn).toHaveBeenCalledWith(
+      'An error occurred',
+      expect.stringMatching(/^storage full: left out the \d+ oldest recent products$/),
+    );
+  });
+
+  it('keeps the list whole when a write fails for another reason', async () => {
+    const storage = new MemoryStorage();
+    const { store, whenRestored, whenSaved } = start(storage);
+    await whenRestored();
+    storage.failWrites = 1;
+    store.dispatch(insertRecent(found('1', 60, 1)));
+    await whenSaved();
+    expect(savedState(storage)?.recentReducer.products).toHaveLength(1);
   });
 });

@@ -1,22 +1,14 @@
-import type { DietFlags } from '../analysis';
+import { isRecord } from './records';
 import {
-  clampFontSize,
-  isKeywordTable,
-  isLanguage,
-  isRecentProduct,
-  isRecord,
-  isWholeNumber,
-  type Record_,
-} from './checks';
-import type {
-  AdState,
-  IngredientsState,
-  LanguageState,
-  RootState,
-  SettingsState,
-  UpdateState,
-} from './reducers';
-import { RECENT_LIMIT, type RecentState } from './recent';
+  isDateTime,
+  READERS,
+  SLICE_NAMES,
+  type RecentProduct,
+  type RootState,
+  type SliceName,
+} from './slices';
+
+export { READERS, SLICE_NAMES, type SliceName } from './slices';
 
 /** The part of the device's key-value store that the store needs. */
 export interface KeyValueStorage {
@@ -37,108 +29,41 @@ export const STORAGE_KEY = 'root';
 export const UNREADABLE_KEY = 'root.unreadable';
 export const FORMAT = 1;
 
-export type SliceName = keyof RootState;
+/**
+ * When each setting took the value it holds, in milliseconds since the Unix epoch, by the
+ * setting's name (`slice.field`): of two apps that changed a setting, the later change wins. A
+ * setting without a clock was never changed (its default); a saved one without, at time 0.
+ */
+export type Clocks = ReadonlyMap<string, number>;
 
-export function serialiseState(state: RootState): string {
+/** Slices that carry their own clock in their data, and so have none per setting. */
+export const SELF_CLOCKED: ReadonlySet<SliceName> = new Set<SliceName>(['recentReducer']);
+
+/** The names of a slice's settings that carry a clock. */
+export function settingsOf(name: SliceName, slice: unknown): string[] {
+  if (SELF_CLOCKED.has(name) || !isRecord(slice)) return [];
+  return Object.keys(slice).map((field) => `${name}.${field}`);
+}
+
+export function serialiseState(state: RootState, clocks: Clocks = new Map()): string {
   const slices: Partial<Record<SliceName, unknown>> = {};
   for (const name of SLICE_NAMES) slices[name] = state[name];
-  return JSON.stringify({ format: FORMAT, slices });
+  if (clocks.size === 0) return JSON.stringify({ format: FORMAT, slices });
+  // In one order, so that the same state is always the same text.
+  const sorted = Object.fromEntries([...clocks].sort(([a], [b]) => (a < b ? -1 : 1)));
+  return JSON.stringify({ format: FORMAT, slices, clocks: sorted });
 }
 
 export type SavedRecord =
   /** Nothing saved yet: the first start. */
   | { kind: 'empty' }
-  /** `rejected` names the slices that were present but malformed and now have their defaults. */
-  | { kind: 'restored'; state: RootState; rejected: SliceName[] }
+  /**
+   * `rejected` names the slices that were present but malformed and now have their defaults;
+   * `clocks` holds the clocks of the settings read from the record.
+   */
+  | { kind: 'restored'; state: RootState; rejected: SliceName[]; clocks: Clocks }
   /** The text as a whole is unusable; the state is the defaults. */
   | { kind: 'unreadable'; reason: string };
-
-/** Each reader returns the restored slice, or undefined when the saved value is malformed. */
-type SliceReader<S> = (saved: unknown, fallback: S) => S | undefined;
-
-/** One reader per slice of the state: a slice without one fails the typecheck. */
-export type SliceReaders<State = RootState> = { [K in keyof State]: SliceReader<State[K]> };
-
-// A flag that was never saved takes its default; a flag saved as anything but a boolean
-// makes the slice malformed, since the diet it meant is unknown. The flags are the default
-// diet's own, so a new flag needs no second list here. Vegan excludes the other two, as the
-// switches do: a record merged from two sources may hold both.
-const readDiet: SliceReader<DietFlags> = (saved, fallback) => {
-  if (!isRecord(saved)) return undefined;
-  const diet = { ...fallback };
-  for (const flag of Object.keys(fallback) as (keyof DietFlags)[]) {
-    const value = saved[flag];
-    if (typeof value === 'boolean') diet[flag] = value;
-    else if (value !== undefined) return undefined;
-  }
-  if (diet.vegan) {
-    diet.lacto = false;
-    diet.ovo = false;
-  }
-  return diet;
-};
-
-// The slider only sets 0.5..1.5; anything else finite is pulled back into that range so that
-// the texts stay readable and the slider can show the value. Continuous scanning came later:
-// a record without it, or with anything but a boolean, scans one product at a time.
-const readSettings: SliceReader<SettingsState> = (saved) => {
-  if (!isRecord(saved)) return undefined;
-  const fontSize = clampFontSize(saved.fontSize);
-  return fontSize === null
-    ? undefined
-    : { fontSize, continuousScan: saved.continuousScan === true };
-};
-
-const readLanguage: SliceReader<LanguageState> = (saved) =>
-  isRecord(saved) && isLanguage(saved.language) ? { language: saved.language } : undefined;
-
-const readAd: SliceReader<AdState> = (saved) =>
-  isRecord(saved) &&
-  typeof saved.adLoaded === 'boolean' &&
-  typeof saved.adLoading === 'boolean' &&
-  isWholeNumber(saved.adCount)
-    ? { adLoaded: saved.adLoaded, adLoading: saved.adLoading, adCount: saved.adCount }
-    : undefined;
-
-const readIngredients: SliceReader<IngredientsState> = (saved) =>
-  isRecord(saved) &&
-  isKeywordTable(saved.badIngredients) &&
-  typeof saved.updated === 'number' &&
-  Number.isFinite(saved.updated)
-    ? { badIngredients: saved.badIngredients, updated: saved.updated }
-    : undefined;
-
-const readUpdate: SliceReader<UpdateState> = (saved) =>
-  isRecord(saved) && isWholeNumber(saved.updateModalVersion)
-    ? { updateModalVersion: saved.updateModalVersion }
-    : undefined;
-
-// One malformed product makes the whole list suspect: it starts empty again.
-const readRecent: SliceReader<RecentState> = (saved) =>
-  isRecord(saved) && Array.isArray(saved.products) && saved.products.every(isRecentProduct)
-    ? { products: saved.products.slice(0, RECENT_LIMIT) }
-    : undefined;
-
-export const READERS: SliceReaders = {
-  dietReducer: readDiet,
-  settingsReducer: readSettings,
-  adReducer: readAd,
-  languageReducer: readLanguage,
-  ingredientsReducer: readIngredients,
-  updateReducer: readUpdate,
-  recentReducer: readRecent,
-};
-
-/** Every slice is saved, in this order. */
-export const SLICE_NAMES = Object.keys(READERS) as SliceName[];
-
-function readSlice<K extends SliceName>(
-  name: K,
-  saved: Record_,
-  defaults: RootState,
-): RootState[K] | undefined {
-  return READERS[name](saved[name], defaults[name]);
-}
 
 /**
  * Reads the text saved under the storage key. Each slice is checked on its own: a missing one
@@ -159,15 +84,30 @@ export function readSavedRecord(text: string | null, defaults: RootState): Saved
     return { kind: 'unreadable', reason: `unknown format ${String(parsed.format)}` };
   }
   const saved = parsed.slices;
+  const savedClocks = isRecord(parsed.clocks) ? parsed.clocks : {};
   const state: RootState = { ...defaults };
   const rejected: SliceName[] = [];
+  const clocks = new Map<string, number>();
   for (const name of SLICE_NAMES) {
     if (!Object.prototype.hasOwnProperty.call(saved, name)) continue;
-    const slice = readSlice(name, saved, defaults);
-    if (slice === undefined) rejected.push(name);
-    else (state as Record<SliceName, unknown>)[name] = slice;
+    const slice = READERS[name](saved[name]);
+    if (slice === undefined) {
+      rejected.push(name);
+      continue;
+    }
+    (state as Record<SliceName, unknown>)[name] = slice;
+    for (const setting of settingsOf(name, slice)) {
+      const clock = Object.prototype.hasOwnProperty.call(savedClocks, setting)
+        ? savedClocks[setting]
+        : 0;
+      clocks.set(setting, isClock(clock) ? clock : 0);
+    }
   }
-  return { kind: 'restored', state, rejected };
+  return { kind: 'restored', state, rejected, clocks };
+}
+
+function isClock(value: unknown): value is number {
+  return isDateTime(value) && value >= 0;
 }
 
 export type Warn = (message: string, detail?: unknown) => void;
@@ -175,15 +115,46 @@ export type Warn = (message: string, detail?: unknown) => void;
 /** The pauses before the retries of a failed write, in milliseconds: each one longer. */
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 3000, 10_000];
 
+/** A state as it is saved: with the clocks of its settings. */
+export interface Snapshot {
+  state: RootState;
+  clocks: Clocks;
+}
+
 export interface Saver {
   /** Saves this state, replacing any state still waiting to be written. */
-  save(state: RootState): void;
+  save(snapshot: Snapshot): void;
   /** Copies a text to the unreadable key before the next write of the state. */
   keepUnreadable(text: string): void;
   /** Tells the saver what storage holds now, written elsewhere: the same state is not written. */
   noteStored(text: string): void;
+  /** Whether a write is in flight, waiting or due for a retry. */
+  busy(): boolean;
   /** Resolves when no write is in flight, waiting or due for a retry. */
   idle(): Promise<void>;
+}
+
+/** Whether a failed write was refused for want of room (browsers; phones' full disks). */
+export function isQuotaError(error: unknown): boolean {
+  if (!(error instanceof Error) && !isRecord(error)) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    (typeof message === 'string' && /quota|disk is full|no space/i.test(message))
+  );
+}
+
+/** The state without the oldest of its recent products. */
+function withoutOldest(snapshot: Snapshot): Snapshot {
+  const recent = snapshot.state.recentReducer;
+  return {
+    ...snapshot,
+    state: {
+      ...snapshot.state,
+      recentReducer: { ...recent, products: recent.products.slice(0, -1) },
+    },
+  };
 }
 
 /** The first `length` characters of a text, without half of a surrogate pair at the end. */
@@ -198,33 +169,41 @@ function prefix(text: string, length: number): string {
  * tried again after each of the retry delays in turn, unless a newer state comes first, which
  * is written at once. A pending copy of an unreadable text goes first: whole when it fits,
  * otherwise as much of its beginning as fits, and the state is written either way. Once the
- * state has replaced the old text, which frees its room, the copy is tried once more.
+ * state has replaced the old text, which frees its room, the copy is tried once more. A state
+ * refused for want of room is written without its oldest recent products, one after another,
+ * until the rest fits; `onTrimmed` is then told which were left out, so that the app drops them too.
  */
 export function createSaver(
   storage: KeyValueStorage,
   warn: Warn,
   retryDelaysMs: readonly number[] = RETRY_DELAYS_MS,
+  onTrimmed: (left: readonly RecentProduct[]) => void = () => undefined,
 ): Saver {
-  let pending: RootState | undefined;
+  let pending: Snapshot | undefined;
   let unreadable: string | undefined;
   /** An unreadable text of which only `kept` characters are in storage so far. */
   let partCopy: { text: string; kept: number } | undefined;
   let lastWritten: string | undefined;
-  let busy = false;
-  let failures = 0;
-  let retry: ReturnType<typeof setTimeout> | undefined;
+  /** Idle, writing (after `failures` failed writes in a row), or waiting to retry. */
+  let phase:
+    | { name: 'idle' }
+    | { name: 'writing'; failures: number }
+    | { name: 'retrying'; timer: ReturnType<typeof setTimeout> } = {
+    name: 'idle',
+  };
   let waiting: (() => void)[] = [];
 
   function settleIdle(): void {
-    if (busy || retry !== undefined) return;
+    if (phase.name !== 'idle') return;
     const done = waiting;
     waiting = [];
     done.forEach((resolve) => resolve());
   }
 
-  function start(): void {
-    if (busy) return;
-    busy = true;
+  function start(failures: number): void {
+    if (phase.name === 'writing') return;
+    if (phase.name === 'retrying') clearTimeout(phase.timer);
+    phase = { name: 'writing', failures };
     void drain();
   }
 
@@ -255,62 +234,81 @@ export function createSaver(
     }
   }
 
-  async function write(state: RootState): Promise<void> {
+  /** Writes the state, or as much of its recent list as there is room for. */
+  async function writeWhatFits(whole: Snapshot): Promise<void> {
+    let snapshot = whole;
+    for (;;) {
+      const text = serialiseState(snapshot.state, snapshot.clocks);
+      if (text === lastWritten) break;
+      try {
+        await storage.setItem(STORAGE_KEY, text);
+        lastWritten = text;
+        break;
+      } catch (error) {
+        if (!isQuotaError(error) || snapshot.state.recentReducer.products.length === 0) throw error;
+        snapshot = withoutOldest(snapshot);
+      }
+    }
+    if (snapshot === whole) return;
+    const left = whole.state.recentReducer.products.slice(
+      snapshot.state.recentReducer.products.length,
+    );
+    warn('An error occurred', `storage full: left out the ${left.length} oldest recent products`);
+    onTrimmed(left);
+  }
+
+  async function write(snapshot: Snapshot): Promise<void> {
     if (unreadable !== undefined) {
       const text = unreadable;
       unreadable = undefined;
       const kept = await keepWhatFits(text);
       if (kept < text.length) partCopy = { text, kept };
     }
-    const text = serialiseState(state);
-    if (text !== lastWritten) {
-      await storage.setItem(STORAGE_KEY, text);
-      lastWritten = text;
-    }
+    await writeWhatFits(snapshot);
     await finishCopy();
   }
 
   async function drain(): Promise<void> {
     while (pending !== undefined) {
-      const state = pending;
+      const snapshot = pending;
       pending = undefined;
       try {
-        await write(state);
-        failures = 0;
+        await write(snapshot);
+        phase = { name: 'writing', failures: 0 };
       } catch (error) {
         // The record may or may not have been replaced: the next write goes through regardless.
         lastWritten = undefined;
         warn('An error occurred', error);
+        const failures = phase.name === 'writing' ? phase.failures : 0;
         if (pending === undefined && failures < retryDelaysMs.length) {
-          const delay = retryDelaysMs[failures];
-          failures += 1;
-          retry = setTimeout(() => {
-            retry = undefined;
-            pending ??= state;
-            start();
-          }, delay);
+          const timer = setTimeout(() => {
+            pending ??= snapshot;
+            start(failures + 1);
+          }, retryDelaysMs[failures]);
+          phase = { name: 'retrying', timer };
+          return;
         }
       }
     }
-    busy = false;
+    phase = { name: 'idle' };
     settleIdle();
   }
 
   return {
-    save(state) {
-      pending = state;
-      failures = 0;
-      if (retry !== undefined) {
-        clearTimeout(retry);
-        retry = undefined;
-      }
-      start();
+    save(snapshot) {
+      pending = snapshot;
+      // A newer state is written at once, with its own retries.
+      if (phase.name === 'writing') phase = { name: 'writing', failures: 0 };
+      else start(0);
     },
     keepUnreadable(text) {
       unreadable = text;
     },
     noteStored(text) {
       lastWritten = text;
+    },
+    busy() {
+      return phase.name !== 'idle';
     },
     idle() {
       return new Promise((resolve) => {

@@ -1,71 +1,58 @@
 import type { AppAction } from './actions';
-import { isRecentProduct } from './checks';
+import {
+  isRecentProduct,
+  newerFirst,
+  newestOfEach,
+  RECENT_LIMIT,
+  type RecentState,
+} from './slices';
 
-/** Where a product's record came from. */
-export type ProductSource = 'sgroup' | 'kruoka' | 'off';
+export type { ProductSource, RecentProduct, RecentState } from './slices';
+export { RECENT_LIMIT } from './slices';
 
-/** A product the user looked up and found, as it was fetched. */
-export interface RecentProduct {
-  ean: string;
-  title: string;
-  imageUrl: string | null;
-  /** The ingredient statement; null when the source had none. */
-  ingredients: string | null;
-  /** The source's allergen data said it contains gluten. */
-  gluten: boolean;
-  source: ProductSource;
-  /** When it was fetched, in milliseconds since the Unix epoch. */
-  fetched: number;
-}
+export const defaultRecent: RecentState = { products: [], clearedAt: 0 };
 
-export interface RecentState {
-  /** Newest first, each EAN at most once. */
-  products: readonly RecentProduct[];
-}
-
-/** How many products the list keeps; the oldest falls off. */
-export const RECENT_LIMIT = 50;
-
-export const defaultRecent: RecentState = { products: [] };
-
-export function recentReducer(state: RecentState = defaultRecent, action: AppAction): RecentState {
-  switch (action.type) {
-    case 'ADD_RECENT': {
-      const product = action.value;
-      // Held as a restart would bring it back: a record the reader would reject is not kept.
-      if (!isRecentProduct(product)) return state;
-      const others = state.products.filter((item) => item.ean !== product.ean);
-      return { ...state, products: [product, ...others].slice(0, RECENT_LIMIT) };
+/** The clock is a parameter so that the slice stays a function of its inputs. */
+export function createRecentReducer(now: () => number) {
+  return function recentReducer(
+    state: RecentState = defaultRecent,
+    action: AppAction,
+  ): RecentState {
+    switch (action.type) {
+      case 'ADD_RECENT': {
+        // Held as a restart would bring it back: a record the reader would reject is not kept.
+        if (!isRecentProduct(action.value)) return state;
+        // Found after the clear as far as this app knows, even on a clock that lags behind it.
+        const product =
+          action.value.fetched > state.clearedAt
+            ? action.value
+            : { ...action.value, fetched: state.clearedAt + 1 };
+        const others = state.products.filter((item) => item.ean !== product.ean);
+        return { ...state, products: [product, ...others].slice(0, RECENT_LIMIT) };
+      }
+      case 'CLEAR_RECENT': {
+        if (state.products.length === 0) return state;
+        // Later than every product it clears, whatever the clocks that stamped them said.
+        const clearedAt = Math.max(now(), state.clearedAt, ...state.products.map((p) => p.fetched));
+        return { products: [], clearedAt };
+      }
+      default:
+        return state;
     }
-    case 'CLEAR_RECENT':
-      return state.products.length === 0 ? state : { ...state, products: [] };
-    default:
-      return state;
-  }
+  };
 }
+
+export const recentReducer = createRecentReducer(() => Date.now());
 
 /**
- * The recent list as two sides left it that both changed since `base`: every product either
- * side added (or fetched again) since `base`, and of the products `base` held those both sides
- * still hold, newest first. So a product found in one app is not lost to the other's list, and a
- * clearing in one app does not bring back what it cleared.
+ * The recent list as two apps left it: the later clear of the two, and every product either
+ * holds that was fetched after it, each EAN at its newest. The same whichever side is which and
+ * however often it is repeated, so two apps that take in each other's lists agree at once.
  */
-export function mergeRecentProducts(
-  base: readonly RecentProduct[],
-  ours: readonly RecentProduct[],
-  theirs: readonly RecentProduct[],
-): RecentProduct[] {
-  const key = (product: RecentProduct) => `${product.ean} ${product.fetched}`;
-  const inBase = new Set(base.map(key));
-  const inOurs = new Set(ours.map(key));
-  const inTheirs = new Set(theirs.map(key));
-  const kept = [...ours, ...theirs].filter(
-    (product) =>
-      !inBase.has(key(product)) || (inOurs.has(key(product)) && inTheirs.has(key(product))),
-  );
-  kept.sort((a, b) => b.fetched - a.fetched);
-  const seen = new Set<string>();
-  return kept
-    .filter((product) => !seen.has(product.ean) && seen.add(product.ean))
+export function joinRecent(a: RecentState, b: RecentState): RecentState {
+  const clearedAt = Math.max(a.clearedAt, b.clearedAt);
+  const products = newestOfEach([...a.products, ...b.products].filter((p) => p.fetched > clearedAt))
+    .sort(newerFirst)
     .slice(0, RECENT_LIMIT);
+  return { products, clearedAt };
 }

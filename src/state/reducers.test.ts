@@ -193,7 +193,7 @@ describe('what the slices keep', () => {
     const state = createRootReducer(() => 5)(defaultState('fi'), insertSettings('fontSize', value));
     expect(state.settingsReducer.fontSize).toBe(kept);
     const restored = readSavedRecord(serialiseState(state), defaultState('en'));
-    expect(restored).toEqual({ kind: 'restored', state, rejected: [] });
+    expect(restored).toEqual({ kind: 'restored', state, rejected: [], clocks: expect.any(Map) });
   });
 });
 

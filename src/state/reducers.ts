@@ -1,53 +1,44 @@
 import type { Reducer } from 'redux';
 
-import type { DietFlags, KeywordTable } from '../analysis';
+import type { KeywordTable } from '../analysis';
 import { ingredientsTable } from '../analysis/keywordTable';
 import type { Language } from '../text';
 import type { AppAction } from './actions';
-import { clampFontSize, isKeywordTable, isLanguage, isWholeNumber } from './checks';
-import { defaultDiet, dietReducer } from './diet';
-import { defaultRecent, recentReducer, type RecentState } from './recent';
+import { dietReducer } from './diet';
+import { createRecentReducer } from './recent';
+import {
+  clampFontSize,
+  DEFAULTS,
+  isKeywordTable,
+  isLanguage,
+  isWholeNumber,
+  type AdState,
+  type IngredientsState,
+  type LanguageState,
+  type RootState,
+  type SettingsState,
+  type UpdateState,
+} from './slices';
 
-export interface SettingsState {
-  fontSize: number;
-  /** Reads on the camera screen show a card over the camera instead of opening the result. */
-  continuousScan: boolean;
-}
-export interface LanguageState {
-  language: Language;
-}
-export interface AdState {
-  adLoaded: boolean;
-  adLoading: boolean;
-  adCount: number;
-}
-export interface IngredientsState {
-  badIngredients: KeywordTable;
-  /** Milliseconds since the Unix epoch of the last replacement; 0: never replaced. */
-  updated: number;
-}
-export interface UpdateState {
-  updateModalVersion: number;
-}
+export type {
+  AdState,
+  IngredientsState,
+  LanguageState,
+  RootState,
+  SettingsState,
+  UpdateState,
+} from './slices';
 
-export interface RootState {
-  dietReducer: DietFlags;
-  settingsReducer: SettingsState;
-  languageReducer: LanguageState;
-  adReducer: AdState;
-  ingredientsReducer: IngredientsState;
-  updateReducer: UpdateState;
-  recentReducer: RecentState;
-}
-
-export const defaultSettings: SettingsState = { fontSize: 1, continuousScan: false };
+export const defaultSettings = DEFAULTS.settingsReducer;
 /** The store replaces this with the device locale's language when it is created. */
-export const defaultLanguage: LanguageState = { language: 'fi' };
-export const defaultAd: AdState = { adLoaded: false, adLoading: false, adCount: 0 };
-export const defaultUpdate: UpdateState = { updateModalVersion: 0 };
+export const defaultLanguage = DEFAULTS.languageReducer;
+export const defaultAd = DEFAULTS.adReducer;
+export const defaultUpdate = DEFAULTS.updateReducer;
 
 export function defaultIngredients(table: KeywordTable = ingredientsTable): IngredientsState {
-  return { badIngredients: table, updated: 0 };
+  return table === DEFAULTS.ingredientsReducer.badIngredients
+    ? DEFAULTS.ingredientsReducer
+    : { ...DEFAULTS.ingredientsReducer, badIngredients: table };
 }
 
 export function defaultState(
@@ -55,13 +46,9 @@ export function defaultState(
   table: KeywordTable = ingredientsTable,
 ): RootState {
   return {
-    dietReducer: defaultDiet,
-    settingsReducer: defaultSettings,
+    ...DEFAULTS,
     languageReducer: language === defaultLanguage.language ? defaultLanguage : { language },
-    adReducer: defaultAd,
     ingredientsReducer: defaultIngredients(table),
-    updateReducer: defaultUpdate,
-    recentReducer: defaultRecent,
   };
 }
 
@@ -150,6 +137,7 @@ export type StoreAction = AppAction | RestoreAction;
 
 export function createRootReducer(now: () => number): Reducer<RootState, StoreAction> {
   const ingredients = createIngredientsReducer(now);
+  const recent = createRecentReducer(now);
   // Every action reaches every slice; the state keeps its identity when no slice changed.
   function slices(state: RootState, action: AppAction): RootState {
     const next: RootState = {
@@ -159,7 +147,7 @@ export function createRootReducer(now: () => number): Reducer<RootState, StoreAc
       adReducer: adReducer(state.adReducer, action),
       ingredientsReducer: ingredients(state.ingredientsReducer, action),
       updateReducer: updateReducer(state.updateReducer, action),
-      recentReducer: recentReducer(state.recentReducer, action),
+      recentReducer: recent(state.recentReducer, action),
     };
     const changed = (Object.keys(next) as (keyof RootState)[]).some(
       (name) => next[name] !== state[name],

@@ -4,3 +4,4 @@ export { releaseNotes, shouldShowReleaseNotes } from './releaseNotes';
 export type { ReleaseNotes } from './releaseNotes';
 export { shortDate } from './date';
 export { wellFormed } from './wellFormed';
+export { withoutInvisible } from './invisible';

@@ -172,7 +172,24 @@ export const texts = {
     en: 'Saved on {date} – no connection to the shop',
     fi: 'Tallennettu {date} – ei yhteyttä kauppaan',
   },
-  source_off: { en: 'Data: Open Food Facts', fi: 'Tiedot: Open Food Facts' },
+  // {source} stands for the name of a source the result screen names, such as Open Food Facts.
+  source_line: { en: 'Data: {source}', fi: 'Tiedot: {source}' },
+  // The result screen when no shop answered and the product was never looked up before.
+  no_connection: { en: 'No connection to the shop', fi: 'Ei yhteyttä kauppaan' },
+  // A typed or linked code that cannot be an EAN; and one whose check digit does not add up.
+  ean_malformed: {
+    en: 'Check the code: an EAN has 8 to 13 digits',
+    fi: 'Tarkista koodi: EAN-koodissa on 8–13 numeroa',
+  },
+  ean_check_digit: {
+    en: 'The last digit of the code looks wrong: check the code.',
+    fi: 'Koodin viimeinen numero näyttää väärältä: tarkista koodi.',
+  },
+  // In place of the verdict when a statement is longer than the app checks.
+  statement_too_long: {
+    en: 'The ingredient list is too long to check',
+    fi: 'Ainesosaluettelo on liian pitkä tarkistettavaksi',
+  },
   // Sharing a result: the button, the lines of the text ({diet}, {reasons} filled in), and what
   // the view says when the text went to the clipboard or nowhere.
   share: { en: 'Share', fi: 'Jaa' },

@@ -7,31 +7,24 @@
  */
 import type { OutgoingHttpHeaders } from 'node:http';
 
-import {
-  KRUOKA_PREFIX,
-  OFF_PREFIX,
-  SGROUP_IMAGE_PREFIX,
-  SGROUP_PREFIX,
-} from '../../dev/shopSimulator';
+import { SOURCE_ADDRESSES, SOURCE_BASE_KEYS } from '../../src/platform/sources';
 
 /**
  * The shop prefixes on the app's origin, each answered by the simulator unless its variable
- * names an address to forward it to.
+ * names an address to forward it to: one for every address of the product source table.
  */
-export const SHOP_ROUTES = [
-  { prefix: SGROUP_PREFIX, variable: 'TARKELO_SGROUP_BASE' },
-  { prefix: SGROUP_IMAGE_PREFIX, variable: 'TARKELO_SGROUP_IMAGE_BASE' },
-  { prefix: KRUOKA_PREFIX, variable: 'TARKELO_KRUOKA_BASE' },
-  { prefix: OFF_PREFIX, variable: 'TARKELO_OFF_BASE' },
-] as const;
+export const SHOP_ROUTES = SOURCE_BASE_KEYS.map((key) => ({
+  prefix: SOURCE_ADDRESSES[key].prefix,
+  variable: SOURCE_ADDRESSES[key].variable,
+}));
 
-export type Prefix = (typeof SHOP_ROUTES)[number]['prefix'];
+export type Prefix = (typeof SOURCE_ADDRESSES)[keyof typeof SOURCE_ADDRESSES]['prefix'];
 
 const MB = 1024 * 1024;
 
 export const policy = {
   /** The prefixes the shop frame's origin serves: the pages the captcha frame shows. */
-  framePrefixes: [KRUOKA_PREFIX] as readonly Prefix[],
+  framePrefixes: [SOURCE_ADDRESSES.kruokaBase.prefix] as readonly Prefix[],
 
   /** The only methods answered, on both origins; any other gets 405 with Allow. */
   methods: ['GET', 'HEAD'] as const,

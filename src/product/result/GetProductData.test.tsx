@@ -71,7 +71,13 @@ function foundFor(
   return {
     kind: 'found',
     source: 'sgroup',
-    product: { ingredients, title: extra.title ?? 'Tuote', imageUrl: null, gluten: !!extra.gluten },
+    product: {
+      ingredients,
+      title: extra.title ?? 'Tuote',
+      imageUrl: null,
+      gluten: !!extra.gluten,
+      statementTooLong: false,
+    },
     matches: runMatchers(ingredients, { ean: '123', diet, table: ingredientsTable }),
   };
 }
@@ -172,10 +178,54 @@ describe('GetProductData', () => {
     expect(screen.getByTestId('verdict')).toHaveTextContent('SOPII RUOKAVALIOLLESI');
   });
 
-  it('shows a product never looked up as not found when no shop can be reached', async () => {
+  it('says so when no shop can be reached for a product never looked up, and tries again', async () => {
     answering({ kind: 'no-connection' });
+    const { navigation } = await renderScreen({ language: 'fi' });
+    const view = await screen.findByTestId('result-no-connection');
+    expect(within(view).getByText('Ei yhteyttä kauppaan')).toBeTruthy();
+    expect(within(view).getByTestId('menu-button')).toBeTruthy();
+    answering(foundFor('Vesi', vegan, { title: 'Vesi' }));
+    await act(async () => fireEvent.press(screen.getByText('Yritä uudelleen')));
+    expect(lookup).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('result-title')).toHaveTextContent('Vesi');
+    act(() => navigation.blur());
+    answering({ kind: 'no-connection' });
+    await act(async () => navigation.focus());
+    fireEvent.press(screen.getByText('Takaisin'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it.each([
+    ['a code that is no EAN', '12345', 'Check the code: an EAN has 8 to 13 digits'],
+    ['a wrong check digit', '6410405091261', 'The last digit of the code looks wrong'],
+    ['a right check digit', '6410405091260', null],
+  ])('says of %s why it may not be found', async (_name, ean, note) => {
+    answering({ kind: 'not-found' });
+    await renderScreen({ ean });
+    await screen.findByTestId('result-not-found');
+    const shown = screen.queryByTestId('result-not-found-note');
+    if (note === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(new RegExp(`^${note}`));
+  });
+
+  it('shows a product whose statement was too long to check, saying so in place of a verdict', async () => {
+    const outcome = foundFor(null, vegan, { title: 'Pitkä' });
+    if (outcome.kind !== 'found') throw new Error('fixture');
+    answering({ ...outcome, product: { ...outcome.product, statementTooLong: true } });
+    await renderScreen({ language: 'fi' });
+    expect(await screen.findByTestId('result-title')).toHaveTextContent('Pitkä');
+    expect(screen.getByTestId('verdict')).toHaveTextContent(
+      'Ainesosaluettelo on liian pitkä tarkistettavaksi',
+    );
+  });
+
+  it('keeps the menu and a way back while the captcha page loads unseen', async () => {
+    answering({ kind: 'captcha' });
     await renderScreen();
-    await screen.findByText('Failed to find product');
+    const view = await screen.findByTestId('result-captcha');
+    expect(within(view).getByTestId('menu-button')).toBeTruthy();
+    expect(within(view).getByText('Fetching product...')).toBeTruthy();
+    expect(within(view).getByText('Takaisin')).toBeTruthy();
   });
 
   it('never shows a product whose lookup ended after blur', async () => {

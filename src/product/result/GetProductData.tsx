@@ -15,12 +15,12 @@ import {
 } from '../../state';
 import { captchaApiUrl } from '../addresses';
 import { mailer } from '../mailer';
-import { eanOf, type ResultState } from '../resultState';
+import { eanOf, notFoundNote, type ResultState } from '../resultState';
 import { runLookup } from '../runLookup';
 import { shareMessage } from '../share';
 import { useProductData } from '../useProductData';
 import { ResultView, type ShareNotice } from './ResultView';
-import { CaptchaView, LoadingView, NotFoundView } from './StatusViews';
+import { CaptchaView, LoadingView, NoConnectionView, NotFoundView } from './StatusViews';
 import { useSizes } from './styles';
 
 // Opened with a product code, from the camera or a typed code; never from the drawer.
@@ -66,9 +66,20 @@ export function GetProductData({ navigation, route }: Props) {
 
   switch (data.view) {
     case 'not-found':
-      return <NotFoundView language={language} sizes={sizes} goHome={goHome} />;
+      return (
+        <NotFoundView
+          language={language}
+          sizes={sizes}
+          goHome={goHome}
+          note={notFoundNote(state.ean)}
+        />
+      );
+    case 'no-connection':
+      return (
+        <NoConnectionView language={language} sizes={sizes} goHome={goHome} retry={data.retry} />
+      );
     case 'loading':
-      return <LoadingView language={language} sizes={sizes} />;
+      return <LoadingView language={language} sizes={sizes} goHome={goHome} />;
     case 'captcha':
       return (
         <CaptchaView

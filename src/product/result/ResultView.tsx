@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { AdBanner } from '../../ads';
-import { isVeganResults } from '../../analysis';
+import { PRODUCT_SOURCES } from '../../platform/sources';
 import { shortDate, t, type Language } from '../../text';
 import { verdictColours } from '../../theme';
 import {
@@ -14,8 +14,8 @@ import {
   ScreenFrame,
   type ModalBoxHandle,
 } from '../../ui';
-import type { ResultState } from '../resultState';
-import { resultSections, mayContainLine } from '../resultSections';
+import { verdictLine, type ResultState } from '../resultState';
+import { mayContainLine, resultSections } from '../resultSections';
 import { Section } from './Section';
 import { fixed, useSizes } from './styles';
 
@@ -44,7 +44,7 @@ export function ResultView(props: ResultViewProps) {
   const { state, language } = props;
   const s = useSizes();
   const modalRef = useRef<ModalBoxHandle>(null);
-  const verdict = isVeganResults(state);
+  const verdict = verdictLine(state);
   const source = state.imageUrl === null ? noImage : { uri: state.imageUrl };
 
   return (
@@ -69,9 +69,9 @@ export function ResultView(props: ResultViewProps) {
               {t('saved_offline', language).replace('{date}', shortDate(state.savedAt))}
             </Text>
           )}
-          {state.source === 'off' && (
+          {state.source !== null && PRODUCT_SOURCES[state.source].namedOnResult && (
             <Text style={s.recordLine} testID="result-source">
-              {t('source_off', language)}
+              {t('source_line', language).replace('{source}', PRODUCT_SOURCES[state.source].name)}
             </Text>
           )}
           {props.glutenDiet && (

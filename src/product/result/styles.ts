@@ -20,6 +20,12 @@ export const fixed = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  statusContent: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   captchaBlock: {
     flex: 1,
     alignSelf: 'stretch',
@@ -80,12 +86,20 @@ function sizes(scale: number, text: TextSize, windowWidth: number) {
     mayContainFont: text.size(16),
     ...StyleSheet.create({
       message: { fontSize: text.size(18), textAlign: 'center' },
-      gapBelow: { marginBottom: scale * 10 },
+      gapBelow: { marginBottom: scale * 10, marginHorizontal: scale * 10 },
+      statusButtons: {
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: scale * 10,
+      },
       captchaText: { fontSize: text.size(20), fontWeight: '500', textAlign: 'center' },
       webView: { width: windowWidth, flex: 1, marginVertical: '5%' },
       picture: { width: scale * 180, height: scale * 180, opacity: 0.95 },
-      // Long names and large fonts wrap clear of the screen's edges.
+      // Long names and large fonts wrap clear of the screen's edges: stretched, the title is as
+      // wide as the panel, so that even an unbroken name is broken inside it.
       title: {
+        alignSelf: 'stretch',
         fontSize: text.size(20),
         fontWeight: '500',
         color: ink,

@@ -46,7 +46,7 @@ function found(title: string, ingredients: string | null): LookupOutcome {
   return {
     kind: 'found',
     source: 'sgroup',
-    product: { title, ingredients, imageUrl: null, gluten: false },
+    product: { title, ingredients, imageUrl: null, gluten: false, statementTooLong: false },
     matches: runMatchers(ingredients, { ean: '1', diet: defaultDiet, table: ingredientsTable }),
   };
 }

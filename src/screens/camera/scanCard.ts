@@ -24,10 +24,12 @@ export function cardFor(
       return { kind: 'found', ean, result: settled.state };
     case 'captcha':
       return 'open-result';
+    case 'no-connection':
+      return { kind: 'no-connection', ean };
+    case 'not-found':
+      return { kind: 'not-found', ean };
     // A settled lookup never leaves the spinner; should one, the card does not spin for ever.
     case 'loading':
-    case 'not-found':
-      // The result screen shows an unreachable shop as not found; the card says which it was.
       return fetched.kind === 'no-connection'
         ? { kind: 'no-connection', ean }
         : { kind: 'not-found', ean };
