@@ -27,6 +27,9 @@ export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A Finnish shopper's browser: the app starts in the browser's language. A context's own
+      // `locale` overrides it.
+      '--accept-lang=fi-FI',
       ...(options.args ?? []),
     ],
   });

@@ -20,7 +20,7 @@ const product = catalogue.find(
 const leadingZeros = `004123456789${ean13CheckDigit('004123456789')}`;
 
 const TIMEOUT = 20_000;
-// The web build has no device locale, so a first start is in Finnish.
+// The browser's language is Finnish (see ./browser), and so is a first start.
 const language: Language = 'fi';
 
 const openCamera = (page: Page, url: string) => openCameraFromHome(page, url, { timeout: TIMEOUT });
@@ -51,15 +51,19 @@ describe('barcode camera in Chromium', () => {
   let dir: string;
   const browsers: Browser[] = [];
 
-  async function cameraBrowser(code: string | null, kind?: 'upca'): Promise<Page> {
+  /** A browser whose camera shows the code, refuses to be used, or is not there at all. */
+  async function cameraBrowser(
+    code: string | 'refused' | 'none',
+    kind?: 'upca' | 'qrcode',
+  ): Promise<Page> {
     let args: string[] = [];
-    if (code !== null) {
-      const file = join(dir, `${code}.y4m`);
-      await writeBarcodeVideo(file, code, { kind });
-      args = fakeCameraArgs(file);
-    } else {
+    if (code === 'refused') {
       // A camera exists, but without the prompt's stand-in Chromium refuses it.
       args = ['--use-fake-device-for-media-stream'];
+    } else if (code !== 'none') {
+      const file = join(dir, `${code.replace(/\W+/g, '_')}.y4m`);
+      await writeBarcodeVideo(file, code, { kind });
+      args = fakeCameraArgs(file);
     }
     const browser = await launchChromium({ args });
     browsers.push(browser);
@@ -79,7 +83,9 @@ describe('barcode camera in Chromium', () => {
   it('reads a product from the camera and shows its verdict', { timeout: 60_000 }, async () => {
     const page = await cameraBrowser(product.ean);
     await openCamera(page, app.url);
-    await page.getByText(t(product.expected.verdict, language)).waitFor({ timeout: TIMEOUT });
+    await page
+      .getByText(t(product.expected.verdict, language), { exact: true })
+      .waitFor({ timeout: TIMEOUT });
     assert.equal(dataEan(page), product.ean);
     await page.getByText(product.name).first().waitFor();
     await saveScreenshot(page, 'camera-verdict');
@@ -87,7 +93,9 @@ describe('barcode camera in Chromium', () => {
     // "New product" goes back to a live camera, which reads the code again.
     const before = app.simulator.requests.length;
     await page.getByText(t('new_product', language)).click();
-    await page.getByText(t(product.expected.verdict, language)).waitFor({ timeout: TIMEOUT });
+    await page
+      .getByText(t(product.expected.verdict, language), { exact: true })
+      .waitFor({ timeout: TIMEOUT });
     const again = app.simulator.requests.slice(before).filter((r) => r.path.includes(product.ean));
     assert.ok(again.length > 0, 'a second visit looks the product up again');
   });
@@ -116,7 +124,7 @@ describe('barcode camera in Chromium', () => {
   });
 
   it(
-    'shows the live camera with its icons; a reader that fails to load leaves it usable',
+    'shows the live camera with the icons it can use; a reader that fails to load leaves it usable',
     {
       timeout: 60_000,
     },
@@ -135,9 +143,10 @@ describe('barcode camera in Chromium', () => {
       assert.equal(new URL(page.url()).pathname, '/Camera');
       assert.equal(warnings.length, 1, warnings.join('\n'));
 
-      await page.getByLabel(t('torch', language)).click();
-      await page.getByLabel(t('switch_camera', language)).click();
-      await waitForLiveCamera(page);
+      // Chromium's fake camera is a computer's: one camera without a torch, so neither icon
+      // is offered.
+      assert.equal(await page.getByLabel(t('torch', language)).count(), 0);
+      assert.equal(await page.getByLabel(t('switch_camera', language)).count(), 0);
       await openDrawer(page);
       await page.getByTestId('drawer-item-Home').click();
       await page.waitForFunction(() => document.querySelector('video') === null);
@@ -145,13 +154,49 @@ describe('barcode camera in Chromium', () => {
     },
   );
 
-  it('leaves the app usable when the camera is refused', { timeout: 60_000 }, async () => {
-    const page = await cameraBrowser(null);
+  it('reads no QR code, not even beside the shelf', { timeout: 60_000 }, async () => {
+    const page = await cameraBrowser('https://shop.example/tuote/6410405091260', 'qrcode');
+    await openCamera(page, app.url);
+    await waitForLiveCamera(page);
+    // Several scans of the frame, every 300 ms.
+    await page.waitForTimeout(2000);
+    assert.equal(new URL(page.url()).pathname, '/Camera');
+  });
+
+  for (const [road, camera, text, action] of [
+    ['refused', 'refused', 'camera_permission_needed', 'allow_camera'],
+    ['missing', 'none', 'camera_no_camera', null],
+  ] as const) {
+    it(`offers the EAN box when the camera is ${road}`, { timeout: 60_000 }, async () => {
+      const page = await cameraBrowser(camera);
+      await openCamera(page, app.url);
+      await page.getByTestId(`camera-${text}`).waitFor({ timeout: TIMEOUT });
+      assert.equal(await page.locator('video').count(), 0);
+      // Nothing there for the torch or the switch to act on.
+      assert.equal(await page.getByLabel(t('torch', language)).count(), 0);
+      assert.equal(await page.getByLabel(t('switch_camera', language)).count(), 0);
+      if (action !== null) {
+        assert.ok(await page.getByRole('button', { name: t(action, language) }).isVisible());
+      }
+      await saveScreenshot(page, `camera-${road}`);
+
+      await page.getByRole('button', { name: t('input_ean', language) }).click();
+      const field = page.getByTestId('ean-input').filter({ visible: true });
+      await field.waitFor({ timeout: TIMEOUT });
+      assert.equal(await field.getAttribute('inputmode'), 'numeric');
+      await field.fill(product.ean);
+      await page.getByTestId('ean-search').filter({ visible: true }).click();
+      await page
+        .getByText(t(product.expected.verdict, language), { exact: true })
+        .waitFor({ timeout: TIMEOUT });
+      assert.equal(dataEan(page), product.ean);
+    });
+  }
+
+  it('leaves the menu usable when the camera is refused', { timeout: 60_000 }, async () => {
+    const page = await cameraBrowser('refused');
     await openCamera(page, app.url);
     await page.getByTestId('camera-unavailable').waitFor({ timeout: TIMEOUT });
-    assert.equal(await page.locator('video').count(), 0);
-    await page.getByLabel(t('torch', language)).click();
-    await saveScreenshot(page, 'camera-refused');
     // The menu still opens the drawer, and the drawer still leads home.
     await openDrawer(page);
     await page.getByTestId('drawer-item-Home').click();

@@ -8,7 +8,7 @@ import sharp from 'sharp';
 
 export interface BarcodeVideoOptions {
   /** bwip-js's name of the symbology; an EAN-13 unless told. */
-  kind?: 'ean13' | 'upca' | 'ean8';
+  kind?: 'ean13' | 'upca' | 'ean8' | 'qrcode';
   width?: number;
   height?: number;
   /** What the camera sees around the white label that carries the barcode. */
@@ -24,12 +24,13 @@ export async function barcodeY4m(code: string, options: BarcodeVideoOptions = {}
   const { kind = 'ean13', width = 640, height = 480, surround = '#5f7180' } = options;
   if (width % 2 !== 0 || height % 2 !== 0) throw new Error('4:2:0 needs an even frame size');
 
+  const linear = kind !== 'qrcode';
   const barcode = await toBuffer({
     bcid: kind,
     text: code,
     scale: 3,
-    height: 20,
-    includetext: true,
+    // A square symbol takes its own height and carries no line of text.
+    ...(linear ? { height: 20, includetext: true } : {}),
     backgroundcolor: 'FFFFFF',
     // The label around the bars, wider than the symbol's own quiet zones.
     paddingwidth: 16,

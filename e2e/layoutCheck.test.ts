@@ -78,6 +78,11 @@ describe('layout check', () => {
         button('left:0;top:0;width:200px;height:40px', '') +
         '<span style="white-space:nowrap">A long label that is off screen</span></div>',
     ],
+    [
+      'text for screen readers only, in a clipped box of a pixel',
+      '<div role="status" style="position:relative;width:200px">Seen' +
+        '<span style="position:absolute;width:1px;height:1px;overflow:hidden">Heard, not seen</span></div>',
+    ],
   ] as const) {
     it(`passes ${what}`, async () => {
       assert.deepEqual(await faultsOf(body), []);

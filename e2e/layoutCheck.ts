@@ -28,6 +28,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         return false;
       }
       const box = element.getBoundingClientRect();
+      // For screen readers only: a clipped box of one pixel, which the eye never sees.
+      if (box.width <= 1 && box.height <= 1 && style.overflow === 'hidden') return false;
       // Off to the side by design, such as a closed drawer or a screen behind the one shown.
       return box.width > 0 && box.height > 0 && box.right > 0 && box.left < width;
     };

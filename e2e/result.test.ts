@@ -54,13 +54,25 @@ describe('result screen in Chromium', () => {
     const context = await suite.browser.newContext({ viewport: options.viewport ?? phone });
     await seedSavedState(context, savedRecord(options.seed ?? {}));
     await context.addInitScript(() => {
-      // Mail links would leave the page: note them instead.
+      // Links would leave the page: note them instead, those opened in a new tab apart.
       const opened: string[] = [];
-      (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+      const tabs: string[] = [];
+      Object.assign(window, { openedLinks: opened, openedTabs: tabs });
       window.open = ((url?: string | URL) => {
-        opened.push(String(url));
+        tabs.push(String(url));
         return null;
       }) as typeof window.open;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a');
+          if (link?.href.startsWith('mailto:')) {
+            opened.push(link.href);
+            event.preventDefault();
+          }
+        },
+        true,
+      );
     });
     const page = await context.newPage();
     await page.goto(`${suite.app.url}/Data?ean=${encodeURIComponent(code)}`);
@@ -312,17 +324,18 @@ describe('result screen in Chromium', () => {
     }
   });
 
-  it('opens a mail link naming the product shown and the diet', async () => {
-    const { context, page } = await open(ean.dairy);
+  it('opens a mail link naming the product shown and the diet, in no new tab', async () => {
+    const { context, page } = await open(ean.dairy, { seed: { language: 'fi' } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     try {
       await verdictOf(page);
       await page.getByTestId('report-bug').click();
+      const links = () =>
+        page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
       await page.waitForFunction(
         () => (window as unknown as { openedLinks: string[] }).openedLinks.length > 0,
       );
-      const [link] = await page.evaluate(
-        () => (window as unknown as { openedLinks: string[] }).openedLinks,
-      );
+      const [link] = await links();
       const url = new URL(link);
       assert.equal(url.protocol, 'mailto:');
       assert.equal(url.searchParams.get('subject'), 'Tarkelo vikailmoitus');
@@ -331,6 +344,55 @@ describe('result screen in Chromium', () => {
       assert.ok(body.endsWith('havaittiin virhe ainesosien tunnistuksessa.'), body);
       // Spaces travel as %20: a "+" would reach the mail app as it stands.
       assert.ok(!link.includes('+'), link);
+      const tabs = await page.evaluate(
+        () => (window as unknown as { openedTabs: string[] }).openedTabs,
+      );
+      assert.deepEqual(tabs, []);
+      assert.equal(context.pages().length, 1);
+
+      // The browser cannot tell whether a mail app took it: the message stands ready to copy.
+      const dialog = page.getByTestId('report-dialog');
+      await dialog.waitFor({ state: 'visible' });
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="report-dialog"]');
+        return box !== null && getComputedStyle(box).opacity === '1';
+      });
+      assert.equal(await page.getByTestId('report-body').innerText(), body);
+      assert.equal(await page.getByTestId('report-address').innerText(), url.pathname);
+      await shoot(page, 'report-by-hand');
+      await page.getByRole('button', { name: 'Kopioi' }).click();
+      await page.getByRole('button', { name: 'Kopioitu' }).waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), body);
+      await page.getByRole('button', { name: 'Sulje' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('holds the verdict with its reason in a polite live region, right after the name', async () => {
+    const { context, page } = await open(ean.dairy);
+    try {
+      await verdictOf(page);
+      const region = page.getByRole('status');
+      assert.equal(await region.getAttribute('aria-live'), 'polite');
+      const expected = product(ean.dairy).expected;
+      // What a screen reader says: the region without the capitals drawn for the eye.
+      const spoken = await region.evaluate((node) =>
+        Array.from(node.children)
+          .filter((child) => child.getAttribute('aria-hidden') !== 'true')
+          .map((child) => child.textContent)
+          .join(''),
+      );
+      assert.ok(spoken.startsWith('Not suitable for your diet: '), spoken);
+      assert.ok(spoken.length > 'Not suitable for your diet: '.length, spoken);
+      assert.equal(expected.verdict, 'not_suitable');
+      // What a screen reader meets after the product's name is the verdict.
+      const next = await page.getByTestId('result-title').evaluate((title) => {
+        const after = title.nextElementSibling;
+        return after?.querySelector('[role="status"]') === after?.firstElementChild;
+      });
+      assert.ok(next, 'the verdict follows the name');
     } finally {
       await context.close();
     }

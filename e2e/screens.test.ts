@@ -8,7 +8,7 @@ import { catalogue } from '../dev/catalogue';
 import { ingredientsTable } from '../src/analysis/keywordTable';
 import { keywordTableEdition10 } from '../src/analysis/keywordTable10';
 import type { RouteName } from '../src/navigation/routes';
-import { releaseNotes, type Language } from '../src/text';
+import { releaseNotes, t, type Language } from '../src/text';
 import { serialiseState } from '../src/state/persistence';
 import { defaultState, type RootState } from '../src/state/reducers';
 import { appInChromium, newAppPage, saveScreenshot, VIEWPORTS } from './appServer';
@@ -131,6 +131,29 @@ describe('the screens in Chromium', () => {
       await page.close();
     }
   });
+
+  for (const [locale, language] of [
+    ['en-US', 'en'],
+    ['fi-FI', 'fi'],
+    ['sv-FI', 'fi'],
+  ] as const) {
+    it(`starts in ${language} the first time in a browser whose language is ${locale}`, async () => {
+      const page = await newAppPage(suite.browser, { locale });
+      try {
+        await page.goto(suite.app.url);
+        await waitShown(page, 'release-notes');
+        const header = t('new_version_header', language);
+        assert.ok(await page.getByRole('heading', { name: header }).isVisible(), header);
+        await closeReleaseNotes(page);
+        await waitSaved(page, (state) => state.languageReducer.language === language);
+        const scan = await waitShown(page, 'scan-button');
+        assert.equal((await scan.innerText()).trim(), t('scan_barcode', language).toUpperCase());
+        if (locale === 'en-US') await saveScreenshot(page, 'first-start-en-US');
+      } finally {
+        await page.close();
+      }
+    });
+  }
 
   it("gives a user of the keyword table's edition 10 edition 11, and tells why once", async () => {
     const page = await newAppPage(suite.browser);

@@ -26,6 +26,8 @@ const keptOutOfStart: [string, RegExp][] = [
 const neverOnWeb: [string, RegExp][] = [
   ['the ads SDK', /node_modules\/react-native-google-mobile-ads\//],
   ['the tracking prompt', /node_modules\/expo-tracking-transparency\//],
+  // Browsers read addresses by the URL standard already.
+  ['the URL reader of the phones', /node_modules\/react-native-url-polyfill\//],
 ];
 
 describe('the web build', () => {

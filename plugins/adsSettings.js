@@ -103,4 +103,4 @@ function applyAdsSettings(config, env) {
   return result;
 }
 
-module.exports = { applyAdsSettings, resolveAdsSettings, testIds };
+module.exports = { applyAdsSettings, resolveAdsSettings, testIds, variables };

@@ -114,6 +114,31 @@ const faults: [string, Fault, RegExp][] = [
     /^fi\.lproj.*camera/,
   ],
   [
+    'no link intent',
+    (f) =>
+      void (manifest(f).application[0].activity[0]['intent-filter'] = manifest(
+        f,
+      ).application[0].activity[0]['intent-filter'].slice(0, 1)),
+    /opens no fi\.tarkelo\.app:\/\/ links/,
+  ],
+  [
+    'a restart on rotation',
+    (f) =>
+      void (manifest(f).application[0].activity[0].$['android:configChanges'] =
+        'keyboard|keyboardHidden|uiMode'),
+    /restarts on orientation, screenSize, smallestScreenSize, screenLayout/,
+  ],
+  [
+    'links not handed on by the AppDelegate',
+    (f) => void (f.appDelegate = f.appDelegate.replace(/RCTLinkingManager/g, 'Nothing')),
+    /AppDelegate does not hand opened links/,
+  ],
+  [
+    'no link scheme on iOS',
+    (f) => void delete f.infoPlist.CFBundleURLTypes,
+    /CFBundleURLTypes lacks the scheme fi\.tarkelo\.app/,
+  ],
+  [
     'the default tracking text',
     (f) =>
       void (f.infoPlist.NSUserTrackingUsageDescription =

@@ -4,7 +4,8 @@
  * name, the ads SDK's settings, the usage descriptions, the mail-app query, no unused permission,
  * a camera that the store takes as optional, and the interface style reaching Android.
  * It runs twice: with the default settings, and with application identifiers from the
- * environment, which must land in both projects and silence the test-identifier warning.
+ * environment, which must land in both projects and silence the test-identifier warning. Last,
+ * the store build's configuration must refuse the test identifiers and take release ones.
  *
  * Usage: tsx tools/checkNative.ts [--keep]   (--keep leaves the scratch copies in place)
  */
@@ -53,6 +54,8 @@ export interface Descriptions {
 
 export interface Expected {
   name: string;
+  /** The scheme of the app's links (app.json's `scheme`). */
+  scheme: string;
   androidAppId: string;
   iosAppId: string;
   skAdNetworkIds: string[];
@@ -76,6 +79,9 @@ const UNUSED_PERMISSIONS = [
 
 /** Hardware the camera permission would otherwise make required; typing an EAN needs none. */
 const OPTIONAL_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+
+/** The window changes the app takes in its stride (React Native redraws for the new size). */
+const RESIZE_CHANGES = ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'];
 
 /** Every fault found, as one line each; none means the files are right. */
 export function checkNativeFiles(files: NativeFiles, expected: Expected): string[] {
@@ -136,7 +142,46 @@ export function checkNativeFiles(files: NativeFiles, expected: Expected): string
     );
   }
 
+  // Links: fi.tarkelo.app://Data?ean=… must reach the app, and a rotation or a resized window
+  // (tablets, foldables, split screen) must reach it as a change, not restart it.
+  const activity = children(application, 'activity').find(
+    (item) => attr(item, 'name') === '.MainActivity',
+  );
+  const opensLinks = children(activity, 'intent-filter').some(
+    (filter) =>
+      children(filter, 'action').some(
+        (action) => attr(action, 'name') === 'android.intent.action.VIEW',
+      ) &&
+      ['DEFAULT', 'BROWSABLE'].every((category) =>
+        children(filter, 'category').some(
+          (item) => attr(item, 'name') === `android.intent.category.${category}`,
+        ),
+      ) &&
+      children(filter, 'data').some((data) => attr(data, 'scheme') === expected.scheme),
+  );
+  expect(opensLinks, `AndroidManifest.xml: MainActivity opens no ${expected.scheme}:// links`);
+  const changes = (activity === undefined ? '' : (attr(activity, 'configChanges') ?? '')).split(
+    '|',
+  );
+  const restarting = RESIZE_CHANGES.filter((change) => !changes.includes(change));
+  expect(
+    restarting.length === 0,
+    `AndroidManifest.xml: MainActivity restarts on ${restarting.join(', ')}`,
+  );
+  expect(
+    /RCTLinkingManager\.application\(app, open: url/.test(files.appDelegate),
+    'AppDelegate does not hand opened links to React Native',
+  );
+
   const info = files.infoPlist;
+  const schemes = (Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : []).flatMap(
+    (type: { CFBundleURLSchemes?: unknown }) =>
+      Array.isArray(type.CFBundleURLSchemes) ? type.CFBundleURLSchemes : [],
+  );
+  expect(
+    schemes.includes(expected.scheme),
+    `Info.plist: CFBundleURLTypes lacks the scheme ${expected.scheme}`,
+  );
   expect(
     info.GADApplicationIdentifier === expected.iosAppId,
     `Info.plist: GADApplicationIdentifier is not ${expected.iosAppId}`,
@@ -215,6 +260,7 @@ export async function expectedFromProject(
   return {
     // The entry point registers the root view under app.json's name.
     name: String(appJson.expo.name),
+    scheme: String(appJson.expo.scheme),
     androidAppId: ids.androidAppId,
     iosAppId: ids.iosAppId,
     skAdNetworkIds: list
@@ -311,6 +357,31 @@ export function checkPrebuildOutput(output: string, testIdentifiers: boolean): s
   return problems;
 }
 
+/**
+ * The store build's configuration, read as EAS Build reads it: it must fail on the test
+ * identifiers and pass on well-formed ones. Returns the faults.
+ */
+export async function checkStoreProfile(
+  cleared: Record<string, string>,
+  release: Record<string, string>,
+): Promise<string[]> {
+  const profile = { EAS_BUILD_PROFILE: 'production' };
+  const problems: string[] = [];
+  const refused = await runExpo(['config', '--json'], {
+    cwd: REPO_ROOT,
+    env: { ...cleared, ...profile },
+  }).then(
+    () => false,
+    (error: Error) => /cannot go to the stores/.test(error.message),
+  );
+  if (!refused) problems.push('the production profile does not refuse the test identifiers');
+  await runExpo(['config', '--json'], { cwd: REPO_ROOT, env: { ...release, ...profile } }).catch(
+    (error: Error) =>
+      problems.push(`the production profile refuses release identifiers: ${error.message}`),
+  );
+  return problems;
+}
+
 async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
   const release = {
@@ -339,6 +410,13 @@ async function main(): Promise<void> {
     }
     if (keep) console.log(`  kept in ${dir}`);
     else await rm(dir, { recursive: true, force: true });
+  }
+  const store = await checkStoreProfile(cleared, release);
+  if (store.length === 0)
+    console.log('production profile: refuses test ads, takes release ids: ok');
+  else {
+    failed = true;
+    console.error(`production profile:\n  ${store.join('\n  ')}`);
   }
   if (failed) process.exitCode = 1;
 }

@@ -203,8 +203,11 @@ describe('starting the ads SDK', () => {
     const sdk = startup(async () => true, order);
     const ready = jest.fn(() => order.push('ready'));
     const set = jest.fn();
-    await startAds(sdk, set, jest.fn(), on(ready));
-    expect(order).toEqual(['choices', 'initialize', 'ready']);
+    await startAds(sdk, set, jest.fn(), {
+      ...on(ready),
+      onConsentSettled: () => order.push('settled'),
+    });
+    expect(order).toEqual(['choices', 'settled', 'initialize', 'ready']);
     expect(set).toHaveBeenCalledWith(false);
   });
 

@@ -45,6 +45,8 @@ export interface AdsEvents {
   onReady: () => void;
   /** The settings screen must offer the privacy options. */
   onPrivacyOptionsRequired: () => void;
+  /** The consent flow has ended (the form answered, not needed, or a step failed). */
+  onConsentSettled?: (tracking: TrackingResult) => void;
 }
 
 type Attempt<T> = { ok: true; value: T } | { ok: false };
@@ -111,6 +113,7 @@ export async function startAds(
   events: AdsEvents,
 ): Promise<TrackingResult> {
   const tracking = await runConsentFlow(sdk, setShowPersonalisedAds, log);
+  events.onConsentSettled?.(tracking);
   const required = await attempt(
     sdk.privacyOptionsRequired,
     'Failed consent information read',
@@ -119,6 +122,21 @@ export async function startAds(
   if (required.ok && required.value) events.onPrivacyOptionsRequired();
   await startWhenAllowed(sdk, log, events.onReady);
   return tracking;
+}
+
+/**
+ * `startAds`, settling as soon as consent is settled, with the tracking result; the ads SDK's
+ * start-up goes on behind it.
+ */
+export function settleConsent(
+  sdk: ConsentSdk & AdsStartup,
+  setShowPersonalisedAds: (value: boolean) => void,
+  log: Log,
+  events: Omit<AdsEvents, 'onConsentSettled'>,
+): Promise<TrackingResult> {
+  return new Promise((settled) => {
+    void startAds(sdk, setShowPersonalisedAds, log, { ...events, onConsentSettled: settled });
+  });
 }
 
 /**

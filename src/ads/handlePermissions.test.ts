@@ -17,6 +17,9 @@ it('runs the flow once per run, with the EEA as debug geography, then starts the
   } as never);
   const set = jest.fn();
   await Promise.all([handlePermissions(set), handlePermissions(set)]);
+  // It settles with consent; the ads SDK's start-up follows behind it.
+  expect(set).toHaveBeenCalledWith(true);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(getTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
   expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(1);
   expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledWith({ debugGeography: 1 });

@@ -14,7 +14,7 @@ import type { TrackingResult } from './consent';
 import {
   getAatPermission,
   openPrivacyOptions as openPrivacyOptionsWith,
-  startAds,
+  settleConsent,
   type AdsStartup,
   type ConsentSdk,
   type PrivacyOptionsSdk,
@@ -58,9 +58,12 @@ const log = (message: string, error: unknown) => console.log(message, error);
 
 let started: Promise<TrackingResult> | undefined;
 
-/** The consent flow, then the ads SDK's start-up; it runs once per run of the app. */
+/**
+ * The consent flow, then the ads SDK's start-up; it runs once per run of the app. Settles when
+ * consent is settled: the SDK's start-up goes on behind it.
+ */
 export const handlePermissions = (async (setShowPersonalisedAds) => {
-  started ??= startAds(sdk, setShowPersonalisedAds, log, {
+  started ??= settleConsent(sdk, setShowPersonalisedAds, log, {
     onReady: adsReadiness.markReady,
     onPrivacyOptionsRequired: privacyOptionsRequired.markReady,
   });

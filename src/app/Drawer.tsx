@@ -69,8 +69,8 @@ export function Drawer({ language }: DrawerProps) {
                 ? hiddenItem
                 : {
                     // Home is created at start even when an address opens another route: its
-                    // first drawing starts the consent flow and the release notes, and its
-                    // picture the splash.
+                    // picture takes the splash down under any link, and the release notes
+                    // open over it.
                     lazy: route !== 'Home',
                     drawerLabel: t(item.label, language),
                     drawerItemTestID: `drawer-item-${route}`,

@@ -5,6 +5,9 @@ import { testStore } from '../testing/store';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 
+// The start-up's consent flow has tests of its own.
+jest.mock('../ads/handlePermissions', () => ({ handlePermissions: async () => undefined }));
+
 // Stand-in screens: home opens a product that fails to draw while `mockFailing` is set.
 let mockFailing = true;
 jest.mock('./screens', () => {

@@ -15,16 +15,14 @@ import { probeDrawings } from '../testing/standIns';
 // The root view on stand-in screens: the real ones have tests of their own.
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
-  const { FontSizeProbe, HomePlaceholder, SetLocaleProbe, placeholderScreen, withStandIns } =
+  const { FontSizeProbe, SetLocaleProbe, placeholderScreen, withStandIns } =
     jest.requireActual('../testing/standIns');
   const stand = (name: string) =>
-    name === 'Home'
-      ? HomePlaceholder
-      : name === 'Instructions'
-        ? FontSizeProbe
-        : name === 'Settings'
-          ? SetLocaleProbe
-          : placeholderScreen(name);
+    name === 'Instructions'
+      ? FontSizeProbe
+      : name === 'Settings'
+        ? SetLocaleProbe
+        : placeholderScreen(name);
   return { ...actual, routes: withStandIns(actual.routes, stand) };
 });
 
@@ -32,6 +30,9 @@ jest.mock('./screens', () => {
 jest.mock('./loadDrawerPanel', () => ({
   loadDrawerPanel: async () => jest.requireActual('./DrawerPanel'),
 }));
+
+// The start-up's consent flow has tests of its own.
+jest.mock('../ads/handlePermissions', () => ({ handlePermissions: async () => undefined }));
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -109,22 +110,28 @@ describe('the root view', () => {
 
     await act(async () => finishRead(null));
     expect(await screen.findByTestId('placeholder-Home', all)).toBeTruthy();
-    // The placeholder home screen takes the splash screen down at once.
+    // The splash screen comes down with the first screen's background picture.
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('screen-background', all), 'loadEnd');
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    // The frame after it, in which the release notes may open.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   });
 
-  it('draws the app in its first drawing when the saved state is in already', async () => {
+  it('does not wait for the restore when the saved state is in already', async () => {
     const handle = testStore({ saved: { language: 'en' } });
     await handle.whenRestored();
     expect(handle.isRestored()).toBe(true);
+    // In the browser the app is then in the first drawing; a phone first reads the link it was
+    // opened by.
     render(
       <RootView
         store={handle.store}
-        whenRestored={handle.whenRestored}
+        whenRestored={() => new Promise(() => undefined)}
         isRestored={handle.isRestored}
       />,
     );
-    expect(screen.getByTestId('placeholder-Home', all)).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-Home', all)).toBeTruthy();
   });
 
   it("draws the drawer's panel and its icons only when the drawer first opens", async () => {

@@ -6,12 +6,13 @@ import { Provider } from 'react-redux';
 
 import { AdConsentProvider } from '../ads';
 import { selectLanguage, useAppSelector } from '../state';
+import { StartUp } from './StartUp';
 import type { AppStore } from '../state/createAppStore';
 import { t, type Language } from '../text';
 import { GestureRoot } from '../ui';
 import { Drawer } from './Drawer';
 import { linkingOnRoutes } from './linking';
-import { LocaleContext, useSetLocale, type SetLocale } from '../navigation/locale';
+import { LocaleContext, type SetLocale } from '../navigation/locale';
 import { safeAreaAtStart } from '../platform/safeAreaAtStart';
 import type { RootDrawerParamList } from '../navigation/routes';
 import { drawerItems } from './screens';
@@ -26,21 +27,19 @@ export interface RootViewProps {
 
 /**
  * The root view, from the outside in: the store, the restore gate, the navigation container,
- * the ad consent provider and the drawer. It keeps its own copy of the language for the
+ * the ad consent provider, the start-up (consent flow, splash, release notes) and the drawer. It keeps its own copy of the language for the
  * drawer's labels, which `setLocale` replaces; the screens reach it through `LocaleContext`.
  */
 export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
   const [language, setLanguage] = useState<Language>(() => selectLanguage(store.getState()));
   const setLocale: SetLocale = useCallback((next) => setLanguage(next), []);
-  // Addresses exist only in the browser; elsewhere links are off, and so are their hrefs. An
-  // address that the history lands on is laid on the navigator's running state.
-  const [{ navigation, webLinking }] = useState(() => {
+  // The browser's addresses and the phones' links go through one route table. An address that
+  // the history lands on, or a link that reaches a running app, is laid on the navigator's
+  // running state.
+  const [{ navigation, linking }] = useState(() => {
     const ref = createNavigationContainerRef<RootDrawerParamList>();
     const current = () => (ref.isReady() ? ref.getRootState() : undefined);
-    return {
-      navigation: ref,
-      webLinking: { ...linkingOnRoutes(current), enabled: Platform.OS === 'web' },
-    };
+    return { navigation: ref, linking: linkingOnRoutes(current) };
   });
 
   const documentTitle = {
@@ -61,16 +60,13 @@ export function RootView({ store, whenRestored, isRestored }: RootViewProps) {
       >
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
-            <NavigationContainer
-              ref={navigation}
-              linking={webLinking}
-              documentTitle={documentTitle}
-            >
+            <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
               <AdConsentProvider>
                 <DocumentLanguage />
                 <LocaleContext.Provider value={setLocale}>
-                  <FollowStoreLanguage />
-                  <Drawer language={language} />
+                  <StartUp navigation={navigation}>
+                    <Drawer language={language} />
+                  </StartUp>
                 </LocaleContext.Provider>
               </AdConsentProvider>
             </NavigationContainer>
@@ -115,17 +111,6 @@ function RestoreGate({ whenRestored, isRestored, onRestored, children }: Restore
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return restored ? children : null;
-}
-
-/**
- * After the gate, the drawer's labels follow the store's language whenever it changes: when a
- * saved record arrives after the app has started on the defaults, or another tab switches it.
- */
-function FollowStoreLanguage() {
-  const setLocale = useSetLocale();
-  const language = useAppSelector(selectLanguage);
-  useEffect(() => setLocale(language), [language, setLocale]);
-  return null;
 }
 
 /** In the browser, the page's language follows the app's, for screen readers and translation. */

@@ -1,5 +1,7 @@
 // The entry point. `expo` must be imported before anything else.
 import 'expo';
+// Next: every address check reads addresses by the URL standard, on Hermes too.
+import '../platform/standardUrl';
 
 // Before the rest: the home screen waits for this picture, so its load starts first.
 import { earlyPicture } from '../platform/earlyPicture';

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { appScheme } from '../platform/appName';
 import { wellFormed } from '../text/wellFormed';
 import type { RootDrawerParamList } from '../navigation/routes';
 import { routePaths } from './screens';
@@ -76,12 +77,15 @@ function forAddress(state: State): State {
 }
 
 /**
- * The web build's addresses: each route has a path ("/Data?ean=…" opens a product), and going
- * back from an opened address leads home. An address sets no parameter but "Data"'s `ean`: a
- * link from elsewhere gives a screen nothing it does not expect.
+ * The app's addresses, the same in the browser and in the phones' links: each route has a path
+ * ("/Data?ean=…" opens a product), and going back from an opened address leads home. An address
+ * sets no parameter but "Data"'s `ean`: a link from elsewhere gives a screen nothing it does not
+ * expect.
  */
 export const linking: LinkingOptions<RootDrawerParamList> = {
-  prefixes: [],
+  // The browser reads its own address; the phones hear only the app's scheme
+  // (`fi.tarkelo.app://Data?ean=…`).
+  prefixes: [`${appScheme}://`],
   config: { initialRouteName: 'Home', screens: routePaths },
   getStateFromPath: (path, options) =>
     cleanAddressState(getStateFromPath(path, options)) as ReturnType<typeof getStateFromPath>,

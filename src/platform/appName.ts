@@ -7,3 +7,6 @@ export const appName = 'Tarkelo';
 
 /** The version the stores show, app.json's `expo.version` (held to it by the same test). */
 export const appVersion = '1.0.0';
+
+/** The scheme of the app's links on the phones, app.json's `expo.scheme` (the same test). */
+export const appScheme = 'fi.tarkelo.app';

@@ -1,15 +1,14 @@
 import { Linking } from 'react-native';
 
-/** Opens web and mail links with the device's own apps. */
-export interface UrlOpener {
-  canOpenURL(url: string): Promise<boolean>;
-  openURL(url: string): Promise<void>;
-}
+import type { UrlOpener } from './urlOpener.types';
 
-// React Native's Linking serves phones and, through react-native-web, the browser alike.
+export type { UrlOpener } from './urlOpener.types';
+
 export const urlOpener = {
   canOpenURL: (url: string) => Linking.canOpenURL(url),
   openURL: async (url: string) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
+  confirmsMail: true,
 } satisfies UrlOpener;

@@ -67,3 +67,40 @@ export function expandUpcE(code: string): string | null {
   else body = `${d1}${d2}${d3}${d4}${d5}0000${d6}`;
   return `${system}${body}${check}`;
 }
+
+/** The barcode kinds that carry a product code: the only ones the camera reads. */
+export const PRODUCT_BARCODE_TYPES = ['ean13', 'ean8', 'upc_a', 'upc_e'] as const;
+
+export type ProductBarcodeType = (typeof PRODUCT_BARCODE_TYPES)[number];
+
+/**
+ * The code to look up for a scanned barcode, or null when the read is no product code: another
+ * kind, other characters, another length, or a check digit that fails (a misread, which the
+ * camera corrects by reading again).
+ *
+ * The shops know a product by its 13-digit EAN, so a 12-digit code gets back the 0 that two
+ * readers drop: Android and the web report UPC-A as `upc_a` with 12 digits, and iOS reports it
+ * as `ean13` and takes the leading 0 off every `ean13` value that has one. A UPC-E code is
+ * looked up as the UPC-A code it stands for, with that 0. The check digit is tested on the code
+ * as it will be looked up.
+ */
+export function eanFromBarcode(type: string | undefined, data: string): string | null {
+  let code: string | null;
+  switch (type) {
+    case 'ean13':
+    case 'upc_a':
+      code = /^\d{12,13}$/.test(data) ? data.padStart(13, '0') : null;
+      break;
+    case 'ean8':
+      code = /^\d{8}$/.test(data) ? data : null;
+      break;
+    case 'upc_e': {
+      const upcA = expandUpcE(data);
+      code = upcA === null ? null : `0${upcA}`;
+      break;
+    }
+    default:
+      code = null;
+  }
+  return code !== null && hasValidCheckDigit(code) ? code : null;
+}

@@ -107,6 +107,7 @@ describe('SendEmail', () => {
     const opener = {
       canOpenURL: jest.fn(async () => true),
       openURL: jest.fn(async () => undefined),
+      confirmsMail: true,
     };
     await new SendEmail(opener, config).sendEmail(inputs);
     expect(opener.canOpenURL).toHaveBeenCalledWith(reportLink(inputs, config.feedbackEmail));
@@ -117,6 +118,7 @@ describe('SendEmail', () => {
     const opener = {
       canOpenURL: jest.fn(async () => true),
       openURL: jest.fn(async () => undefined),
+      confirmsMail: true,
     };
     await new SendEmail(opener, config).sendEmail({ ...inputs, ean: '64\ud800\n1' });
     expect(opener.openURL).toHaveBeenCalledWith(
@@ -128,10 +130,38 @@ describe('SendEmail', () => {
     const opener = {
       canOpenURL: jest.fn(async () => false),
       openURL: jest.fn(async () => undefined),
+      confirmsMail: true,
     };
     await expect(new SendEmail(opener, config).sendEmail(inputs)).rejects.toThrow(
       new Error('Provided URL can not be handled'),
     );
     expect(opener.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('SendEmail.report', () => {
+  const config = { feedbackEmail: 'palaute@example.test' };
+  const inputs = { ...defaultDiet, ean: '6410' };
+  const prepared = {
+    address: 'palaute@example.test',
+    subject: 'Tarkelo vikailmoitus',
+    body: reportBody(inputs),
+  };
+
+  it.each<[string, { canOpen: boolean; opens: boolean; confirmsMail: boolean }, object | null]>([
+    ['a mail app took the link', { canOpen: true, opens: true, confirmsMail: true }, null],
+    ['no mail app takes links', { canOpen: false, opens: true, confirmsMail: true }, prepared],
+    ['opening the link failed', { canOpen: true, opens: false, confirmsMail: true }, prepared],
+    ['the browser cannot tell', { canOpen: true, opens: true, confirmsMail: false }, prepared],
+  ])('when %s, gives the report to send by hand or nothing', async (_, how, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const opener = {
+      canOpenURL: async () => how.canOpen,
+      openURL: async () => {
+        if (!how.opens) throw new Error('No activity found');
+      },
+      confirmsMail: how.confirmsMail,
+    };
+    await expect(new SendEmail(opener, config).report(inputs)).resolves.toEqual(expected);
   });
 });

@@ -64,12 +64,40 @@ export function reportLink(inputs: ReportInputs, feedbackEmail: string): string 
   return 'mailto:' + feedbackEmail + '?' + query;
 }
 
+/** The report as the user would send it by hand: to whom, and what. */
+export interface PreparedReport {
+  address: string;
+  subject: string;
+  body: string;
+}
+
+export type MailOpener = Pick<UrlOpener, 'canOpenURL' | 'openURL' | 'confirmsMail'>;
+
 /** Prepares an error report in the user's mail app. Keeps no state. */
 export class SendEmail {
   constructor(
-    private readonly opener: UrlOpener,
+    private readonly opener: MailOpener,
     private readonly config: Pick<AppConfig, 'feedbackEmail'>,
   ) {}
+
+  /**
+   * Hands the report to a mail app, as `sendEmail` does, but never fails: it gives the report
+   * to show the user whenever no mail app is known to have taken it (none took the link, or the
+   * platform cannot tell), and null when one has.
+   */
+  async report(inputs: ReportInputs): Promise<PreparedReport | null> {
+    try {
+      await this.sendEmail(inputs);
+      if (this.opener.confirmsMail) return null;
+    } catch (error) {
+      console.log('Failed to open the mail app', error);
+    }
+    return {
+      address: this.config.feedbackEmail,
+      subject: reportSubject,
+      body: wellFormed(reportBody(inputs)),
+    };
+  }
 
   async sendEmail(inputs: ReportInputs): Promise<void> {
     const link = reportLink(inputs, this.config.feedbackEmail);

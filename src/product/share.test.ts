@@ -7,6 +7,7 @@ function product(ingredients: string | null, title: string | null, diet: DietFla
     ean: '6410405091260',
     title,
     ingredients,
+    statementTooLong: false,
     ...analyseStatement(ingredients, diet, ingredientsTable, '6410405091260'),
   };
 }

@@ -1,11 +1,9 @@
 // What a shared result says, free of any view library.
-import { isVeganResults, type DietFlags } from '../analysis';
+import type { DietFlags } from '../analysis';
+import { appScheme } from '../platform/appName';
 import { t, type Language, type TextKey } from '../text';
-import type { ResultState } from './resultState';
+import { verdictLine, type ResultState } from './resultState';
 import { resultSections } from './resultSections';
-
-/** The scheme the phone apps open their own links with. */
-export const APP_SCHEME = 'fi.tarkelo.app';
 
 /**
  * The address that opens a product's result: the app's web address where one is configured (on
@@ -13,7 +11,7 @@ export const APP_SCHEME = 'fi.tarkelo.app';
  */
 export function resultLink(ean: string, webAppBase: string | null): string {
   const path = `Data?ean=${encodeURIComponent(ean)}`;
-  return webAppBase !== null ? `${webAppBase}/${path}` : `${APP_SCHEME}://${path}`;
+  return webAppBase !== null ? `${webAppBase}/${path}` : `${appScheme}://${path}`;
 }
 
 /** The diets a verdict is judged for, each by the name the diet screen gives it. */
@@ -49,6 +47,7 @@ export type ShareInputs = Pick<
   | 'possibleIngredients'
   | 'eCodes'
   | 'eCodesPossible'
+  | 'statementTooLong'
 >;
 
 /**
@@ -66,7 +65,7 @@ export function shareMessage(
   const lines = [
     state.title !== null && state.title !== '' ? state.title : t('share_unnamed', language),
     `EAN ${state.ean}`,
-    t(isVeganResults(state).textKey, language),
+    t(verdictLine(state).textKey, language),
     t('share_diet', language).replace('{diet}', diets.length > 0 ? diets.join(', ') : '–'),
     ...(reasons.length > 0
       ? [t('share_reasons', language).replace('{reasons}', reasons.join(', '))]

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera, PermissionStatus, type PermissionResponse } from 'expo-camera';
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
@@ -10,17 +10,26 @@ import type { Language } from '../text';
 import { testStore, withStore } from '../testing/store';
 import { CameraPage } from './CameraPage';
 import { fakeNavigation } from '../testing/fakeNavigation';
+import { readHaptic } from '../platform/haptics';
+import { hasCamera } from './camera/hasCamera';
 
-const permission = (granted: boolean): PermissionResponse => ({
+jest.mock('../platform/haptics', () => ({ readHaptic: jest.fn() }));
+jest.mock('./camera/hasCamera', () => ({ hasCamera: jest.fn() }));
+
+const permission = (granted: boolean, canAskAgain = true): PermissionResponse => ({
   status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
   granted,
-  canAskAgain: true,
+  canAskAgain,
   expires: 'never',
 });
 
 /** A navigation prop whose focus the test drives, recording where the screen navigates. */
 interface SetupOptions {
   granted?: boolean;
+  /** After a refusal, whether the system would ask again. */
+  canAskAgain?: boolean;
+  /** Whether the device has a camera at all. */
+  camera?: boolean;
   language?: Language;
   focused?: boolean;
   /** The device's safe-area insets. */
@@ -28,9 +37,11 @@ interface SetupOptions {
 }
 
 async function setup(options: SetupOptions = {}) {
-  const { granted = true, language = 'en', focused = true, insets } = options;
-  jest.spyOn(Camera, 'getCameraPermissionsAsync').mockResolvedValue(permission(granted));
-  jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue(permission(granted));
+  const { granted = true, canAskAgain = true, language = 'en', focused = true, insets } = options;
+  jest.mocked(hasCamera).mockResolvedValue(options.camera ?? true);
+  const answer = permission(granted, canAskAgain);
+  jest.spyOn(Camera, 'getCameraPermissionsAsync').mockResolvedValue(answer);
+  jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue(answer);
   const navigation = fakeNavigation();
   const nav = {
     navigation,
@@ -77,7 +88,10 @@ const read = (data: string | undefined, type = 'ean13') =>
     });
   });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(readHaptic).mockClear();
+});
 
 describe('CameraPage focus', () => {
   it('holds a camera view only while the screen has focus', async () => {
@@ -94,12 +108,10 @@ describe('CameraPage focus', () => {
     expect(screen.queryByLabelText('Torch')).toBeNull();
   });
 
-  it('asks for the camera on focus and, without it, shows the icons and a line of help', async () => {
+  it('asks for the camera on focus when it has not been granted', async () => {
     await setup({ granted: false });
-    expect(Camera.requestCameraPermissionsAsync).toHaveBeenCalled();
+    expect(Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(cameraView()).toBeNull();
-    expect(screen.getByLabelText('Torch')).toBeTruthy();
-    expect(screen.getByTestId('camera-unavailable')).toBeTruthy();
   });
 
   it('ends its subscriptions when it is removed', async () => {
@@ -108,13 +120,16 @@ describe('CameraPage focus', () => {
     expect(listeners.focus.size + listeners.blur.size).toBe(0);
   });
 
-  it('passes what the view needs to read every barcode without sound', async () => {
+  it('has the view read product barcodes only, without sound', async () => {
     await setup();
     const props = cameraView()!.props;
     expect(props.mute).toBe(true);
-    expect(props.barcodeScannerSettings.barcodeTypes).toEqual(
-      expect.arrayContaining(['ean13', 'ean8', 'upc_a', 'upc_e', 'qr', 'code128']),
-    );
+    expect([...props.barcodeScannerSettings.barcodeTypes].sort()).toEqual([
+      'ean13',
+      'ean8',
+      'upc_a',
+      'upc_e',
+    ]);
   });
 });
 
@@ -168,7 +183,82 @@ describe('CameraPage torch and camera switch', () => {
   });
 });
 
+/** Starts the camera and has it fail, as a device without a back camera does. */
+async function failToStart() {
+  await setup();
+  act(() => cameraView()!.props.onMountError({ nativeEvent: { message: 'No camera' } }));
+}
+
+describe('CameraPage without a camera to show', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it.each<[string, () => Promise<unknown>, string, string | null, boolean]>([
+    ['no camera', () => setup({ camera: false }), 'camera-camera_no_camera', null, false],
+    ['a camera that fails to start', failToStart, 'camera-camera_failed', null, true],
+    [
+      'a refusal the system can ask again',
+      () => setup({ granted: false }),
+      'camera-camera_permission_needed',
+      'Allow camera',
+      false,
+    ],
+    [
+      'a refusal for good',
+      () => setup({ granted: false, canAskAgain: false }),
+      'camera-camera_permission_refused',
+      'Open settings',
+      false,
+    ],
+  ])('with %s, says why and offers the ways on', async (_, arrange, text, action, canSwitch) => {
+    await arrange();
+    expect(cameraView()).toBeNull();
+    expect(screen.getByTestId(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Input EAN code' })).toBeOnTheScreen();
+    if (action !== null) expect(screen.getByRole('button', { name: action })).toBeOnTheScreen();
+    // The torch needs a running camera; the switch may find the other camera where one failed.
+    expect(screen.queryByLabelText('Torch')).toBeNull();
+    expect(screen.queryByLabelText('Switch camera') !== null).toBe(canSwitch);
+  });
+
+  it('opens the EAN box from there', async () => {
+    const { navigate } = await setup({ camera: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Input EAN code' }));
+    expect(navigate).toHaveBeenCalledWith('Settings', { openEanBox: true });
+  });
+
+  it('asks again, and starts the camera once it is allowed', async () => {
+    await setup({ granted: false, language: 'fi' });
+    jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue(permission(true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salli kamera' })));
+    expect(cameraView()).not.toBeNull();
+  });
+
+  it('opens the system settings after a refusal for good', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await setup({ granted: false, canAskAgain: false, language: 'fi' });
+    fireEvent.press(screen.getByRole('button', { name: 'Avaa asetukset' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(Camera.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('tries the other camera after a failed start', async () => {
+    await failToStart();
+    fireEvent.press(screen.getByLabelText('Switch camera'));
+    expect(facing()).toBe('front');
+  });
+});
+
 describe('CameraPage reads', () => {
+  it('is felt once for a product code, and not for a read that is none', async () => {
+    await setup();
+    await read('https://example.test/', 'qr');
+    await read('6410405091261');
+    expect(readHaptic).not.toHaveBeenCalled();
+    await read('6410405091260');
+    await read('6410405091260');
+    expect(readHaptic).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['an EAN-13 with leading zeros, unchanged', 'ean13', '0041234567891', '0041234567891'],
     ['an EAN-8', 'ean8', '96385074', '96385074'],

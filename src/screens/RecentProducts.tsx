@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 import {
@@ -26,7 +26,9 @@ import {
   GreenButton,
   MayContainLine,
   ModalBox,
+  ProductPicture,
   ScreenFrame,
+  useBottomInset,
   useModalBox,
   useTextSize,
   useT,
@@ -39,8 +41,6 @@ declare module '../navigation/routes' {
   }
 }
 
-const noImage = require('../assets/No_image_available.png');
-
 /** The products looked up most recently, each judged with the diet of now. */
 function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const products = useAppSelector(selectRecentProducts);
@@ -51,6 +51,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const t = useT();
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
+  const bottomInset = useBottomInset();
   const question = useModalBox();
 
   // By position, as the rows are: each row shows the verdict on its own record.
@@ -80,10 +81,9 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
           pressed && styles.pressed,
         ]}
       >
-        <Image
-          source={item.imageUrl === null ? noImage : { uri: item.imageUrl }}
+        <ProductPicture
+          uri={item.imageUrl}
           style={{ width: scale * 60, height: scale * 60, marginRight: scale * 8 }}
-          resizeMode="contain"
           testID="recent-picture"
         />
         <View style={styles.rowText}>
@@ -124,7 +124,11 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
 
   return (
     <ScreenFrame testID="recent-screen">
-      <View style={[styles.panel, { paddingHorizontal: scale * 10 }]}>
+      {/* The list ends above the phone's bottom inset, and the button below it too. */}
+      <View
+        testID="scroll-end"
+        style={[styles.panel, { paddingHorizontal: scale * 10, paddingBottom: bottomInset }]}
+      >
         <Text
           accessibilityRole="header"
           testID="recent-title"

@@ -9,6 +9,7 @@ import {
   GreenButton,
   ModalBox,
   ScreenFrame,
+  useBottomInset,
   useModalBox,
   useTextSize,
   useT,
@@ -30,6 +31,7 @@ function SetDiet() {
   const t = useT();
   const dispatch = useAppDispatch();
   const { scale } = useScreenFactors();
+  const bottomInset = useBottomInset();
   const glutenNotice = useModalBox();
 
   const onCheckBoxValueChange = (tag: DietTag) => dispatch(insertDiet(tag));
@@ -87,7 +89,13 @@ function SetDiet() {
   return (
     <ScreenFrame>
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
-        <View style={[styles.panel, { paddingHorizontal: scale * 10, paddingBottom: scale * 20 }]}>
+        <View
+          testID="scroll-end"
+          style={[
+            styles.panel,
+            { paddingHorizontal: scale * 10, paddingBottom: scale * 20 + bottomInset },
+          ]}
+        >
           <Text testID="set-diet-title" style={[styles.title, { fontSize: textSize.scaled(28) }]}>
             {t('set_diet')}
           </Text>

@@ -163,6 +163,29 @@ describe('the EAN box', () => {
     expect(screen.getByTestId('ean-input').props.value).toBe('64104050 91260');
   });
 
+  it('opens at once when the screen is opened for it, as from a camera that cannot scan', async () => {
+    const { navigation } = await setup();
+    act(() => navigation.navigate('Data', {}));
+    act(() => navigation.navigate('Settings', { openEanBox: true }));
+    await waitFor(() => expect(eanBoxOpen()).toBe(true));
+    // Taken once: closed, it stays closed on the next visit.
+    expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('openEanBox', true);
+    fireEvent.press(screen.getByTestId('ean-close'));
+    await waitFor(() => expect(eanBoxOpen()).toBe(false));
+    act(() => navigation.navigate('Data', {}));
+    act(() => navigation.navigate('Settings'));
+    expect(eanBoxOpen()).toBe(false);
+  });
+
+  it('asks phones for a number pad and browsers for numeric keys', async () => {
+    await setup();
+    await openEanBox();
+    expect(screen.getByTestId('ean-input').props).toMatchObject({
+      keyboardType: 'number-pad',
+      inputMode: 'numeric',
+    });
+  });
+
   it('closes by a tap outside it, keeping the text and going nowhere', async () => {
     await setup();
     await openEanBox();

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AdConsentContext, openPrivacyOptions, usePrivacyOptionsRequired } from '../ads';
@@ -25,7 +25,14 @@ import {
   ink,
   useScreenFactors,
 } from '../theme';
-import { GreenButton, ModalBox, ScreenFrame, useModalBox, useTextSize } from '../ui';
+import {
+  GreenButton,
+  ModalBox,
+  ScreenFrame,
+  useBottomInset,
+  useModalBox,
+  useTextSize,
+} from '../ui';
 import { useSetLocale } from '../navigation/locale';
 import type { ScreenProps } from '../navigation/routes';
 import { readEan } from '../product/ean';
@@ -34,7 +41,8 @@ import { sliderKeyboardProps } from './sliderKeyboard';
 
 declare module '../navigation/routes' {
   interface RouteParams {
-    Settings: undefined;
+    /** `openEanBox`: opens the EAN box at once, as from a camera that cannot scan. */
+    Settings: { openEanBox?: boolean } | undefined;
   }
 }
 
@@ -43,12 +51,13 @@ const languageButtons: readonly { code: Language; label: TextKey }[] = [
   { code: 'en', label: 'language_en' },
 ];
 
-function Settings({ navigation }: ScreenProps<'Settings'>) {
+function Settings({ navigation, route }: ScreenProps<'Settings'>) {
   const textSize = useTextSize();
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
   const setLocale = useSetLocale();
   const { scale } = useScreenFactors();
+  const bottomInset = useBottomInset();
   const privacyOptions = usePrivacyOptionsRequired();
   const { setShowPersonalisedAds } = useContext(AdConsentContext);
   const [ean, setEan] = useState('');
@@ -84,6 +93,14 @@ function Settings({ navigation }: ScreenProps<'Settings'>) {
     setEan(text);
     setMalformed(false);
   };
+  // Taken once: the box then lives as if its button had been pressed.
+  const openEanBox = route.params?.openEanBox === true;
+  useEffect(() => {
+    if (!openEanBox) return;
+    eanBox.open();
+    navigation.setParams({ openEanBox: undefined });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openEanBox, navigation]);
 
   const rowStyle = [
     styles.row,
@@ -97,8 +114,9 @@ function Settings({ navigation }: ScreenProps<'Settings'>) {
           {t('settings', language)}
         </Text>
         <ScrollView
+          testID="scroll-end"
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: scale * 20 }]}
+          contentContainerStyle={[styles.content, { paddingBottom: scale * 20 + bottomInset }]}
         >
           <View style={rowStyle}>
             <Text style={[styles.label, { fontSize: textSize.size(18) }]}>
@@ -171,6 +189,10 @@ function Settings({ navigation }: ScreenProps<'Settings'>) {
             accessibilityLabel={t('input_ean', language)}
             value={ean}
             onChangeText={typeEan}
+            // Digits only on the keys: a number pad on phones, the numeric keyboard in a browser.
+            // The field still takes any text (a paste), for the result screen to judge.
+            keyboardType="number-pad"
+            inputMode="numeric"
             // The keyboard's own key searches as the button does.
             onSubmitEditing={search}
             style={[styles.input, { marginVertical: scale * 10 }]}

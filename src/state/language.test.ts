@@ -4,7 +4,9 @@ import { readDeviceLocale as readAndroid } from './deviceLocale.android';
 import { readDeviceLocale as readIos } from './deviceLocale.ios';
 import { languageFromLocale } from './language';
 
-// Jest resolves './deviceLocale' to the iOS file; the web file is named in full.
+import { readDeviceLocale as readWeb } from './deviceLocale.web';
+
+// Jest resolves './deviceLocale' to the iOS file; the file for other platforms is named in full.
 const { readDeviceLocale: readOther } =
   jest.requireActual<typeof import('./deviceLocale')>('./deviceLocale.ts');
 
@@ -59,6 +61,29 @@ describe('device locale', () => {
       .spyOn(I18nManager, 'getConstants')
       .mockReturnValue({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'fi_FI' });
     expect(readAndroid()).toBe('fi_FI');
+  });
+
+  describe('in a browser', () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    afterEach(() => {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+    });
+    const browser = (navigator: object | undefined) =>
+      Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+
+    it.each<[string, object | undefined, string]>([
+      ['the first language', { languages: ['en-US', 'fi-FI'], language: 'fi-FI' }, 'en'],
+      ['a Finnish browser', { languages: ['fi-FI', 'en-US'] }, 'fi'],
+      ['a Swedish one', { languages: ['sv-FI', 'en'] }, 'fi'],
+      ['the language when there is no list', { language: 'en-GB' }, 'en'],
+      ['the language when the list is empty', { languages: [], language: 'en' }, 'en'],
+      ['nothing from no navigator', undefined, 'fi'],
+      ['nothing from a tag too long to be one', { languages: ['en-' + 'x'.repeat(40)] }, 'fi'],
+      ['nothing from something that is not text', { languages: [42] }, 'fi'],
+    ])('takes %s', (_, navigator, language) => {
+      browser(navigator);
+      expect(languageFromLocale(readWeb())).toBe(language);
+    });
   });
 
   it('elsewhere is empty', () => {

@@ -3,7 +3,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { LocaleContext } from '../navigation/locale';
@@ -33,30 +33,35 @@ export async function renderScreen<Name extends Exclude<RouteName, 'Camera' | 'D
     handle?: AppStoreHandle;
     /** Opens "Data" first, with the screen created hidden behind it, as under a link. */
     hiddenUnderData?: boolean;
+    /** Views around the navigator, such as a context the app's root provides. */
+    wrapper?: ComponentType<{ children: ReactNode }>;
   } = {},
 ) {
   const handle = options.handle ?? testStore();
   await handle.whenRestored();
   const navigation = createNavigationContainerRef<RootDrawerParamList>();
   const setLocale = jest.fn<void, [Language]>();
+  const Wrapper = options.wrapper ?? Fragment;
   const view = render(
     withStore(
       <LocaleContext.Provider value={setLocale}>
-        <NavigationContainer ref={navigation}>
-          <Drawer.Navigator
-            initialRouteName={options.hiddenUnderData === true ? 'Data' : name}
-            screenOptions={{ headerShown: false }}
-          >
-            <Drawer.Screen
-              name={name}
-              component={component as ComponentType<object>}
-              initialParams={options.params as object | undefined}
-              options={{ lazy: options.hiddenUnderData !== true }}
-            />
-            <Drawer.Screen name="Camera" component={CameraProbe} />
-            <Drawer.Screen name="Data" component={DataProbe} />
-          </Drawer.Navigator>
-        </NavigationContainer>
+        <Wrapper>
+          <NavigationContainer ref={navigation}>
+            <Drawer.Navigator
+              initialRouteName={options.hiddenUnderData === true ? 'Data' : name}
+              screenOptions={{ headerShown: false }}
+            >
+              <Drawer.Screen
+                name={name}
+                component={component as ComponentType<object>}
+                initialParams={options.params as object | undefined}
+                options={{ lazy: options.hiddenUnderData !== true }}
+              />
+              <Drawer.Screen name="Camera" component={CameraProbe} />
+              <Drawer.Screen name="Data" component={DataProbe} />
+            </Drawer.Navigator>
+          </NavigationContainer>
+        </Wrapper>
       </LocaleContext.Provider>,
       handle,
     ),

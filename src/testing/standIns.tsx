@@ -1,5 +1,5 @@
 // Stand-in screens for the tests of the root view and the navigation.
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { selectFontSize, useAppSelector } from '../state';
@@ -7,7 +7,6 @@ import { ScreenFrame } from '../ui';
 import { useSetLocale } from '../navigation/locale';
 import type { RouteName, ScreenProps } from '../navigation/routes';
 import type { RouteTable } from '../app/screens';
-import { hideSplash } from '../platform/splash';
 
 /** Stands in for a screen: the screen frame and nothing else. */
 export function placeholderScreen<Name extends RouteName>(name: Name) {
@@ -18,12 +17,13 @@ export function placeholderScreen<Name extends RouteName>(name: Name) {
   return Placeholder;
 }
 
-const HomeFrame = placeholderScreen('Home');
-
-/** Stands in for the home screen, which hides the splash screen. */
-export function HomePlaceholder(props: ScreenProps<'Home'>) {
-  useEffect(() => hideSplash(), []);
-  return <HomeFrame {...props} />;
+/** Stands in for the result screen: shows the parameters it was opened with. */
+export function DataProbe({ route }: ScreenProps<'Data'>) {
+  return (
+    <ScreenFrame testID="data-probe">
+      <Text testID="data-params">{JSON.stringify(route.params ?? null)}</Text>
+    </ScreenFrame>
+  );
 }
 
 /** The font sizes each drawing of `FontSizeProbe` saw, in order. */

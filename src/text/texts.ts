@@ -140,12 +140,13 @@ export const texts = {
   // Shown in place of the app when a view has failed to draw.
   error_occurred: { en: 'Something went wrong.', fi: 'Jokin meni vikaan.' },
   back_home: { en: 'Back to Home', fi: 'Takaisin kotinäkymään' },
-  // Camera screen: the icons' accessibility labels and the line shown without the camera.
+  // Camera screen: the icons' accessibility labels, and what stands in the camera's place when it
+  // cannot be shown, with the buttons that lead on from there.
   torch: { en: 'Torch', fi: 'Taskulamppu' },
   switch_camera: { en: 'Switch camera', fi: 'Vaihda kamera' },
-  camera_unavailable: {
-    en: 'The camera is not available. Allow the app to use the camera, or type the EAN code in Settings.',
-    fi: 'Kamera ei ole käytettävissä. Salli sovelluksen käyttää kameraa tai syötä EAN-koodi asetuksissa.',
+  camera_no_camera: {
+    en: 'This device has no camera to scan with. You can type the EAN code instead.',
+    fi: 'Laitteessa ei ole kameraa, jolla skannata. Voit syöttää EAN-koodin käsin.',
   },
   // Continuous scanning: the camera screen's switch and the card each read shows over the camera.
   continuous_scan: { en: 'Continuous scanning', fi: 'Jatkuva skannaus' },
@@ -155,6 +156,27 @@ export const texts = {
     en: 'No connection to the shops. Check the connection and scan again.',
     fi: 'Kauppoihin ei saada yhteyttä. Tarkista yhteys ja skannaa uudelleen.',
   },
+  camera_failed: {
+    en: 'The camera could not be started. You can type the EAN code instead.',
+    fi: 'Kameraa ei voitu käynnistää. Voit syöttää EAN-koodin käsin.',
+  },
+  camera_permission_needed: {
+    en: 'Allow the app to use the camera to scan barcodes, or type the EAN code.',
+    fi: 'Salli sovelluksen käyttää kameraa viivakoodien lukemiseen tai syötä EAN-koodi.',
+  },
+  camera_permission_refused: {
+    en: 'The app is not allowed to use the camera. Allow it in the settings, or type the EAN code.',
+    fi: 'Sovellus ei saa käyttää kameraa. Salli se asetuksista tai syötä EAN-koodi.',
+  },
+  allow_camera: { en: 'Allow camera', fi: 'Salli kamera' },
+  open_settings: { en: 'Open settings', fi: 'Avaa asetukset' },
+  // The error report when no mail app took it: the message to send by hand.
+  report_by_hand: {
+    en: 'If your mail app did not open, send this message to the address below.',
+    fi: 'Jos sähköpostisovellus ei avautunut, lähetä tämä viesti alla olevaan osoitteeseen.',
+  },
+  copy: { en: 'Copy', fi: 'Kopioi' },
+  copied: { en: 'Copied', fi: 'Kopioitu' },
   // Recent products: the drawer item, its screen, and the result screen's lines about a record.
   recent: { en: 'Recent', fi: 'Viimeisimmät' },
   recent_empty: {

@@ -1,8 +1,10 @@
 import { createContext, memo, useContext, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color3, colorTransparent3, useScreenFactors } from '../theme';
 import { AppStatusBar, useTopInset } from './AppStatusBar';
+import { BackgroundReadyContext } from './backgroundReady';
 import { MenuButton } from './MenuButton';
 import { backgroundPicture } from './pictures';
 
@@ -26,8 +28,6 @@ export interface ScreenFrameProps {
   headerIcons?: ReactNode;
   /** The background picture over the whole screen (when not given), or the dark backdrop. */
   background?: 'picture' | 'dark';
-  /** The background picture's loading has ended, whether it succeeded or failed. */
-  onBackgroundLoadEnd?: () => void;
   /**
    * The status bar's content (`platform` when not given), or `none`: the screen then sets no
    * status bar and reaches under it, and its header keeps clear of the bar.
@@ -48,16 +48,20 @@ export function ScreenFrame({
   header = 'bar',
   headerIcons,
   background = 'picture',
-  onBackgroundLoadEnd,
   statusBar = 'platform',
 }: ScreenFrameProps) {
   const topInset = useTopInset(statusBar !== 'none');
+  // Turned sideways, a notch or the navigation bar takes a side of the screen: the background
+  // reaches under it, the content keeps clear.
+  const { left, right } = useSafeAreaInsets();
+  // The start-up waits for the picture's first load, in whichever screen comes first.
+  const { onLoadEnd } = useContext(BackgroundReadyContext);
   const body = (
-    <>
+    <View style={[styles.fill, { marginLeft: left, marginRight: right }]} testID="screen-body">
       {header === 'bar' && <HeaderRow tinted />}
       <View style={styles.fill}>{children}</View>
       {header === 'overlay' && <OverlayHeader icons={headerIcons} />}
-    </>
+    </View>
   );
   return (
     <TopInset.Provider value={topInset}>
@@ -67,11 +71,14 @@ export function ScreenFrame({
           <ImageBackground
             source={backgroundPicture}
             style={styles.fill}
+            // Wider than the picture (a tablet turned), it still covers the window: the
+            // browser would otherwise keep it at its own size.
+            imageStyle={styles.cover}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
-            onLoadEnd={onBackgroundLoadEnd}
+            onLoadEnd={onLoadEnd}
             // Not every platform reports the end of a failed load.
-            onError={onBackgroundLoadEnd}
+            onError={onLoadEnd}
             testID="screen-background"
           >
             {body}
@@ -138,6 +145,7 @@ const OverlayHeader = memo(function OverlayHeader({ icons }: { icons: ReactNode 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dark: { backgroundColor: color3 },
+  cover: { width: '100%', height: '100%' },
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   tinted: { backgroundColor: colorTransparent3 },
   overlay: {

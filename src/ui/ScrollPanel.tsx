@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorTransparent3, useScreenFactors } from '../theme';
 import { ScreenFrame } from './ScreenFrame';
+import { useBottomInset } from './useBottomInset';
 
 export interface ScrollPanelProps {
   children?: ReactNode;
@@ -13,13 +14,19 @@ export interface ScrollPanelProps {
 /** The text screens' body: the screen frame over a tinted panel whose content scrolls. */
 export function ScrollPanel({ children, sidePadding }: ScrollPanelProps) {
   const { scale } = useScreenFactors();
+  const bottomInset = useBottomInset();
   return (
     <ScreenFrame>
       <View style={styles.panel}>
         <ScrollView
+          testID="scroll-end"
           contentContainerStyle={[
             styles.content,
-            { paddingHorizontal: sidePadding, paddingVertical: scale * 15 },
+            {
+              paddingHorizontal: sidePadding,
+              paddingTop: scale * 15,
+              paddingBottom: scale * 15 + bottomInset,
+            },
           ]}
         >
           {children}

@@ -1,4 +1,6 @@
 export { AppSwitch } from './AppSwitch';
+export { BackgroundReadyContext, useBackgroundReady } from './backgroundReady';
+export type { BackgroundReady } from './backgroundReady';
 export { GreenButton } from './GreenButton';
 export type { GreenButtonProps } from './GreenButton';
 export { IconButton } from './IconButton';
@@ -19,3 +21,8 @@ export type { TextSize } from './useTextSize';
 export { useT } from './useT';
 export { useOnFocus, type FocusEvents } from './useOnFocus';
 export { useModalBox } from './useModalBox';
+export { LiveRegion } from './LiveRegion';
+export type { LiveRegionProps } from './LiveRegion.types';
+export { ProductPicture } from './ProductPicture';
+export type { ProductPictureProps } from './ProductPicture';
+export { useBottomInset } from './useBottomInset';

@@ -22,15 +22,17 @@ import { GetProductData } from './GetProductData';
 import { runMatchers, type LookupOutcome } from '../lookup';
 import { mailer } from '../mailer';
 import { runLookup } from '../runLookup';
+import { copyText } from '../../platform/clipboard';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { shareText } from '../../platform/share';
 
 jest.mock('../runLookup', () => ({ runLookup: jest.fn() }));
-jest.mock('../mailer', () => ({ mailer: { sendEmail: jest.fn() } }));
+jest.mock('../mailer', () => ({ mailer: { report: jest.fn() } }));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
 
 const lookup = runLookup as jest.MockedFunction<typeof runLookup>;
-const sendEmail = mailer.sendEmail as jest.MockedFunction<typeof mailer.sendEmail>;
+const report = jest.mocked(mailer.report);
 const share = shareText as jest.MockedFunction<typeof shareText>;
 
 type Props = ComponentProps<typeof GetProductData>;
@@ -104,7 +106,7 @@ const inSection = (id: string) =>
 
 beforeEach(() => {
   lookup.mockReset();
-  sendEmail.mockReset();
+  report.mockReset();
 });
 
 describe('GetProductData', () => {
@@ -322,6 +324,17 @@ describe('GetProductData', () => {
       await renderScreen({ diet: ['Gluten'] });
       await screen.findByTestId('result-view');
       expect(screen.getByTestId('gluten-warning')).toHaveTextContent(/GLUTEN/);
+      // Read right after the name, the verdict is drawn below the warning all the same.
+      const read = screen.getAllByTestId(/^(result-picture|result-title|verdict|gluten-warning)$/);
+      expect(read.map((node) => node.props.testID)).toEqual([
+        'result-picture',
+        'result-title',
+        'verdict',
+        'gluten-warning',
+      ]);
+      expect(screen.getByTestId('verdict-column')).toHaveStyle({
+        flexDirection: 'column-reverse',
+      });
       expect(screen.getByTestId('verdict')).toHaveTextContent('SUITABLE FOR YOUR DIET');
       expect(screen.queryByTestId('section-unsuitable')).toBeNull();
     });
@@ -396,20 +409,39 @@ describe('GetProductData', () => {
       expect(screen.getByTestId('result-modal-text')).toHaveTextContent('Vesi, sokeri');
     });
 
-    it('reports the product shown, and a failed report only reaches the console', async () => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      sendEmail.mockRejectedValue(new Error('Provided URL can not be handled'));
+    it('reports the product shown, and a mail app that took it leaves the screen as it was', async () => {
+      report.mockResolvedValue(null);
       answering(foundFor('Vesi', vegan));
       const { setEan } = await renderScreen({ ean: '6410405091260' });
-      const report = await screen.findByText('Report error');
+      const button = await screen.findByText('Report error');
       await setEan('6410405107428');
-      await act(async () => fireEvent.press(report));
-      expect(sendEmail).toHaveBeenCalledWith(
+      await act(async () => fireEvent.press(button));
+      expect(report).toHaveBeenCalledWith(
         expect.objectContaining({ ean: '6410405091260', vegan: true }),
       );
-      await waitFor(() => expect(log).toHaveBeenCalledWith('An error occurred', expect.any(Error)));
-      expect(screen.getByTestId('result-view')).toBeTruthy();
-      log.mockRestore();
+      expect(screen.queryByTestId('report-dialog')).toBeNull();
+    });
+
+    it('without a mail app, shows the address and the message to copy', async () => {
+      report.mockResolvedValue({
+        address: 'palaute@example.test',
+        subject: 'Tarkelo vikailmoitus',
+        body: 'Koodilla 6410405091260 ja asetuksilla havaittiin virhe ainesosien tunnistuksessa.',
+      });
+      answering(foundFor('Vesi', vegan));
+      await renderScreen({ ean: '6410405091260', language: 'fi' });
+      await act(async () => fireEvent.press(await screen.findByText('Ilmoita virheestä')));
+      expect(screen.getByTestId('report-address')).toHaveTextContent('palaute@example.test');
+      expect(screen.getByTestId('report-body')).toHaveTextContent(/^Koodilla 6410405091260/);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kopioi' })));
+      expect(copyText).toHaveBeenCalledWith(
+        'Koodilla 6410405091260 ja asetuksilla havaittiin virhe ainesosien tunnistuksessa.',
+      );
+      expect(screen.getByRole('button', { name: 'Kopioitu' })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Sulje' }));
+      const dialog = () => screen.UNSAFE_getByProps({ 'aria-label': 'Ilmoita virheestä' });
+      await waitFor(() => expect(dialog().props.visible).toBe(false));
+      expect(screen.getByTestId('result-view')).toBeOnTheScreen();
     });
   });
 

@@ -14,11 +14,13 @@ import {
   useAppSelector,
 } from '../../state';
 import { captchaApiUrl } from '../addresses';
+import type { PreparedReport } from '../mail';
 import { mailer } from '../mailer';
 import { eanOf, notFoundNote, type ResultState } from '../resultState';
 import { runLookup } from '../runLookup';
 import { shareMessage } from '../share';
 import { useProductData } from '../useProductData';
+import { ReportDialog } from './ReportDialog';
 import { ResultView, type ShareNotice } from './ResultView';
 import { CaptchaView, LoadingView, NoConnectionView, NotFoundView } from './StatusViews';
 import { useSizes } from './styles';
@@ -49,6 +51,9 @@ export function GetProductData({ navigation, route }: Props) {
   const data = useProductData(navigation, { ean, diet, table, recent }, deps);
   const { state } = data;
   const sizes = useSizes();
+  // A report that no mail app is known to have taken, for the user to send by hand.
+  const [byHand, setByHand] = useState<PreparedReport | null>(null);
+  const closeReport = useCallback(() => setByHand(null), []);
 
   const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
   const goCamera = useCallback(() => navigation.navigate('Camera'), [navigation]);
@@ -93,22 +98,23 @@ export function GetProductData({ navigation, route }: Props) {
       );
     case 'result':
       return (
-        <ResultView
-          state={state}
-          language={language}
-          glutenDiet={diet.gluten}
-          openModal={data.openModal}
-          modalClosed={data.modalClosed}
-          goHome={goHome}
-          goCamera={goCamera}
-          share={share}
-          shareNotice={shareNotice}
-          report={() => {
-            mailer.sendEmail({ ...diet, ean: state.ean }).catch((error: unknown) => {
-              console.log('An error occurred', error);
-            });
-          }}
-        />
+        <>
+          <ResultView
+            state={state}
+            language={language}
+            glutenDiet={diet.gluten}
+            openModal={data.openModal}
+            modalClosed={data.modalClosed}
+            goHome={goHome}
+            goCamera={goCamera}
+            share={share}
+            shareNotice={shareNotice}
+            report={() => {
+              void mailer.report({ ...diet, ean: state.ean }).then(setByHand);
+            }}
+          />
+          <ReportDialog report={byHand} language={language} onClosed={closeReport} />
+        </>
       );
   }
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AdBanner } from '../../ads';
 import { PRODUCT_SOURCES } from '../../platform/sources';
@@ -7,19 +7,19 @@ import { shortDate, t, type Language } from '../../text';
 import { verdictColours } from '../../theme';
 import {
   GreenButton,
+  LiveRegion,
   MayContainLine,
   MenuRow,
   ModalBox,
-  namedPicture,
+  ProductPicture,
   ScreenFrame,
   type ModalBoxHandle,
 } from '../../ui';
 import { verdictLine, type ResultState } from '../resultState';
 import { mayContainLine, resultSections } from '../resultSections';
+import { spokenVerdict } from '../spokenVerdict';
 import { Section } from './Section';
 import { fixed, useSizes } from './styles';
-
-const noImage = require('../../assets/No_image_available.png');
 
 /** A share the view reports: the text went to the clipboard, or nowhere. */
 export type ShareNotice = 'copied' | 'failed';
@@ -45,7 +45,6 @@ export function ResultView(props: ResultViewProps) {
   const s = useSizes();
   const modalRef = useRef<ModalBoxHandle>(null);
   const verdict = verdictLine(state);
-  const source = state.imageUrl === null ? noImage : { uri: state.imageUrl };
 
   return (
     // The menu row lies over the panel's top, so the frame draws no header of its own.
@@ -53,17 +52,46 @@ export function ResultView(props: ResultViewProps) {
       <View style={fixed.panel}>
         <MenuRow overlap={s.menuOverlap} />
         <ScrollView style={fixed.scroll} contentContainerStyle={fixed.scrollContent}>
-          <Image
-            source={source}
-            // The placeholder shows no product, so only a real picture takes the name.
-            {...namedPicture(state.imageUrl !== null ? state.title : null)}
+          <ProductPicture
+            uri={state.imageUrl}
+            name={state.title}
             style={s.picture}
-            resizeMode="contain"
             testID="result-picture"
           />
           <Text style={s.title} testID="result-title">
             {state.title}
           </Text>
+          {/* Read right after the name, and announced as it arrives; the gluten warning, read
+              after it, is drawn above it. */}
+          <View style={fixed.verdictColumn} testID="verdict-column">
+            <LiveRegion
+              announcement={spokenVerdict(state, language)}
+              style={fixed.verdictRegion}
+              testID="verdict-region"
+            >
+              <Text
+                style={[
+                  s.verdict,
+                  verdict.style === 'isVegan' && s.verdictSuitable,
+                  verdictColours[verdict.style],
+                ]}
+                testID="verdict"
+              >
+                {t(verdict.textKey, language)}
+              </Text>
+            </LiveRegion>
+            {props.glutenDiet && (
+              <Text style={[s.verdict, s.glutenWarning]} testID="gluten-warning">
+                {t('gluten_problem_warning', language)}
+              </Text>
+            )}
+          </View>
+          <MayContainLine
+            text={mayContainLine(state.traces, language)}
+            fontSize={s.mayContainFont}
+            style={s.mayContain}
+            testID="may-contain"
+          />
           {state.savedAt !== null && (
             <Text style={s.recordLine} testID="result-saved">
               {t('saved_offline', language).replace('{date}', shortDate(state.savedAt))}
@@ -74,27 +102,6 @@ export function ResultView(props: ResultViewProps) {
               {t('source_line', language).replace('{source}', PRODUCT_SOURCES[state.source].name)}
             </Text>
           )}
-          {props.glutenDiet && (
-            <Text style={[s.verdict, s.glutenWarning]} testID="gluten-warning">
-              {t('gluten_problem_warning', language)}
-            </Text>
-          )}
-          <Text
-            style={[
-              s.verdict,
-              verdict.style === 'isVegan' && s.verdictSuitable,
-              verdictColours[verdict.style],
-            ]}
-            testID="verdict"
-          >
-            {t(verdict.textKey, language)}
-          </Text>
-          <MayContainLine
-            text={mayContainLine(state.traces, language)}
-            fontSize={s.mayContainFont}
-            style={s.mayContain}
-            testID="may-contain"
-          />
           {resultSections(state, language).map((section) => (
             <Section key={section.id} section={section} sizes={s} openModal={props.openModal} />
           ))}

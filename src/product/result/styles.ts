@@ -42,6 +42,9 @@ export const fixed = StyleSheet.create({
   },
   scroll: { width: '100%' },
   scrollContent: { alignItems: 'center' },
+  // Tree order verdict, warning; drawn the other way round.
+  verdictColumn: { flexDirection: 'column-reverse', alignItems: 'center', alignSelf: 'stretch' },
+  verdictRegion: { alignItems: 'center', maxWidth: '100%' },
   section: { width: '100%', alignItems: 'center' },
   sectionBox: {
     width: '70%',
@@ -65,6 +68,14 @@ export const fixed = StyleSheet.create({
     backgroundColor: panelBackground,
     borderRadius: 5,
   },
+  // As tall as the short message needs, at most as the modal box.
+  reportModal: {
+    width: '90%',
+    maxHeight: '75%',
+    backgroundColor: panelBackground,
+    borderRadius: 5,
+  },
+  reportScroll: { flexGrow: 0, flexShrink: 1 },
 });
 
 /**
@@ -153,10 +164,33 @@ function sizes(scale: number, text: TextSize, windowWidth: number) {
         marginBottom: scale * 50,
       },
       modalContent: { flex: 1, margin: scale * 10, alignItems: 'center' },
+      reportContent: { flexShrink: 1, margin: scale * 10, alignItems: 'center' },
       modalTitle: { fontSize: text.size(20), fontWeight: '400', marginBottom: scale * 5 },
       modalScroll: { width: '100%', borderWidth: scale * 3, backgroundColor: paper },
       modalText: { fontSize: text.size(18), fontWeight: '400', margin: scale * 5 },
       closeBox: { width: scale * 200, marginTop: scale * 10 },
+      reportHint: {
+        fontSize: text.size(16),
+        color: ink,
+        textAlign: 'center',
+        marginBottom: scale * 5,
+      },
+      reportAddress: {
+        fontSize: text.size(18),
+        fontWeight: '500',
+        color: ink,
+        textAlign: 'center',
+        marginBottom: scale * 5,
+      },
+      reportSubject: { fontWeight: '500', marginBottom: 0 },
+      reportButtons: {
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'space-evenly',
+        alignSelf: 'stretch',
+        marginTop: scale * 5,
+      },
+      reportButton: { marginTop: scale * 5, minWidth: scale * 120 },
     }),
   };
 }

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isVeganResults } from '../../analysis';
 import { mayContainLine } from '../../product/resultSections';
+import { verdictLine } from '../../product/resultState';
 import { verdictReasons } from '../../product/share';
 import { selectLanguage, useAppSelector } from '../../state';
 import {
@@ -113,7 +113,7 @@ function ScanCard({ card, onPress }: { card: Card; onPress(): void }) {
       );
       break;
     case 'found': {
-      const verdict = isVeganResults(card.result);
+      const verdict = verdictLine(card.result);
       const reasons = verdictReasons(card.result, language);
       content = (
         <>

@@ -240,12 +240,12 @@ describe('continuous scanning', () => {
     expect(cardText('scan-card-title')).toBe('Suklaa');
 
     // A new code at once: the old answer still awaited is aborted, and never shown.
-    await read('6410000000002');
+    await read('6410000000025');
     expect(calls).toHaveLength(3);
     expect(calls[1].signal.aborted).toBe(true);
     expect(screen.getByTestId('scan-card')).toHaveTextContent(/Fetching product/);
     await calls[1].answer(found('Suklaa', 'sokeri, maito'));
-    expect(screen.getByTestId('scan-card')).toHaveTextContent(/EAN 6410000000002/);
+    expect(screen.getByTestId('scan-card')).toHaveTextContent(/EAN 6410000000025/);
     await calls[2].answer(found('Kaurajuoma', 'vesi, kaura'));
     expect(cardText('scan-card-title')).toBe('Kaurajuoma');
 
@@ -260,11 +260,11 @@ describe('continuous scanning', () => {
     const { store } = await setup();
     await read('6410000000001');
     await calls[0].answer(found('Suklaa', 'sokeri, maito'));
-    await read('6410000000002');
+    await read('6410000000025');
     await calls[1].answer({ kind: 'not-found' });
-    await read('6410000000003');
+    await read('6410000000032');
     await calls[2].answer(found('Kaurajuoma', 'vesi, kaura'));
-    expect(products(store)).toEqual(['6410000000003', '6410000000001']);
+    expect(products(store)).toEqual(['6410000000032', '6410000000001']);
     expect(store.getState().recentReducer.products[0]).toMatchObject({
       title: 'Kaurajuoma',
       fetched: clock,
@@ -294,7 +294,7 @@ describe('continuous scanning', () => {
 
     await act(async () => fireEvent(toggle, 'valueChange', true));
     expect(store.getState().settingsReducer.continuousScan).toBe(true);
-    await read('6410000000002');
+    await read('6410000000025');
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('scan-card')).toBeTruthy();
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { LookupOutcome } from '../../product/lookup';
 import { initialResultState } from '../../product/resultState';
+import { readHaptic } from '../../platform/haptics';
 import { runLookup } from '../../product/runLookup';
 import { settleLookup } from '../../product/settleLookup';
 import {
@@ -69,6 +70,7 @@ export function useScanCard(openResult: (ean: string) => void): ScanCardControl 
       if (!latest.current.continuous) return false;
       const ean = codeFromRead(barcode);
       if (ean === null || !filter.accept(ean, Date.now())) return true;
+      readHaptic();
       running.current?.abort();
       const controller = new AbortController();
       running.current = controller;

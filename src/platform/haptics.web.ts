@@ -1,0 +1,4 @@
+import type { ReadHaptic } from './haptics.types';
+
+// Nothing vibrates in the browser.
+export const readHaptic = (() => {}) satisfies ReadHaptic;
