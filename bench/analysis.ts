@@ -1,6 +1,6 @@
 // Speed of one analysis (both matchers, default diet) on three realistic statements, for the
 // built-in edition and for edition 10 in the same run.
-import { analyseStatement, builtInEdition, type Edition } from '../src/analysis';
+import { analyseStatement, analyseTraces, builtInEdition, type Edition } from '../src/analysis';
 import { edition10 } from '../src/analysis/editions';
 import { defaultDiet } from '../src/state';
 import { median } from './figures';
@@ -88,13 +88,18 @@ export async function runAnalysisBench(): Promise<void> {
     ['typical', TYPICAL],
     ['long', LONG],
   ] as const) {
-    const [old, now, ingredients, ecodes, allCodes] = measure(
+    const [old, now, ingredients, ecodes, allCodes, withTraces] = measure(
       [
         both(edition10),
         both(builtInEdition),
         (statement) => builtInEdition.matchIngredients(statement, mightInclude, inputs),
         (statement) => builtInEdition.matchEcodes(statement, mightInclude, inputs),
         (statement) => builtInEdition.matchEcodes(statement, mightInclude, allEcodes),
+        // What a lookup runs: the statement, and then its "may contain" sentences on their own.
+        (statement) => {
+          both(builtInEdition)(statement);
+          return analyseTraces(statement, defaultDiet, builtInEdition.table);
+        },
       ],
       text,
     );
@@ -102,7 +107,8 @@ export async function runAnalysisBench(): Promise<void> {
       `analysis: ${label.padEnd(7)} ${String(text.length).padStart(4)} chars: ` +
         `${now.toFixed(1)} µs per statement, ${Math.round(1e6 / now)} statements/s ` +
         `(edition ${edition10.version} ${old.toFixed(1)} µs; ingredients ${ingredients.toFixed(1)} µs, ` +
-        `E-codes ${ecodes.toFixed(1)} µs, E-codes with maybeEcode off ${allCodes.toFixed(1)} µs)`,
+        `E-codes ${ecodes.toFixed(1)} µs, E-codes with maybeEcode off ${allCodes.toFixed(1)} µs; ` +
+        `with the may-contain line ${withTraces.toFixed(1)} µs)`,
     );
   }
 }

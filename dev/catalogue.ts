@@ -49,6 +49,8 @@ export interface Expectation {
   eCodesPossible: string[];
   /** The product's gluten flag (only ever true for S Group products with the gluten diet on). */
   gluten: boolean;
+  /** What the line under the verdict says its "may contain" sentences name, in Finnish. */
+  mayContain: string[];
 }
 
 export interface CatalogueProduct {
@@ -97,6 +99,7 @@ function outcome(
     eCodes: [],
     eCodesPossible: [],
     gluten: false,
+    mayContain: [],
     ...lists,
   };
 }
@@ -282,11 +285,33 @@ export const catalogue: readonly CatalogueProduct[] = [
       'Kaakaomassa, sokeri, kaakaovoi, emulgointiaine (SOIJAlesitiini), vanilja-aromi. Kaakaota vähintään 70 %. Saattaa sisältää MAITOA ja HASSELPÄHKINÄÄ.',
     allergens: [soy, milk('MAY_CONTAIN'), nutsTrace],
     sgroup: sgroupOnly,
-    expected: outcome('sgroup', 'suitable'),
+    expected: outcome('sgroup', 'suitable', { mayContain: ['Maito'] }),
     otherDiets: [
       {
         diet: { mightInclude: false },
-        expected: outcome('sgroup', 'not_suitable', { badIngredients: ['Maito'] }),
+        expected: outcome('sgroup', 'not_suitable', {
+          badIngredients: ['Maito'],
+          mayContain: ['Maito'],
+        }),
+      },
+    ],
+  },
+  {
+    ean: '6410405187369',
+    name: 'Kaakaovoinapit 150 g',
+    brand: 'Suklaamestarit',
+    road: 'S Group, "voi sisältää maitoa": suitable, the trace named under the verdict',
+    ingredients: 'sokeri, kaakaovoi. Voi sisältää maitoa.',
+    allergens: [milk('MAY_CONTAIN')],
+    sgroup: sgroupOnly,
+    expected: outcome('sgroup', 'suitable', { mayContain: ['Maito'] }),
+    otherDiets: [
+      {
+        diet: { mightInclude: false },
+        expected: outcome('sgroup', 'not_suitable', {
+          badIngredients: ['Maito'],
+          mayContain: ['Maito'],
+        }),
       },
     ],
   },
@@ -312,7 +337,12 @@ export const catalogue: readonly CatalogueProduct[] = [
     allergens: [gluten('MAY_CONTAIN')],
     sgroup: sgroupOnly,
     expected: outcome('sgroup', 'suitable'),
-    otherDiets: [{ diet: { gluten: true }, expected: outcome('sgroup', 'suitable') }],
+    otherDiets: [
+      {
+        diet: { gluten: true },
+        expected: outcome('sgroup', 'suitable', { mayContain: ['Gluteeni'] }),
+      },
+    ],
   },
   {
     ean: '6410405620170',

@@ -3,12 +3,14 @@
 // app's own analysis, so that a test comparing a lookup with them compares with the truth.
 import {
   analyseStatement,
+  analyseTraces,
   ecodeLabel,
   ingredientLabel,
   ingredientsTable,
   isVeganResults,
   type DietFlags,
 } from '../src/analysis';
+import { traceNames } from '../src/product/resultSections';
 import { defaultDiet } from '../src/state';
 import { catalogue, lookupIngredients, type Expectation } from './catalogue';
 
@@ -36,6 +38,8 @@ it.each(cases)('$label', ({ product, diet, expected }) => {
     possibleIngredients: lists.possibleIngredients.map((entry) => ingredientLabel(entry, 'fi')),
     eCodes: lists.eCodes.map(ecodeLabel),
     eCodesPossible: lists.eCodesPossible.map(ecodeLabel),
+    // The line under the verdict names these.
+    mayContain: traceNames(analyseTraces(text, diet, ingredientsTable), 'fi'),
   };
   expect(found).toEqual({
     verdict: expected.verdict,
@@ -43,5 +47,6 @@ it.each(cases)('$label', ({ product, diet, expected }) => {
     possibleIngredients: expected.possibleIngredients,
     eCodes: expected.eCodes,
     eCodesPossible: expected.eCodesPossible,
+    mayContain: expected.mayContain,
   });
 });

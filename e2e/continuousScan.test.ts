@@ -17,6 +17,9 @@ import { barcodesY4m, fakeCameraArgs } from './fakeCamera';
 const [first, second] = catalogue.filter(
   (entry) => entry.expected.source === 'sgroup' && entry.expected.verdict !== 'suitable',
 );
+const mayContain = catalogue.find(
+  (entry) => entry.expected.source === 'sgroup' && entry.expected.mayContain.length > 0,
+);
 const TIMEOUT = 30_000;
 
 describe('continuous scanning in Chromium', () => {
@@ -94,6 +97,28 @@ describe('continuous scanning in Chromium', () => {
       await page.waitForURL((url) => url.pathname === '/Camera', { timeout: TIMEOUT });
       await cardTitle(page, first.name);
       assert.equal(new URL(page.url()).pathname, '/Camera');
+    },
+  );
+
+  it(
+    'names what a product may contain under its verdict on the card',
+    { timeout: 120_000 },
+    async () => {
+      assert.ok(mayContain, 'the catalogue has a product that may contain something');
+      assert.deepEqual(mayContain.expected.mayContain, ['Maito']);
+      const lines = { fi: 'Voi sisältää: Maito', en: 'May contain: Milk' };
+      for (const language of ['fi', 'en'] as const) {
+        for (const fontSize of [0.5, 1.5]) {
+          const page = await scanningPage([mayContain.ean], { language, fontSize });
+          await page.goto(`${app.url}/Camera`);
+          await cardTitle(page, mayContain.name);
+          const line = await shown(page, 'scan-card-may-contain').innerText();
+          assert.equal(line.trim(), lines[language]);
+          await page.waitForTimeout(400);
+          await saveScreenshot(page, `camera-card-may-contain-font-${fontSize}-${language}`);
+          await page.context().close();
+        }
+      }
     },
   );
 

@@ -262,6 +262,10 @@ function screenshotProducts(url: string): RecentProduct[] {
     find((p) => p.expected.source === 'sgroup' && p.expected.verdict === verdict, verdict),
   );
   const kruoka = find((p) => p.expected.source === 'kruoka', 'a K-Ruoka product');
+  const mayContain = find(
+    (p) => p.expected.verdict === 'suitable' && p.expected.mayContain.length > 0,
+    'a suitable product that may contain something',
+  );
   const fromDatabase: RecentProduct[] = offProducts.map((p) => ({
     ean: p.ean,
     title: p.nameFi ?? p.name,
@@ -273,6 +277,7 @@ function screenshotProducts(url: string): RecentProduct[] {
   }));
   return [
     ...fromShops.map((p) => kept(p, url)),
+    kept(mayContain, url),
     { ...kept(kruoka, url), title: `${lookupTitle(kruoka)} – erikoispitkä nimi kahdelle riville` },
     ...fromDatabase,
   ];

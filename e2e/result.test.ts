@@ -31,6 +31,7 @@ const ean = {
   gluten: '6410796054196',
   kruoka: '6410405022882',
   captcha: '6410405983374',
+  mayContainMilk: '6410405187369',
   notFound: unknownEans[0],
 };
 
@@ -142,6 +143,52 @@ describe('result screen in Chromium', () => {
           await sectionTexts(page, 'possible'),
           expected.possibleIngredients.map(cut),
         );
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  for (const [language, verdict, line] of [
+    ['fi', 'SOPII RUOKAVALIOLLESI', 'Voi sisältää: Maito'],
+    ['en', 'SUITABLE FOR YOUR DIET', 'May contain: Milk'],
+  ] as const) {
+    it(`names what a suitable product may contain under its verdict (${language})`, async () => {
+      assert.equal(
+        product(ean.mayContainMilk).ingredients,
+        'sokeri, kaakaovoi. Voi sisältää maitoa.',
+      );
+      for (const fontSize of [0.5, 1.5]) {
+        const { context, page } = await open(ean.mayContainMilk, { seed: { language, fontSize } });
+        try {
+          assert.equal(await verdictOf(page), verdict);
+          const mayContain = page.getByTestId('may-contain');
+          assert.equal((await mayContain.innerText()).trim(), line);
+          assert.deepEqual(await sectionTexts(page, 'unsuitable'), []);
+          const verdictBox = await page.getByTestId('verdict').boundingBox();
+          const lineBox = await mayContain.boundingBox();
+          assert.ok(verdictBox && lineBox, 'both lines are drawn');
+          assert.ok(
+            lineBox.y >= verdictBox.y + verdictBox.height,
+            'the line stands under the verdict',
+          );
+          assert.ok(
+            lineBox.x >= 0 && lineBox.x + lineBox.width <= phone.width,
+            'it fits the screen',
+          );
+          await saveScreenshot(page, `result-may-contain-${language}-font-${fontSize}`);
+        } finally {
+          await context.close();
+        }
+      }
+      // Counted in the verdict, the milk is also listed; the line stays.
+      const { context, page } = await open(ean.mayContainMilk, {
+        seed: { language, diet: { mightInclude: false } },
+      });
+      try {
+        assert.notEqual(await verdictOf(page), verdict);
+        assert.equal(await sectionTexts(page, 'unsuitable').then((names) => names.length), 1);
+        assert.equal((await page.getByTestId('may-contain').innerText()).trim(), line);
       } finally {
         await context.close();
       }

@@ -14,3 +14,4 @@ export type { VerdictInputs, VerdictKey, VerdictStyle } from './verdict';
 
 /** The built-in edition's E-code matcher. */
 export const MatchEcodes = builtInEdition.matchEcodes;
+export { analyseTraces, noTraces, type TraceAnalysis } from './traces';

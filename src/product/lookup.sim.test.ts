@@ -17,6 +17,7 @@ import {
   type DietFlags,
 } from '../analysis';
 import { defaultDiet } from '../state';
+import { traceNames } from './resultSections';
 import { offProducts } from '../../dev/offProducts';
 import { kruokaApiUrl, OFF_FIELDS } from './addresses';
 import { createFetchClient } from './http';
@@ -172,6 +173,7 @@ function asExpectation(outcome: LookupOutcome) {
     eCodes: lists.eCodes.map(ecodeLabel),
     eCodesPossible: lists.eCodesPossible.map(ecodeLabel),
     gluten: found.gluten,
+    mayContain: matches === null ? [] : traceNames(matches.traces, 'fi'),
   };
   return expectation;
 }

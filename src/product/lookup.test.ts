@@ -1,6 +1,7 @@
 import {
   analyseStatement,
   isVeganResults,
+  noTraces,
   type EcodeEntry,
   type IngredientEntry,
 } from '../analysis';
@@ -127,6 +128,7 @@ describe('lookupProduct', () => {
         possibleIngredients: [],
         gluten: false,
         ecodes: { eCodes: [e120], eCodesPossible: [] },
+        traces: noTraces,
       },
     });
     expect(analyse).toHaveBeenCalledWith(
@@ -716,6 +718,7 @@ describe('outcomeToState', () => {
           possibleIngredients: [],
           gluten: false,
           ecodes: { eCodes: [], eCodesPossible: [e120] },
+          traces: { gluten: true, ingredients: [milk], eCodes: [] },
         },
       },
       {
@@ -727,6 +730,7 @@ describe('outcomeToState', () => {
         possibleIngredients: [],
         eCodes: [],
         eCodesPossible: [e120],
+        traces: { gluten: true, ingredients: [milk], eCodes: [] },
       },
     ],
     [
@@ -735,7 +739,13 @@ describe('outcomeToState', () => {
         kind: 'found',
         source: 'kruoka',
         product: { ...product, gluten: false },
-        matches: { badIngredients: [], possibleIngredients: [], gluten: true, ecodes: 'untouched' },
+        matches: {
+          badIngredients: [],
+          possibleIngredients: [],
+          gluten: true,
+          ecodes: 'untouched',
+          traces: noTraces,
+        },
       },
       {
         ...product,
@@ -745,6 +755,7 @@ describe('outcomeToState', () => {
         captchaResponse: null,
         badIngredients: [],
         possibleIngredients: [],
+        traces: noTraces,
       },
     ],
   ])('%s', (_name, outcome, expected) => {

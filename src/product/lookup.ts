@@ -1,10 +1,12 @@
 import {
   analyseStatement,
+  analyseTraces,
   type DietFlags,
   type EcodeMatch,
   type IngredientEntry,
   type IngredientMatch,
   type KeywordTable,
+  type TraceAnalysis,
 } from '../analysis';
 import { t } from '../text';
 import type { AppConfig } from '../platform/config';
@@ -38,6 +40,8 @@ export interface Matches extends IngredientMatch {
   gluten: boolean;
   /** 'untouched' when E-codes are off: the screen keeps its E-code lists as they are. */
   ecodes: EcodeMatch | 'untouched';
+  /** What the statement's "may contain" sentences name, whether or not they count. */
+  traces: TraceAnalysis;
 }
 
 /** A source of the table, or the K-Ruoka record the captcha web view delivered. */
@@ -204,7 +208,11 @@ export function runMatchers(
   if (glutenUnknown && !statementSaysGluten) {
     ingredients.possibleIngredients = [glutenUnread, ...ingredients.possibleIngredients];
   }
-  return { ...ingredients, ecodes: diet.ecode ? { eCodes, eCodesPossible } : 'untouched' };
+  return {
+    ...ingredients,
+    ecodes: diet.ecode ? { eCodes, eCodesPossible } : 'untouched',
+    traces: analyseTraces(text, diet, table),
+  };
 }
 
 /** The screen's fields that a lookup writes. */
@@ -227,6 +235,8 @@ export interface LookupState {
   possibleIngredients: IngredientMatch['possibleIngredients'];
   eCodes: EcodeMatch['eCodes'];
   eCodesPossible: EcodeMatch['eCodesPossible'];
+  /** What the statement's "may contain" sentences name, shown whatever the user ignores. */
+  traces: TraceAnalysis;
 }
 
 /**
@@ -258,6 +268,7 @@ export function outcomeToState(outcome: LookupOutcome): Partial<LookupState> {
         patch.gluten = product.gluten || matches.gluten;
         patch.badIngredients = matches.badIngredients;
         patch.possibleIngredients = matches.possibleIngredients;
+        patch.traces = matches.traces;
         if (matches.ecodes !== 'untouched') {
           patch.eCodes = matches.ecodes.eCodes;
           patch.eCodesPossible = matches.ecodes.eCodesPossible;

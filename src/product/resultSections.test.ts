@@ -1,6 +1,6 @@
-import type { EcodeEntry, IngredientEntry } from '../analysis';
+import { noTraces, type EcodeEntry, type IngredientEntry } from '../analysis';
 import { initialResultState } from './resultState';
-import { resultSections } from './resultSections';
+import { mayContainLine, resultSections } from './resultSections';
 
 const ingredient = (fi: string, en: string): IngredientEntry => ({
   name: fi.toUpperCase(),
@@ -85,5 +85,31 @@ describe('the result lists', () => {
   ])('leaves out empty sections: %s', (_name, fields, ids) => {
     const sections = resultSections({ ...initialResultState, ...fields }, 'en');
     expect(sections.map((section) => section.id)).toEqual(ids);
+  });
+});
+
+describe('the "may contain" line', () => {
+  const egg = ingredient('kananmuna', 'egg');
+  const butter = ingredient('voi', 'butter');
+  // Two table entries may share a name ("Kala"): the line names it once.
+  const milkAgain = ingredient('maito', 'milk');
+
+  it.each<[string, Parameters<typeof mayContainLine>[0], string | null, string | null]>([
+    ['nothing named', noTraces, null, null],
+    [
+      'ingredients in their order',
+      { gluten: false, ingredients: [milk, egg], eCodes: [] },
+      'Voi sisältää: maito, kananmuna',
+      'May contain: milk, egg',
+    ],
+    [
+      'gluten first, then ingredients, then E-codes, each once',
+      { gluten: true, ingredients: [butter, milk, milkAgain], eCodes: [carmine] },
+      'Voi sisältää: Gluteeni, voi, maito, E120',
+      'May contain: Gluten, butter, milk, E120',
+    ],
+  ])('with %s', (_, traces, fi, en) => {
+    expect(mayContainLine(traces, 'fi')).toBe(fi);
+    expect(mayContainLine(traces, 'en')).toBe(en);
   });
 });

@@ -1,5 +1,5 @@
 // What the result view lists, and how it names each entry, free of any view library.
-import { ecodeLabel, ingredientLabel, type EcodeEntry } from '../analysis';
+import { ecodeLabel, ingredientLabel, type EcodeEntry, type TraceAnalysis } from '../analysis';
 import { t, type Language } from '../text';
 import type { ResultState } from './resultState';
 
@@ -69,4 +69,25 @@ export function resultSections(state: SectionInputs, language: Language): Result
     },
   ];
   return sections.filter((section) => section.entries.length > 0);
+}
+
+/**
+ * What the "may contain" line names, as the lists name it: gluten first, then the ingredients,
+ * then the E-codes, each name once. Empty when the line is not shown.
+ */
+export function traceNames(traces: TraceAnalysis, language: Language): string[] {
+  const names = [
+    ...(traces.gluten ? [t('gluten', language)] : []),
+    ...traces.ingredients.map((entry) => ingredientLabel(entry, language)),
+    ...traces.eCodes.map(ecodeLabel),
+  ];
+  return [...new Set(names)];
+}
+
+/** The "may contain" line under a verdict ("Voi sisältää: Maito"), or null when it names nothing. */
+export function mayContainLine(traces: TraceAnalysis, language: Language): string | null {
+  const names = traceNames(traces, language);
+  return names.length === 0
+    ? null
+    : t('may_contain', language).replace('{names}', names.join(', '));
 }

@@ -1,5 +1,5 @@
 // The result screen's state and every change made to it, free of any view library.
-import { isVeganResults, type VerdictInputs, type VerdictStyle } from '../analysis';
+import { isVeganResults, noTraces, type VerdictInputs, type VerdictStyle } from '../analysis';
 import type { TextKey } from '../text';
 import { cleanEan, readEan } from './ean';
 import { outcomeToState, type LookupOutcome, type LookupState } from './lookup';
@@ -38,6 +38,7 @@ export const initialRecord: Readonly<ResultRecord> = Object.freeze({
   possibleIngredients: [],
   eCodes: [],
   eCodesPossible: [],
+  traces: noTraces,
   responseStatus: 0,
   noConnection: false,
   captcha: false,

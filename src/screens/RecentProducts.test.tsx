@@ -69,6 +69,30 @@ describe('the recent products screen', () => {
     expect(rows()[0]).toEqual({ name: 'Maitosuklaa', verdict: 'SUITABLE FOR YOUR DIET' });
   });
 
+  it('shows what a product may contain under its verdict, whether or not it counts', async () => {
+    const { store } = await setup(
+      [
+        kept('2', 'Tumma suklaa', 'sokeri, kaakaovoi. Voi sisältää maitoa.'),
+        kept('1', 'Kaurajuoma', 'vesi, kaura'),
+      ],
+      'fi',
+    );
+    const lines = () =>
+      screen
+        .getAllByTestId('recent-row')
+        .map((row) => within(row).queryByTestId('recent-may-contain')?.props.children ?? null);
+    expect(rows()[0].verdict).toBe('SOPII RUOKAVALIOLLESI');
+    expect(lines()).toEqual(['Voi sisältää: Maito', null]);
+    expect(screen.getAllByTestId('recent-row')[0].props.accessibilityLabel).toBe(
+      'Tumma suklaa, SOPII RUOKAVALIOLLESI, Voi sisältää: Maito',
+    );
+    act(() => {
+      store.dispatch(insertDiet('MightInclude'));
+    });
+    expect(rows()[0].verdict).toBe('EI SOVI RUOKAVALIOLLESI');
+    expect(lines()).toEqual(['Voi sisältää: Maito', null]);
+  });
+
   it('gives each row the verdict on its own record, though two share an EAN', async () => {
     const { store } = await setup([]);
     const state = store.getState();

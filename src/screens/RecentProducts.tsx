@@ -5,6 +5,7 @@ import type { ScreenProps } from '../navigation/routes';
 import {
   clearRecent,
   selectDiet,
+  selectLanguage,
   selectKeywordTable,
   selectRecentProducts,
   useAppDispatch,
@@ -20,8 +21,10 @@ import {
   useScreenFactors,
   verdictColours,
 } from '../theme';
+import { mayContainLine } from '../product/resultSections';
 import {
   GreenButton,
+  MayContainLine,
   ModalBox,
   ProductPicture,
   ScreenFrame,
@@ -43,6 +46,7 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const products = useAppSelector(selectRecentProducts);
   const diet = useAppSelector(selectDiet);
   const table = useAppSelector(selectKeywordTable);
+  const language = useAppSelector(selectLanguage);
   const textSize = useTextSize();
   const t = useT();
   const dispatch = useAppDispatch();
@@ -59,10 +63,11 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
   const renderRow = ({ item, index }: { item: RecentProduct; index: number }) => {
     const verdict = verdicts[index] ?? judgeRecent(item, diet, table);
     const verdictText = t(verdict.textKey);
+    const mayContain = mayContainLine(verdict.traces, language);
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${item.title}, ${verdictText}`}
+        accessibilityLabel={[item.title, verdictText, mayContain].filter(Boolean).join(', ')}
         onPress={() => navigation.navigate('Data', { ean: item.ean })}
         testID="recent-row"
         style={({ pressed }) => [
@@ -106,6 +111,12 @@ function RecentProducts({ navigation }: ScreenProps<'Recent'>) {
           >
             {verdictText}
           </Text>
+          <MayContainLine
+            text={mayContain}
+            fontSize={textSize.size(13)}
+            style={{ marginTop: scale * 4 }}
+            testID="recent-may-contain"
+          />
         </View>
       </Pressable>
     );

@@ -1,12 +1,21 @@
 import {
   analyseStatement,
+  analyseTraces,
   isVeganResults,
   type DietFlags,
   type KeywordTable,
+  type TraceAnalysis,
   type VerdictKey,
   type VerdictStyle,
 } from '../analysis';
 import type { RecentProduct } from '../state';
+
+export interface RecentJudgement {
+  textKey: VerdictKey;
+  style: VerdictStyle;
+  /** What its "may contain" sentences name, for the line under the verdict. */
+  traces: TraceAnalysis;
+}
 
 /**
  * The verdict on a kept product for the diet and table of now: the verdict is never kept, so a
@@ -17,11 +26,12 @@ export function judgeRecent(
   product: RecentProduct,
   diet: DietFlags,
   table: KeywordTable,
-): { textKey: VerdictKey; style: VerdictStyle } {
+): RecentJudgement {
   const lists = analyseStatement(product.ingredients, diet, table, product.ean);
-  return isVeganResults({
+  const verdict = isVeganResults({
     ...lists,
     ingredients: product.ingredients,
     gluten: (product.gluten && diet.gluten) || lists.gluten,
   });
+  return { ...verdict, traces: analyseTraces(product.ingredients, diet, table) };
 }

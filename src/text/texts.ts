@@ -74,6 +74,8 @@ export const texts = {
     en: 'Possibly unsuitable ingredients:',
     fi: 'Mahdollisesti epäsopivia ainesosia:',
   },
+  /** What the statement's "may contain" sentences name, under the verdict. */
+  may_contain: { en: 'May contain: {names}', fi: 'Voi sisältää: {names}' },
   gluten: { en: 'Gluten', fi: 'Gluteeni' },
   unsuitable_ecodes: { en: 'Unsuitable E-codes:', fi: 'Epäsopivia E-koodeja:' },
   possibly_unsuitable_ecodes: {

@@ -5,6 +5,8 @@ export { GreenButton } from './GreenButton';
 export type { GreenButtonProps } from './GreenButton';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
+export { MayContainLine } from './MayContainLine';
+export type { MayContainLineProps } from './MayContainLine';
 export { ModalBox, SWIPE_STRIP_HEIGHT } from './ModalBox';
 export type { ModalBoxHandle, ModalBoxProps } from './ModalBox';
 export { backgroundPicture, namedPicture } from './pictures';

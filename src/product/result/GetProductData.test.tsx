@@ -11,7 +11,6 @@ import type { ComponentProps, ContextType } from 'react';
 import { Provider } from 'react-redux';
 
 import {
-  analyseStatement,
   ingredientsTable,
   type DietFlags,
   type EcodeEntry,
@@ -20,7 +19,7 @@ import {
 import { defaultDiet, insertDiet, insertLanguage, type DietTag } from '../../state';
 import { testStore } from '../../testing/store';
 import { GetProductData } from './GetProductData';
-import type { LookupOutcome } from '../lookup';
+import { runMatchers, type LookupOutcome } from '../lookup';
 import { mailer } from '../mailer';
 import { runLookup } from '../runLookup';
 import { copyText } from '../../platform/clipboard';
@@ -71,7 +70,6 @@ function foundFor(
   diet: DietFlags,
   extra: Partial<{ gluten: boolean; title: string }> = {},
 ): LookupOutcome {
-  const lists = analyseStatement(ingredients, diet, ingredientsTable, '123');
   return {
     kind: 'found',
     source: 'sgroup',
@@ -82,15 +80,7 @@ function foundFor(
       gluten: !!extra.gluten,
       statementTooLong: false,
     },
-    matches:
-      ingredients === null
-        ? null
-        : {
-            badIngredients: lists.badIngredients,
-            possibleIngredients: lists.possibleIngredients,
-            gluten: lists.gluten,
-            ecodes: { eCodes: lists.eCodes, eCodesPossible: lists.eCodesPossible },
-          },
+    matches: runMatchers(ingredients, { ean: '123', diet, table: ingredientsTable }),
   };
 }
 
@@ -250,6 +240,52 @@ describe('GetProductData', () => {
     await act(async () => finishFirst(foundFor('Maito', vegan, { title: 'Vanha' })));
     expect(screen.queryByText('Vanha')).toBeNull();
     expect(screen.getByTestId('result-loading')).toBeTruthy();
+  });
+
+  describe('the "may contain" line', () => {
+    const traces = 'sokeri, kaakaovoi. Voi sisältää maitoa.';
+    it.each<[string, boolean, 'fi' | 'en', string, string[]]>([
+      ['ignored', true, 'fi', 'SOPII RUOKAVALIOLLESI', []],
+      ['ignored', true, 'en', 'SUITABLE FOR YOUR DIET', []],
+      ['counted', false, 'fi', 'EI SOVI RUOKAVALIOLLESI', ['Maito']],
+      ['counted', false, 'en', 'NOT SUITABLE FOR YOUR DIET', ['Milk']],
+    ])(
+      'stands under the verdict with "may contain" %s (%s, %s)',
+      async (_, ignored, language, verdict, unsuitable) => {
+        answering(foundFor(traces, { ...vegan, mightInclude: ignored }));
+        await renderScreen({ diet: ignored ? [] : ['MightInclude'], language });
+        await screen.findByTestId('result-view');
+        expect(screen.getByTestId('verdict')).toHaveTextContent(verdict);
+        expect(screen.getByTestId('may-contain')).toHaveTextContent(
+          language === 'fi' ? 'Voi sisältää: Maito' : 'May contain: Milk',
+        );
+        // The setting decides only whether milk counts in the verdict.
+        if (unsuitable.length === 0) expect(screen.queryByTestId('section-unsuitable')).toBeNull();
+        else expect(inSection('unsuitable')).toEqual(unsuitable);
+      },
+    );
+
+    it('is absent for a statement without a trace part', async () => {
+      answering(foundFor('Maito, sokeri. Sisältää maitoa.', vegan));
+      await renderScreen();
+      await screen.findByTestId('result-view');
+      expect(screen.getByTestId('verdict')).toHaveTextContent('NOT SUITABLE FOR YOUR DIET');
+      expect(screen.queryByTestId('may-contain')).toBeNull();
+    });
+
+    it('stands under a saved record shown without a connection', async () => {
+      answering({
+        ...foundFor(traces, vegan, { title: 'Suklaa' }),
+        source: 'off',
+      } as LookupOutcome);
+      const { navigation } = await renderScreen({ language: 'fi' });
+      await screen.findByTestId('result-view');
+      act(() => navigation.blur());
+      answering({ kind: 'no-connection' });
+      await act(async () => navigation.focus());
+      expect(screen.getByTestId('result-saved')).toBeTruthy();
+      expect(screen.getByTestId('may-contain')).toHaveTextContent('Voi sisältää: Maito');
+    });
   });
 
   describe('lists', () => {

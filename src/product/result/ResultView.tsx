@@ -8,6 +8,7 @@ import { verdictColours } from '../../theme';
 import {
   GreenButton,
   LiveRegion,
+  MayContainLine,
   MenuRow,
   ModalBox,
   ProductPicture,
@@ -15,7 +16,7 @@ import {
   type ModalBoxHandle,
 } from '../../ui';
 import { verdictLine, type ResultState } from '../resultState';
-import { resultSections } from '../resultSections';
+import { mayContainLine, resultSections } from '../resultSections';
 import { spokenVerdict } from '../spokenVerdict';
 import { Section } from './Section';
 import { fixed, useSizes } from './styles';
@@ -85,6 +86,12 @@ export function ResultView(props: ResultViewProps) {
               </Text>
             )}
           </View>
+          <MayContainLine
+            text={mayContainLine(state.traces, language)}
+            fontSize={s.mayContainFont}
+            style={s.mayContain}
+            testID="may-contain"
+          />
           {state.savedAt !== null && (
             <Text style={s.recordLine} testID="result-saved">
               {t('saved_offline', language).replace('{date}', shortDate(state.savedAt))}

@@ -94,6 +94,7 @@ function sizes(scale: number, text: TextSize, windowWidth: number) {
     spinnerSize: Platform.OS === 'ios' ? ('large' as const) : scale * 50,
     // The product picture reaches up under the menu row.
     menuOverlap: scale * 35,
+    mayContainFont: text.size(16),
     ...StyleSheet.create({
       message: { fontSize: text.size(18), textAlign: 'center' },
       gapBelow: { marginBottom: scale * 10, marginHorizontal: scale * 10 },
@@ -134,6 +135,8 @@ function sizes(scale: number, text: TextSize, windowWidth: number) {
       },
       verdictSuitable: { padding: scale * 5 },
       glutenWarning: { ...verdictColours.possiblyVegan, fontSize: text.size(12) },
+      // Under the verdict and shaped like it, a step smaller.
+      mayContain: { marginHorizontal: scale * 5, marginBottom: scale * 5 },
       sectionGap: { marginTop: scale * 10 },
       sectionHeading: {
         alignSelf: 'flex-start',

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { mayContainLine } from '../../product/resultSections';
 import { verdictLine } from '../../product/resultState';
 import { verdictReasons } from '../../product/share';
 import { selectLanguage, useAppSelector } from '../../state';
@@ -24,7 +25,7 @@ import {
   useScreenFactors,
   verdictColours,
 } from '../../theme';
-import { AppSwitch, useT, useTextSize } from '../../ui';
+import { AppSwitch, MayContainLine, useT, useTextSize } from '../../ui';
 import type { ScanCard as Card } from './scanCard';
 import type { ScanCardControl } from './useScanCard';
 
@@ -130,6 +131,12 @@ function ScanCard({ card, onPress }: { card: Card; onPress(): void }) {
           >
             {t(verdict.textKey)}
           </Text>
+          <MayContainLine
+            text={mayContainLine(card.result.traces, language)}
+            fontSize={textSize.scaled(14)}
+            style={[styles.verdict, { marginBottom: scale * 5 }]}
+            testID="scan-card-may-contain"
+          />
           {reasons.length > 0 && (
             <Text style={line(15)} numberOfLines={1} testID="scan-card-reasons">
               {reasons.join(', ')}

@@ -5,8 +5,8 @@ import type { ContextType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { analyseStatement, ingredientsTable } from '../../analysis';
-import type { LookupInput, LookupOutcome } from '../../product/lookup';
+import { ingredientsTable } from '../../analysis';
+import { runMatchers, type LookupInput, type LookupOutcome } from '../../product/lookup';
 import { runLookup } from '../../product/runLookup';
 import type { ScreenProps } from '../../navigation/routes';
 import { defaultDiet, insertSettings, type RecentProduct } from '../../state';
@@ -43,20 +43,11 @@ function pendingLookups() {
 
 /** What a shop gives for a statement, with the lists the analysis finds in it. */
 function found(title: string, ingredients: string | null): LookupOutcome {
-  const lists = analyseStatement(ingredients, defaultDiet, ingredientsTable, '1');
   return {
     kind: 'found',
     source: 'sgroup',
     product: { title, ingredients, imageUrl: null, gluten: false, statementTooLong: false },
-    matches:
-      ingredients === null
-        ? null
-        : {
-            badIngredients: lists.badIngredients,
-            possibleIngredients: lists.possibleIngredients,
-            gluten: lists.gluten,
-            ecodes: { eCodes: lists.eCodes, eCodesPossible: lists.eCodesPossible },
-          },
+    matches: runMatchers(ingredients, { ean: '1', diet: defaultDiet, table: ingredientsTable }),
   };
 }
 
@@ -121,8 +112,19 @@ describe('continuous scanning', () => {
         'scan-card-title': 'Suklaa',
         'scan-card-verdict': 'NOT SUITABLE FOR YOUR DIET',
         'scan-card-reasons': 'Milk, E120',
+        'scan-card-may-contain': null,
       },
       'notVegan',
+    ],
+    [
+      'a suitable product that may contain milk',
+      found('Tumma suklaa', 'sokeri, kaakaovoi. Voi sisältää maitoa.'),
+      {
+        'scan-card-verdict': 'SUITABLE FOR YOUR DIET',
+        'scan-card-may-contain': 'May contain: Milk',
+        'scan-card-reasons': null,
+      },
+      'isVegan',
     ],
     [
       'a possibly unsuitable product',
@@ -179,6 +181,12 @@ describe('continuous scanning', () => {
     if (colours !== null) {
       const style = StyleSheet.flatten(screen.getByTestId('scan-card-verdict').props.style);
       expect(style).toMatchObject(verdictColours[colours]);
+    }
+    const mayContain = screen.queryByTestId('scan-card-may-contain');
+    if (mayContain !== null) {
+      expect(StyleSheet.flatten(mayContain.props.style)).toMatchObject({
+        backgroundColor: verdictColours.possiblyVegan.backgroundColor,
+      });
     }
     expect(screen.getByTestId('camera-view')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
