@@ -249,6 +249,21 @@ describe('lookupProduct', () => {
       );
     });
 
+    it('let a statement that names gluten decide: gluten once, and not also as possible', async () => {
+      analyse.mockReturnValue({
+        badIngredients: [],
+        possibleIngredients: [],
+        gluten: true,
+        eCodes: [],
+        eCodesPossible: [],
+      });
+      const { outcome } = await run(
+        { [sgroupUrl]: [sgroupWith('Gluteeni')] },
+        { diet: { ...defaultDiet, gluten: true } },
+      );
+      expect(outcome).toMatchObject({ matches: { gluten: true, possibleIngredients: [] } });
+    });
+
     it('say nothing without the gluten-free diet', async () => {
       const { outcome } = await run({ [sgroupUrl]: [sgroupWith('Gluteeni')] });
       expect(outcome).toMatchObject({ matches: { possibleIngredients: [] } });

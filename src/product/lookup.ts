@@ -202,9 +202,9 @@ export function runMatchers(
     table,
     input.ean ?? '',
   );
-  const statementSaysGluten = ingredients.badIngredients.some(
-    (entry) => 'diet' in entry && entry.diet.includes('Gluten'),
-  );
+  const statementSaysGluten =
+    ingredients.gluten ||
+    ingredients.badIngredients.some((entry) => 'diet' in entry && entry.diet.includes('Gluten'));
   if (glutenUnknown && !statementSaysGluten) {
     ingredients.possibleIngredients = [glutenUnread, ...ingredients.possibleIngredients];
   }

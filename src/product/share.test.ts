@@ -1,4 +1,4 @@
-import { analyseStatement, ingredientsTable, type DietFlags } from '../analysis';
+import { analyseStatement, analyseTraces, ingredientsTable, type DietFlags } from '../analysis';
 import { defaultDiet } from '../state/diet';
 import { resultLink, shareMessage, type ShareInputs } from './share';
 
@@ -8,6 +8,7 @@ function product(ingredients: string | null, title: string | null, diet: DietFla
     title,
     ingredients,
     statementTooLong: false,
+    traces: analyseTraces(ingredients, diet, ingredientsTable),
     ...analyseStatement(ingredients, diet, ingredientsTable, '6410405091260'),
   };
 }
@@ -70,6 +71,19 @@ describe('shareMessage', () => {
   ] as const)('in %s: %#', (language, inputs, diet, base, lines) => {
     expect(shareMessage(inputs, diet, language, base).split('\n')).toEqual(lines);
   });
+
+  it.each([
+    ['fi', 'Voi sisältää: Maito'],
+    ['en', 'May contain: Milk'],
+  ] as const)(
+    'in %s, says what the product may contain, as the result view does',
+    (language, line) => {
+      const inputs = product('sokeri, kaakaovoi. Voi sisältää maitoa.', 'Suklaa', vegan);
+      const lines = shareMessage(inputs, vegan, language, null).split('\n');
+      expect(lines[2]).toBe(language === 'fi' ? 'SOPII RUOKAVALIOLLESI' : 'SUITABLE FOR YOUR DIET');
+      expect(lines[4]).toBe(line);
+    },
+  );
 
   it('names each reason once and the gluten of the allergen data first', () => {
     const inputs = { ...product('maito, maitojauhe, E120', 'Keksi', vegan), gluten: true };

@@ -3,7 +3,7 @@ import type { DietFlags } from '../analysis';
 import { appScheme } from '../platform/appName';
 import { t, type Language, type TextKey } from '../text';
 import { verdictLine, type ResultState } from './resultState';
-import { resultSections } from './resultSections';
+import { mayContainLine, resultSections } from './resultSections';
 
 /**
  * The address that opens a product's result: the app's web address where one is configured (on
@@ -48,11 +48,13 @@ export type ShareInputs = Pick<
   | 'eCodes'
   | 'eCodesPossible'
   | 'statementTooLong'
+  | 'traces'
 >;
 
 /**
  * The text of a shared result: the product and its EAN (which a recipient without the app can
- * type), the verdict, the diet it was judged for, its reasons and the link to the result.
+ * type), the verdict, the diet it was judged for, its reasons, what it may contain, and the link
+ * to the result.
  */
 export function shareMessage(
   state: ShareInputs,
@@ -62,6 +64,7 @@ export function shareMessage(
 ): string {
   const diets = dietNames.filter(([flag]) => diet[flag]).map(([, key]) => t(key, language));
   const reasons = verdictReasons(state, language);
+  const traces = mayContainLine(state.traces, language);
   const lines = [
     state.title !== null && state.title !== '' ? state.title : t('share_unnamed', language),
     `EAN ${state.ean}`,
@@ -70,6 +73,7 @@ export function shareMessage(
     ...(reasons.length > 0
       ? [t('share_reasons', language).replace('{reasons}', reasons.join(', '))]
       : []),
+    ...(traces !== null ? [traces] : []),
     resultLink(state.ean, webAppBase),
   ];
   return lines.join('\n');
