@@ -1,8 +1,9 @@
+import { dietWith } from '../testing/diets';
 import { keywordTableEdition9 as ingredientsTable } from './keywordTable9';
 import { MatchIngredients9 as MatchIngredients } from './matchIngredients9';
-import type { IngredientEntry, IngredientInputs, KeywordTable } from './types';
+import type { DietFlags, IngredientEntry, IngredientInputs, KeywordTable } from './types';
 
-type Diet = Pick<IngredientInputs, 'vegan' | 'lacto' | 'ovo' | 'palmOil'>;
+type Diet = Partial<DietFlags>;
 
 const vegan: Diet = { vegan: true, lacto: false, ovo: false, palmOil: false };
 const lacto: Diet = { vegan: false, lacto: true, ovo: false, palmOil: false };
@@ -15,7 +16,7 @@ function match(
   text: string | null | undefined,
   { diet = vegan, mightInclude = true, ean = '', table = ingredientsTable } = {},
 ) {
-  return MatchIngredients(text, mightInclude, { ...diet, ingredientsList: table, ean });
+  return MatchIngredients(text, mightInclude, { ...dietWith(diet), ingredientsList: table, ean });
 }
 
 /** Display names, which read best in a table of cases. */
@@ -427,7 +428,7 @@ describe('MatchIngredients against the plain steps', () => {
         if (random(2) === 0) text += [' ', ', ', '', '-'][random(4)];
       }
       const inputs = {
-        ...diets[random(diets.length)],
+        ...dietWith(diets[random(diets.length)]),
         ingredientsList: ingredientsTable,
         ean: random(10) === 0 ? '8722700069348' : '',
       };
