@@ -19,7 +19,8 @@ export function analyseStatement(
   ean: string,
   edition: Edition = builtInEdition,
 ): StatementAnalysis {
-  const inputs = { ...diet, ingredientsList: table, ean };
+  // The flags spread last: in V8, adding fields to a spread copy makes a slow object.
+  const inputs = { ingredientsList: table, ean, ...diet };
   const ingredients = edition.matchIngredients(statement, diet.mightInclude, inputs);
   const ecodes: EcodeMatch = diet.ecode
     ? edition.matchEcodes(statement, diet.mightInclude, inputs)

@@ -22,15 +22,24 @@ export interface Diet {
   avoided: number;
 }
 
+// Each entry tag's rule with its bit, so that reading a diet is a few loads per tag.
+const rules = entryTags.map((tag) => ({
+  bit: bit(tag),
+  flags: dietRule[tag].flags,
+  isDiet: dietRule[tag].combines === 'diet',
+}));
+
 export function dietOf(flags: DietFlags): Diet {
-  const diet: Diet = { diets: 0, avoided: 0 };
-  for (const tag of entryTags) {
-    const { flags: names, combines } = dietRule[tag];
-    if (!names.some((name) => flags[name])) continue;
-    if (combines === 'diet') diet.diets |= bit(tag);
-    else diet.avoided |= bit(tag);
+  let diets = 0;
+  let avoided = 0;
+  for (const rule of rules) {
+    let on = false;
+    for (const name of rule.flags) on ||= flags[name];
+    if (!on) continue;
+    if (rule.isDiet) diets |= rule.bit;
+    else avoided |= rule.bit;
   }
-  return diet;
+  return { diets, avoided };
 }
 
 /**
