@@ -19,7 +19,8 @@ export function analyseStatement(
   ean: string,
   edition: Edition = builtInEdition,
 ): StatementAnalysis {
-  // The flags spread last: in V8, adding fields to a spread copy makes a slow object.
+  // Flags spread last: in V8 a spread copy that then gains fields is a slow object, which
+  // doubled the time of a short analysis.
   const inputs = { ingredientsList: table, ean, ...diet };
   const ingredients = edition.matchIngredients(statement, diet.mightInclude, inputs);
   const ecodes: EcodeMatch = diet.ecode
