@@ -1,13 +1,14 @@
+import { dietWith } from '../testing/diets';
 import { ecodeTableEdition9 as ecodeTable } from './ecodeTable10';
 import { edition10, edition11, edition9 } from './editions';
 import { keywordTableEdition9 as ingredientsTable } from './keywordTable9';
 import { ecodeLabel } from './labels';
-import type { EcodeInputs } from './types';
+import type { DietFlags } from './types';
 
 // Edition 9's rules and table, as they shipped: plain substrings.
 const MatchEcodes = edition9.matchEcodes;
 
-type Diet = Pick<EcodeInputs, 'vegan' | 'lacto' | 'ovo' | 'maybeEcode'>;
+type Diet = Partial<DietFlags>;
 
 const vegan: Diet = { vegan: true, lacto: false, ovo: false, maybeEcode: true };
 const allCodes: Diet = { ...vegan, maybeEcode: false };
@@ -20,7 +21,11 @@ function match(
     ean = '',
   }: { diet?: Diet; mightInclude?: boolean; ean?: string } = {},
 ) {
-  return MatchEcodes(text, mightInclude, { ...diet, ingredientsList: ingredientsTable, ean });
+  return MatchEcodes(text, mightInclude, {
+    ...dietWith(diet),
+    ingredientsList: ingredientsTable,
+    ean,
+  });
 }
 
 function codes(text: string, options: Parameters<typeof match>[1] = {}) {
@@ -63,7 +68,7 @@ describe('MatchEcodes', () => {
     ],
   ])('edition 10: %s', (text, unsuitable, possible) => {
     const { eCodes, eCodesPossible } = edition10.matchEcodes(text, true, {
-      ...allCodes,
+      ...dietWith(allCodes),
       ingredientsList: ingredientsTable,
       ean: '',
     });
@@ -120,7 +125,7 @@ describe('MatchEcodes', () => {
 describe('MatchEcodes, edition 11', () => {
   const codes11 = (text: string, diet: Diet = allCodes) => {
     const { eCodes, eCodesPossible } = edition11.matchEcodes(text, true, {
-      ...diet,
+      ...dietWith(diet),
       ingredientsList: edition11.table,
       ean: '',
     });

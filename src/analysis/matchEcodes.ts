@@ -1,4 +1,4 @@
-import { GLUTEN, LACTO, OVO, VEGAN, tagMask } from './tags';
+import { dietOf, excludes, tagMask, type Diet } from './tags';
 import type { EcodeEntry, EcodeInputs, EcodeMatch, EcodeTable } from './types';
 
 interface Synonym {
@@ -92,16 +92,6 @@ function names(statement: string, groups: PreparedEcode['groups']): boolean {
   return false;
 }
 
-type Diet = Pick<EcodeInputs, 'vegan' | 'lacto' | 'ovo'>;
-
-function dietExcludes(diet: Diet, tags: number): boolean {
-  const { vegan, lacto, ovo } = diet;
-  return Boolean(
-    ((vegan && tags & VEGAN) || (lacto && tags & LACTO) || (ovo && tags & OVO)) &&
-    (((!lacto || tags & LACTO) && (!ovo || tags & OVO)) || tags & GLUTEN),
-  );
-}
-
 /** Appends the entries that the upper-cased statement names and the diet excludes. */
 function collect(
   entries: readonly PreparedEcode[],
@@ -111,7 +101,7 @@ function collect(
 ): void {
   for (const { entry, groups, exclude, tags } of entries) {
     if (
-      dietExcludes(diet, tags) &&
+      excludes(diet, tags) &&
       !into.includes(entry) &&
       names(statement, groups) &&
       !exclude.some((excluded) => statement.includes(excluded))
@@ -158,8 +148,9 @@ export function createEcodeMatcher({ table, cut, boundaries }: EcodeRules): Ecod
     if (special?.skipEcodes === true) return { eCodes, eCodesPossible };
 
     const statement = cut(text, mightInclude).toUpperCase();
-    collect(animal, statement, inputs, eCodes);
-    if (!inputs.maybeEcode) collect(maybe, statement, inputs, eCodesPossible);
+    const diet = dietOf(inputs);
+    collect(animal, statement, diet, eCodes);
+    if (!inputs.maybeEcode) collect(maybe, statement, diet, eCodesPossible);
     return { eCodes, eCodesPossible };
   };
 }

@@ -1,13 +1,18 @@
+import { dietWith } from '../testing/diets';
 import { ingredientsTable } from './keywordTable';
 import { MatchIngredients } from './matchIngredients';
-import type { IngredientEntry, IngredientInputs, KeywordTable } from './types';
+import type { DietFlags, IngredientEntry, KeywordTable } from './types';
 
-type Diet = Pick<IngredientInputs, 'vegan' | 'lacto' | 'ovo' | 'palmOil' | 'gluten'>;
+type Diet = Partial<DietFlags>;
 const vegan: Diet = { vegan: true, lacto: false, ovo: false, palmOil: false, gluten: false };
 const glutenFree: Diet = { ...vegan, vegan: false, gluten: true };
 
 function match(text: string, diet: Diet = vegan, mightInclude = true, table = ingredientsTable) {
-  return MatchIngredients(text, mightInclude, { ...diet, ingredientsList: table, ean: '' });
+  return MatchIngredients(text, mightInclude, {
+    ...dietWith(diet),
+    ingredientsList: table,
+    ean: '',
+  });
 }
 
 const names = (text: string, diet: Diet = vegan, mightInclude = true) =>

@@ -12,7 +12,7 @@ import {
   type EndingSet,
   type Tokens,
 } from './finnish';
-import { GLUTEN, LACTO, OVO, PALM_OIL, VEGAN, tagMask } from './tags';
+import { GLUTEN, concerns, dietOf, excludes, tagMask } from './tags';
 import type {
   DisplayEntry,
   GlutenMatch,
@@ -398,32 +398,6 @@ class Statement {
   }
 }
 
-type Diet = Pick<IngredientInputs, 'vegan' | 'lacto' | 'ovo' | 'palmOil'>;
-
-function unsuitableFor(diet: Diet, overrides: number, tags: number): boolean {
-  const { vegan, lacto, ovo, palmOil } = diet;
-  return Boolean(
-    ((vegan && tags & VEGAN && !(overrides & VEGAN)) ||
-      (lacto && !vegan && tags & LACTO && !(overrides & LACTO)) ||
-      (ovo && !vegan && tags & OVO && !(overrides & OVO)) ||
-      (palmOil && tags & PALM_OIL && !(overrides & PALM_OIL))) &&
-    (((!lacto || tags & LACTO) && (!ovo || tags & OVO)) || tags & PALM_OIL),
-  );
-}
-
-function possiblyUnsuitableFor(diet: IngredientInputs, tags: number): boolean {
-  const { vegan, lacto, ovo, palmOil, gluten } = diet;
-  if (gluten === true && tags === GLUTEN) return true;
-  return Boolean(
-    ((vegan && tags & VEGAN) ||
-      (lacto && tags & LACTO) ||
-      (ovo && tags & OVO) ||
-      (palmOil && tags & PALM_OIL)) &&
-    (!lacto || tags & LACTO) &&
-    (!ovo || tags & OVO),
-  );
-}
-
 /** Whether this occurrence of the word names the entry, by the word and what stands around it. */
 function names(statement: Statement, k: number, entry: PreparedEntry): boolean {
   const word = statement.word(k);
@@ -457,24 +431,17 @@ export function MatchIngredients(
   let gluten = false;
   if (text === null || text === undefined) return { badIngredients, possibleIngredients, gluten };
 
-  const { vegan, lacto, ovo, palmOil, ingredientsList, ean } = inputs;
-  const glutenDiet = inputs.gluten === true;
+  const { ingredientsList, ean } = inputs;
+  const diet = dietOf(inputs);
+  const glutenDiet = (diet.avoided & GLUTEN) !== 0;
 
   // A special case either lists its own records first or lifts diets for this product.
-  let overrides = 0;
+  let lifted = 0;
   const special = ingredientsList.special_cases.find((item) => item.ean === ean);
   if (special !== undefined) {
     const tags = tagMask(special.diet);
-    if (special.suitable !== false && special.ecodesOnly !== false) {
-      overrides = tags & (VEGAN | LACTO | OVO | PALM_OIL);
-    } else if (
-      (vegan && tags & VEGAN) ||
-      (lacto && !vegan && tags & LACTO) ||
-      (ovo && !vegan && tags & OVO) ||
-      (palmOil && tags & PALM_OIL)
-    ) {
-      badIngredients.push(...(special.badStuff ?? []));
-    }
+    if (special.suitable !== false && special.ecodesOnly !== false) lifted = tags;
+    else if (concerns(diet, tags)) badIngredients.push(...(special.badStuff ?? []));
   }
 
   const table = prepare(ingredientsList);
@@ -495,7 +462,7 @@ export function MatchIngredients(
         if (glutenDiet && !gluten && names(statement, k, entry)) gluten = true;
       } else if (
         !badIngredients.includes(entry.entry) &&
-        unsuitableFor(inputs, overrides, entry.tags) &&
+        excludes(diet, entry.tags, lifted) &&
         names(statement, k, entry)
       ) {
         badIngredients.push(entry.entry);
@@ -505,7 +472,7 @@ export function MatchIngredients(
     for (const entry of possible) {
       if (
         !possibleIngredients.includes(entry.entry) &&
-        possiblyUnsuitableFor(inputs, entry.tags) &&
+        excludes(diet, entry.tags) &&
         names(statement, k, entry)
       ) {
         possibleIngredients.push(entry.entry);

@@ -1,8 +1,10 @@
+import { dietWith } from '../testing/diets';
 import { keywordTableEdition9 as ingredientsTable } from './keywordTable9';
 import { MatchIngredients9 as MatchIngredients } from './matchIngredients9';
-import type { IngredientEntry, IngredientInputs, KeywordTable } from './types';
+import { concerns, dietOf, excludes, tagMask } from './tags';
+import type { DietFlags, IngredientEntry, IngredientInputs, KeywordTable } from './types';
 
-type Diet = Pick<IngredientInputs, 'vegan' | 'lacto' | 'ovo' | 'palmOil'>;
+type Diet = Partial<DietFlags>;
 
 const vegan: Diet = { vegan: true, lacto: false, ovo: false, palmOil: false };
 const lacto: Diet = { vegan: false, lacto: true, ovo: false, palmOil: false };
@@ -15,7 +17,7 @@ function match(
   text: string | null | undefined,
   { diet = vegan, mightInclude = true, ean = '', table = ingredientsTable } = {},
 ) {
-  return MatchIngredients(text, mightInclude, { ...diet, ingredientsList: table, ean });
+  return MatchIngredients(text, mightInclude, { ...dietWith(diet), ingredientsList: table, ean });
 }
 
 /** Display names, which read best in a table of cases. */
@@ -285,23 +287,16 @@ describe('MatchIngredients, special cases', () => {
  * entry split and upper-cased on each call. The matcher must give the same entries.
  */
 function plainMatch(text: string, mightInclude: boolean, inputs: IngredientInputs) {
-  const { vegan: v, lacto: l, ovo: o, palmOil: p, ingredientsList: table } = inputs;
+  const { ingredientsList: table } = inputs;
   const bad: object[] = [];
   const possible: object[] = [];
-  const has = (item: IngredientEntry, tag: string) => (item.diet as string[]).includes(tag);
+  // The diets, by the rule that the diet tests check on their own.
+  const diet = dietOf(inputs);
   const special = table.special_cases.find((item) => item.ean === inputs.ean);
-  const over = new Set<string>();
+  let lifted = 0;
   if (special !== undefined) {
-    const names = special.diet as string[];
-    if (special.suitable !== false && special.ecodesOnly !== false)
-      names.forEach((x) => over.add(x));
-    else if (
-      (v && names.includes('Vegan')) ||
-      (l && !v && names.includes('Lacto')) ||
-      (o && !v && names.includes('Ovo')) ||
-      (p && names.includes('PalmOil'))
-    )
-      bad.push(...special.badStuff!);
+    if (special.suitable !== false && special.ecodesOnly !== false) lifted = tagMask(special.diet);
+    else if (concerns(diet, tagMask(special.diet))) bad.push(...special.badStuff!);
   }
   const cuts = [
     ...(mightInclude
@@ -337,18 +332,11 @@ function plainMatch(text: string, mightInclude: boolean, inputs: IngredientInput
     if (position % 2 === 1 || word === '') return;
     for (const item of table.not_vegan) {
       if (!item.name.split(',').some((name) => word.startsWith(name.toUpperCase()))) continue;
-      const test1 =
-        (v && has(item, 'Vegan') && !over.has('Vegan')) ||
-        (l && !v && has(item, 'Lacto') && !over.has('Lacto')) ||
-        (o && !v && has(item, 'Ovo') && !over.has('Ovo')) ||
-        (p && has(item, 'PalmOil') && !over.has('PalmOil'));
-      const test2 =
-        ((!l || has(item, 'Lacto')) && (!o || has(item, 'Ovo'))) || has(item, 'PalmOil');
       if (
         item.exclude.some((x) => word.includes(x.toUpperCase())) ||
         (item.exclude_multi_words ?? []).some((x) => whole.includes(x.toUpperCase())) ||
         bad.includes(item) ||
-        !(test1 && test2) ||
+        !excludes(diet, tagMask(item.diet), lifted) ||
         near(position - 4, position + 4, ['VEGAANINEN']) ||
         (item.name.includes('Voi') &&
           near(position, position + 4, ['SISÄLTÄÄ', 'MYÖS', 'AIHEUTTAA', 'OLLA']))
@@ -358,17 +346,11 @@ function plainMatch(text: string, mightInclude: boolean, inputs: IngredientInput
     }
     for (const item of table.possibly_not_vegan) {
       if (!item.name.split(',').some((name) => word.startsWith(name.toUpperCase()))) continue;
-      const test1 =
-        (v && has(item, 'Vegan')) ||
-        (l && has(item, 'Lacto')) ||
-        (o && has(item, 'Ovo')) ||
-        (p && has(item, 'PalmOil'));
-      const test2 = (!l || has(item, 'Lacto')) && (!o || has(item, 'Ovo'));
       if (
         item.exclude.some((x) => word.includes(x.toUpperCase())) ||
         (item.exclude_multi_words ?? []).some((x) => whole.includes(x.toUpperCase())) ||
         possible.includes(item) ||
-        !(test1 && test2)
+        !excludes(diet, tagMask(item.diet))
       )
         continue;
       possible.push(item);
@@ -427,7 +409,7 @@ describe('MatchIngredients against the plain steps', () => {
         if (random(2) === 0) text += [' ', ', ', '', '-'][random(4)];
       }
       const inputs = {
-        ...diets[random(diets.length)],
+        ...dietWith(diets[random(diets.length)]),
         ingredientsList: ingredientsTable,
         ean: random(10) === 0 ? '8722700069348' : '',
       };

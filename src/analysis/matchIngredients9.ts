@@ -1,5 +1,5 @@
 import { cutIngredientStatement, splitWords } from './statement';
-import { LACTO, OVO, PALM_OIL, VEGAN, tagMask } from './tags';
+import { GLUTEN, concerns, dietOf, excludes, tagMask } from './tags';
 import type {
   DisplayEntry,
   IngredientEntry,
@@ -102,33 +102,6 @@ function prepare(table: KeywordTable): PreparedTable {
 const VERBS = ['SISÄLTÄÄ', 'MYÖS', 'AIHEUTTAA', 'OLLA'];
 const VEGAANINEN = ['VEGAANINEN'];
 
-type Diet = Pick<IngredientInputs, 'vegan' | 'lacto' | 'ovo' | 'palmOil'>;
-
-// Module-level helpers rather than closures: nothing is allocated per call for them.
-
-function unsuitableFor(diet: Diet, overrides: number, tags: number): boolean {
-  const { vegan, lacto, ovo, palmOil } = diet;
-  return Boolean(
-    ((vegan && tags & VEGAN && !(overrides & VEGAN)) ||
-      (lacto && !vegan && tags & LACTO && !(overrides & LACTO)) ||
-      (ovo && !vegan && tags & OVO && !(overrides & OVO)) ||
-      (palmOil && tags & PALM_OIL && !(overrides & PALM_OIL))) &&
-    (((!lacto || tags & LACTO) && (!ovo || tags & OVO)) || tags & PALM_OIL),
-  );
-}
-
-function possiblyUnsuitableFor(diet: Diet, tags: number): boolean {
-  const { vegan, lacto, ovo, palmOil } = diet;
-  return Boolean(
-    ((vegan && tags & VEGAN) ||
-      (lacto && tags & LACTO) ||
-      (ovo && tags & OVO) ||
-      (palmOil && tags & PALM_OIL)) &&
-    (!lacto || tags & LACTO) &&
-    (!ovo || tags & OVO),
-  );
-}
-
 function excluded(entry: PreparedEntry, word: string, statement: string): boolean {
   return (
     entry.exclude.some((text) => word.includes(text)) ||
@@ -165,23 +138,18 @@ export function MatchIngredients9(
   const possibleIngredients: IngredientEntry[] = [];
   if (text === null || text === undefined) return { badIngredients, possibleIngredients };
 
-  const { vegan, lacto, ovo, palmOil, ingredientsList, ean } = inputs;
+  const { ingredientsList, ean } = inputs;
+  const diet = dietOf(inputs);
+  // These editions came before the gluten-free diet was matched: its entries are never found.
+  diet.avoided &= ~GLUTEN;
 
   // A special case either lists its own records first or lifts diets for this product.
-  let overrides = 0;
+  let lifted = 0;
   const special = ingredientsList.special_cases.find((item) => item.ean === ean);
   if (special !== undefined) {
     const tags = tagMask(special.diet);
-    if (special.suitable !== false && special.ecodesOnly !== false) {
-      overrides = tags & (VEGAN | LACTO | OVO | PALM_OIL);
-    } else if (
-      (vegan && tags & VEGAN) ||
-      (lacto && !vegan && tags & LACTO) ||
-      (ovo && !vegan && tags & OVO) ||
-      (palmOil && tags & PALM_OIL)
-    ) {
-      badIngredients.push(...(special.badStuff ?? []));
-    }
+    if (special.suitable !== false && special.ecodesOnly !== false) lifted = tags;
+    else if (concerns(diet, tags)) badIngredients.push(...(special.badStuff ?? []));
   }
 
   const table = prepare(ingredientsList);
@@ -199,7 +167,7 @@ export function MatchIngredients9(
       // Piece k stands at token position 2k: positions p-4..p+4 are pieces k-2..k+2.
       if (
         badIngredients.includes(entry.entry) ||
-        !unsuitableFor(inputs, overrides, entry.tags) ||
+        !excludes(diet, entry.tags, lifted) ||
         excluded(entry, word, upper) ||
         wordNearby(pieces, k - 2, k + 2, VEGAANINEN) ||
         (entry.verbCheck && wordNearby(pieces, k, k + 2, VERBS))
@@ -215,7 +183,7 @@ export function MatchIngredients9(
       last = entry;
       if (
         possibleIngredients.includes(entry.entry) ||
-        !possiblyUnsuitableFor(inputs, entry.tags) ||
+        !excludes(diet, entry.tags) ||
         excluded(entry, word, upper)
       ) {
         continue;

@@ -80,13 +80,12 @@ export interface EcodeMatch {
   eCodesPossible: EcodeEntry[];
 }
 
-export type IngredientInputs = Pick<DietFlags, 'vegan' | 'lacto' | 'ovo' | 'palmOil'> &
-  Partial<Pick<DietFlags, 'gluten'>> & {
-    ingredientsList: KeywordTable;
-    ean: string;
-  };
-
-export type EcodeInputs = Pick<DietFlags, 'vegan' | 'lacto' | 'ovo' | 'maybeEcode'> & {
+/** What both matchers are given besides the statement: the whole diet, the table, the EAN. */
+export type MatchInputs = DietFlags & {
   ingredientsList: KeywordTable;
   ean: string;
 };
+
+export type IngredientInputs = MatchInputs;
+
+export type EcodeInputs = MatchInputs;

@@ -1,14 +1,6 @@
 import { defaultDiet } from '../state';
+import { dietWith, noDiet as off } from '../testing/diets';
 import { mailQuery, reportBody, reportLink, SendEmail } from './mail';
-
-const off = {
-  vegan: false,
-  lacto: false,
-  ovo: false,
-  gluten: false,
-  mightInclude: false,
-  ecode: false,
-};
 
 describe('reportBody', () => {
   it.each([
@@ -20,7 +12,7 @@ describe('reportBody', () => {
     ],
     [
       'every flag on',
-      { vegan: true, lacto: true, ovo: true, gluten: true, mightInclude: true, ecode: true },
+      Object.fromEntries(Object.keys(off).map((flag) => [flag, true])) as unknown as typeof off,
       'Koodilla 1 ja asetuksilla Vegaani, Lacto, Ovo, Gluteeniton, "Saattaa sisältää" kenttää ei huomioida, E-koodit päällä, havaittiin virhe ainesosien tunnistuksessa.',
     ],
   ])('%s', (_name, flags, expected) => {
@@ -33,10 +25,20 @@ describe('reportBody', () => {
     );
   });
 
-  it('ignores palmOil and maybeEcode', () => {
-    const flagged = { ...defaultDiet, palmOil: true, maybeEcode: false, ean: '1' };
-    const unflagged = { ...defaultDiet, palmOil: false, maybeEcode: true, ean: '1' };
-    expect(reportBody(flagged)).toBe(reportBody(unflagged));
+  // Every flag alone: its piece, or nothing for a flag the report leaves out.
+  it.each([
+    ['vegan', 'Vegaani, '],
+    ['lacto', 'Lacto, '],
+    ['ovo', 'Ovo, '],
+    ['palmOil', ''],
+    ['ecode', 'E-koodit päällä, '],
+    ['gluten', 'Gluteeniton, '],
+    ['mightInclude', '"Saattaa sisältää" kenttää ei huomioida, '],
+    ['maybeEcode', ''],
+  ] satisfies [keyof typeof off, string][])('reports %s as %j', (flag, piece) => {
+    expect(reportBody({ ...dietWith({ [flag]: true }), ean: '1' })).toBe(
+      `Koodilla 1 ja asetuksilla ${piece}havaittiin virhe ainesosien tunnistuksessa.`,
+    );
   });
 });
 

@@ -4,28 +4,35 @@ import type { AppConfig } from '../platform/config';
 import type { UrlOpener } from '../platform/urlOpener';
 import { wellFormed } from '../text/wellFormed';
 
-export type ReportFlags = Pick<
-  DietFlags,
-  'vegan' | 'lacto' | 'ovo' | 'gluten' | 'mightInclude' | 'ecode'
->;
-
-/** What the result screen passes: its diet flags (others are ignored) and the EAN shown. */
-export type ReportInputs = ReportFlags & { ean: string };
+/** What the result screen passes: the whole diet record and the EAN shown. */
+export type ReportInputs = DietFlags & { ean: string };
 
 export const reportSubject = 'Tarkelo vikailmoitus';
 
-const settingPieces: [keyof ReportFlags, string][] = [
-  ['vegan', 'Vegaani, '],
-  ['lacto', 'Lacto, '],
-  ['ovo', 'Ovo, '],
-  ['gluten', 'Gluteeniton, '],
-  ['mightInclude', '"Saattaa sisältää" kenttää ei huomioida, '],
-  ['ecode', 'E-koodit päällä, '],
-];
+/**
+ * Each flag's piece of the report, in the order the report names them, or null for a flag it
+ * leaves out. People read these reports: the texts stay as they are. A new flag fails the
+ * typecheck until it is given its piece or null here.
+ */
+const settingPieces = {
+  vegan: 'Vegaani, ',
+  lacto: 'Lacto, ',
+  ovo: 'Ovo, ',
+  gluten: 'Gluteeniton, ',
+  mightInclude: '"Saattaa sisältää" kenttää ei huomioida, ',
+  ecode: 'E-koodit päällä, ',
+  palmOil: null,
+  maybeEcode: null,
+} as const satisfies Record<keyof DietFlags, string | null>;
+
+const reported = (Object.keys(settingPieces) as (keyof DietFlags)[]).flatMap((flag) => {
+  const piece: string | null = settingPieces[flag];
+  return piece === null ? [] : [[flag, piece] as const];
+});
 
 /** The reported settings, each piece with its trailing comma and space. */
-export function settingsText(flags: ReportFlags): string {
-  return settingPieces.map(([flag, piece]) => (flags[flag] ? piece : '')).join('');
+export function settingsText(flags: DietFlags): string {
+  return reported.map(([flag, piece]) => (flags[flag] ? piece : '')).join('');
 }
 
 export function reportBody(inputs: ReportInputs): string {
