@@ -1,3 +1,4 @@
+import { preparedPerTable } from './preparedTable';
 import { cutStatement } from './crossContact';
 import {
   firstPartsOf,
@@ -19,7 +20,6 @@ import type {
   IngredientEntry,
   IngredientInputs,
   IngredientMatch,
-  KeywordTable,
 } from './types';
 
 interface PreparedEntry {
@@ -79,13 +79,6 @@ interface PreparedList {
 }
 
 const NAMED_WORDS_KEPT = 20_000;
-
-interface PreparedTable {
-  notVeganSource: readonly IngredientEntry[];
-  possibleSource: readonly IngredientEntry[];
-  notVegan: PreparedList;
-  possible: PreparedList;
-}
 
 const WORD_LETTERS = 'A-Za-z0-9À-ÖØ-öø-ɏ';
 
@@ -154,28 +147,7 @@ function prepareList(entries: readonly IngredientEntry[]): PreparedList {
   return { entries: prepared, words, heads, named: new Map() };
 }
 
-// The store hands the same table object on every lookup, so its prepared form is made once
-// per table and dropped together with it.
-const cache = new WeakMap<KeywordTable, PreparedTable>();
-
-function prepare(table: KeywordTable): PreparedTable {
-  const known = cache.get(table);
-  if (
-    known !== undefined &&
-    known.notVeganSource === table.not_vegan &&
-    known.possibleSource === table.possibly_not_vegan
-  ) {
-    return known;
-  }
-  const fresh: PreparedTable = {
-    notVeganSource: table.not_vegan,
-    possibleSource: table.possibly_not_vegan,
-    notVegan: prepareList(table.not_vegan),
-    possible: prepareList(table.possibly_not_vegan),
-  };
-  cache.set(table, fresh);
-  return fresh;
-}
+const prepare = preparedPerTable(prepareList);
 
 /**
  * First parts that make a compound a plant product: kaurajogurtti, kookosmaito, shea-voi,

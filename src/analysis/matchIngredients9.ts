@@ -1,12 +1,7 @@
+import { preparedPerTable } from './preparedTable';
 import { cutIngredientStatement, splitWords } from './statement';
 import { GLUTEN, concerns, dietOf, excludes, tagMask } from './tags';
-import type {
-  DisplayEntry,
-  IngredientEntry,
-  IngredientInputs,
-  IngredientMatch,
-  KeywordTable,
-} from './types';
+import type { DisplayEntry, IngredientEntry, IngredientInputs, IngredientMatch } from './types';
 
 interface PreparedEntry {
   entry: IngredientEntry;
@@ -32,13 +27,6 @@ interface Candidate {
 interface PreparedList {
   all: Candidate[];
   byStart: Map<number, Candidate[]>;
-}
-
-interface PreparedTable {
-  notVeganSource: readonly IngredientEntry[];
-  possibleSource: readonly IngredientEntry[];
-  notVegan: PreparedList;
-  possible: PreparedList;
 }
 
 function prepareList(entries: readonly IngredientEntry[]): PreparedList {
@@ -76,28 +64,7 @@ function candidatesFor(list: PreparedList, word: string): Candidate[] {
   return group;
 }
 
-// The store hands the same table object on every lookup, so its upper-cased form is made
-// once per table and dropped together with it.
-const prepared = new WeakMap<KeywordTable, PreparedTable>();
-
-function prepare(table: KeywordTable): PreparedTable {
-  const known = prepared.get(table);
-  if (
-    known !== undefined &&
-    known.notVeganSource === table.not_vegan &&
-    known.possibleSource === table.possibly_not_vegan
-  ) {
-    return known;
-  }
-  const fresh: PreparedTable = {
-    notVeganSource: table.not_vegan,
-    possibleSource: table.possibly_not_vegan,
-    notVegan: prepareList(table.not_vegan),
-    possible: prepareList(table.possibly_not_vegan),
-  };
-  prepared.set(table, fresh);
-  return fresh;
-}
+const prepare = preparedPerTable(prepareList);
 
 const VERBS = ['SISÄLTÄÄ', 'MYÖS', 'AIHEUTTAA', 'OLLA'];
 const VEGAANINEN = ['VEGAANINEN'];
