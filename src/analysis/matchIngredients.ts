@@ -13,7 +13,7 @@ import {
   type EndingSet,
   type Tokens,
 } from './finnish';
-import { GLUTEN, concerns, dietOf, excludes, tagMask } from './tags';
+import { GLUTEN, dietOf, excludes, specialCaseOf, tagMask } from './tags';
 import type {
   DisplayEntry,
   GlutenMatch,
@@ -407,14 +407,8 @@ export function MatchIngredients(
   const diet = dietOf(inputs);
   const glutenDiet = (diet.avoided & GLUTEN) !== 0;
 
-  // A special case either lists its own records first or lifts diets for this product.
-  let lifted = 0;
-  const special = ingredientsList.special_cases.find((item) => item.ean === ean);
-  if (special !== undefined) {
-    const tags = tagMask(special.diet);
-    if (special.suitable !== false && special.ecodesOnly !== false) lifted = tags;
-    else if (concerns(diet, tags)) badIngredients.push(...(special.badStuff ?? []));
-  }
+  const { lifted, listed } = specialCaseOf(ingredientsList, ean, diet);
+  badIngredients.push(...listed);
 
   const table = prepare(ingredientsList);
   const statement = new Statement(cutStatement(text, mightInclude));

@@ -1,6 +1,6 @@
 import { preparedPerTable } from './preparedTable';
 import { cutIngredientStatement, splitWords } from './statement';
-import { GLUTEN, concerns, dietOf, excludes, tagMask } from './tags';
+import { GLUTEN, dietOf, excludes, specialCaseOf, tagMask } from './tags';
 import type { DisplayEntry, IngredientEntry, IngredientInputs, IngredientMatch } from './types';
 
 interface PreparedEntry {
@@ -110,14 +110,8 @@ export function MatchIngredients9(
   // These editions came before the gluten-free diet was matched: its entries are never found.
   diet.avoided &= ~GLUTEN;
 
-  // A special case either lists its own records first or lifts diets for this product.
-  let lifted = 0;
-  const special = ingredientsList.special_cases.find((item) => item.ean === ean);
-  if (special !== undefined) {
-    const tags = tagMask(special.diet);
-    if (special.suitable !== false && special.ecodesOnly !== false) lifted = tags;
-    else if (concerns(diet, tags)) badIngredients.push(...(special.badStuff ?? []));
-  }
+  const { lifted, listed } = specialCaseOf(ingredientsList, ean, diet);
+  badIngredients.push(...listed);
 
   const table = prepare(ingredientsList);
   const { upper, pieces } = splitWords(cutIngredientStatement(text, mightInclude));

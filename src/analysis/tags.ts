@@ -1,4 +1,5 @@
 import { dietRule, entryTags, type DietFlags, type EntryTag } from './dietFlags';
+import type { DisplayEntry, KeywordTable } from './types';
 
 // Entry tags as bits, so that the diet tests are a few integer operations per entry.
 const bits = new Map<string, number>(entryTags.map((tag, index) => [tag, 1 << index]));
@@ -56,4 +57,22 @@ export function excludes(diet: Diet, tags: number, lifted = 0): boolean {
 /** Whether the tags name any diet that the user follows or anything the user avoids. */
 export function concerns(diet: Diet, tags: number): boolean {
   return (tags & (diet.diets | diet.avoided)) !== 0;
+}
+
+/**
+ * What the product's own special case says, if its EAN has one: either it lists its own records
+ * (shown first among the unsuitable ingredients, when they concern the diet), or it declares the
+ * product suitable for some diets, whose tags are then lifted for it.
+ */
+export function specialCaseOf(
+  table: KeywordTable,
+  ean: string,
+  diet: Diet,
+): { lifted: number; listed: readonly DisplayEntry[] } {
+  const special = table.special_cases.find((item) => item.ean === ean);
+  if (special === undefined) return { lifted: 0, listed: [] };
+  const tags = tagMask(special.diet);
+  if (special.suitable !== false && special.ecodesOnly !== false)
+    return { lifted: tags, listed: [] };
+  return { lifted: 0, listed: concerns(diet, tags) ? (special.badStuff ?? []) : [] };
 }
