@@ -2,11 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera, PermissionStatus, type PermissionResponse } from 'expo-camera';
 import type { ComponentProps } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
 import type { Language } from '../text';
+import { screenFactors } from '../theme/screenFactors';
 import { testStore, withStore } from '../testing/store';
 import { CameraPage } from './CameraPage';
 import { fakeNavigation } from '../testing/fakeNavigation';
@@ -224,6 +225,19 @@ describe('CameraPage without a camera to show', () => {
     const { navigate } = await setup({ camera: false });
     fireEvent.press(screen.getByRole('button', { name: 'Input EAN code' }));
     expect(navigate).toHaveBeenCalledWith('Settings', { openEanBox: true });
+  });
+
+  it('follows a turned window with its sizes', async () => {
+    const original = Dimensions.get('window');
+    await setup({ camera: false });
+    const padding = () =>
+      StyleSheet.flatten(screen.getByTestId('camera-unavailable').props.style).padding;
+    const before = padding();
+    const turned = { width: 1280, height: 800, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: turned, screen: turned }));
+    expect(padding()).toBeCloseTo(screenFactors(turned).scale * 30);
+    expect(padding()).not.toBeCloseTo(before);
+    act(() => Dimensions.set({ window: original, screen: original }));
   });
 
   it('asks again, and starts the camera once it is allowed', async () => {

@@ -45,8 +45,8 @@ export function CameraPage({ navigation }: ScreenProps<'Camera'>) {
   const [access, setAccess] = useState<CameraAccess>('asking');
   // The camera that failed to start on this visit: the other one may still start.
   const [failedSide, setFailedSide] = useState<CameraType | null>(null);
-  // Every size on this screen follows the screen it was created on.
-  const [scale] = useState(useScreenFactors().scale);
+  // Every size on this screen follows the window, which a tablet or a foldable may turn.
+  const { scale } = useScreenFactors();
   const t = useT();
 
   // The gate, not state, decides whether a read opens the result: the web scanner keeps the
