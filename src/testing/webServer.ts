@@ -75,6 +75,24 @@ export async function onePageExport(): Promise<{ root: string; remove(): Promise
   return { root, remove: () => rm(work, { recursive: true, force: true }) };
 }
 
+/**
+ * For a test file or block: a one-page export made before its tests and removed after them.
+ * Read `root` inside the tests, once they have started.
+ */
+export function onePageExportAround(): { readonly root: string } {
+  let site: Awaited<ReturnType<typeof onePageExport>> | undefined;
+  beforeAll(async () => {
+    site = await onePageExport();
+  });
+  afterAll(() => site?.remove());
+  return {
+    get root() {
+      if (site === undefined) throw new Error('the export is made before the tests start');
+      return site.root;
+    },
+  };
+}
+
 /** A stand-in for a shop: records what reaches it and answers as told. */
 export interface Target {
   url: string;

@@ -2,7 +2,7 @@
 import { catalogue, unknownEans } from '../../dev/catalogue';
 import { startShopSimulator, type ShopSimulator } from '../../dev/shopSimulator';
 import {
-  onePageExport,
+  onePageExportAround,
   SHOP_HEADERS,
   send,
   startTarget,
@@ -12,13 +12,7 @@ import { startWebServer, type WebServer } from '../webServer';
 import { postingScript } from './framePage';
 import { policy } from './policy';
 
-let site: Awaited<ReturnType<typeof onePageExport>>;
-let root: string;
-beforeAll(async () => {
-  site = await onePageExport();
-  root = site.root;
-});
-afterAll(() => site.remove());
+const site = onePageExportAround();
 
 describe('forwarding a prefix', () => {
   let target: Target;
@@ -32,7 +26,7 @@ describe('forwarding a prefix', () => {
     bystander = await startTarget();
     sim = await startShopSimulator();
     server = await startWebServer({
-      root,
+      root: site.root,
       env: {
         TARKELO_SGROUP_BASE: `${target.url}/base/`,
         TARKELO_KRUOKA_BASE: sim.kruokaBase,
@@ -207,7 +201,7 @@ describe('forwarding a prefix', () => {
     const closed = await startTarget();
     await closed.close();
     const lonely = await startWebServer({
-      root,
+      root: site.root,
       env: { TARKELO_SGROUP_BASE: closed.url },
       log: () => {},
     });
@@ -227,7 +221,7 @@ describe('answers over the size limit', () => {
   beforeAll(async () => {
     target = await startTarget();
     server = await startWebServer({
-      root,
+      root: site.root,
       env: { TARKELO_SGROUP_BASE: target.url, TARKELO_KRUOKA_BASE: target.url },
       log: (message) => logs.push(message),
     });

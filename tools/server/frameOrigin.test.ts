@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { catalogue } from '../../dev/catalogue';
 import {
-  onePageExport,
+  onePageExportAround,
   RECORD_JSON,
   send,
   startTarget,
@@ -10,13 +10,7 @@ import {
 import { startWebServer, type WebServer } from '../webServer';
 import { postingScript } from './framePage';
 
-let site: Awaited<ReturnType<typeof onePageExport>>;
-let root: string;
-beforeAll(async () => {
-  site = await onePageExport();
-  root = site.root;
-});
-afterAll(() => site.remove());
+const site = onePageExportAround();
 
 const sample = catalogue.find((p) => p.expected.source === 'kruoka')!;
 
@@ -26,9 +20,9 @@ describe("the shop frame's origin", () => {
   let forwarded: WebServer;
   beforeAll(async () => {
     target = await startTarget();
-    simulated = await startWebServer({ root });
+    simulated = await startWebServer({ root: site.root });
     forwarded = await startWebServer({
-      root,
+      root: site.root,
       env: { TARKELO_KRUOKA_BASE: `${target.url}/k`, TARKELO_HOSTS: 'tarkelo.test' },
     });
   });
