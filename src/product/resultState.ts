@@ -1,5 +1,5 @@
 // The result screen's state and every change made to it, free of any view library.
-import { isVeganResults, noTraces, type VerdictInputs, type VerdictStyle } from '../analysis';
+import { isVeganResults, noTraces, type VerdictStyle } from '../analysis';
 import type { TextKey } from '../text';
 import { cleanEan, readEan } from './ean';
 import { outcomeToState, type LookupOutcome, type LookupState } from './lookup';
@@ -138,11 +138,23 @@ export function notFoundNote(
   return reading.checkDigitOk ? null : 'ean_check_digit';
 }
 
+/** What a verdict and its reasons are drawn from. */
+export type JudgedFields = Pick<
+  ResultState,
+  | 'ingredients'
+  | 'gluten'
+  | 'badIngredients'
+  | 'possibleIngredients'
+  | 'eCodes'
+  | 'eCodesPossible'
+  | 'statementTooLong'
+>;
+
 /**
  * The verdict line: the verdict rule's, unless the statement was too long to check, which is
  * said in the colours of an uncertain verdict: such a product is never called suitable.
  */
-export function verdictLine(state: VerdictInputs & Pick<ResultState, 'statementTooLong'>): {
+export function verdictLine(state: JudgedFields): {
   textKey: TextKey;
   style: VerdictStyle;
 } {

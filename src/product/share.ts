@@ -2,7 +2,7 @@
 import type { DietFlags } from '../analysis';
 import { appScheme } from '../platform/appName';
 import { t, type Language, type TextKey } from '../text';
-import { verdictLine, type ResultState } from './resultState';
+import { verdictLine, type JudgedFields, type ResultState } from './resultState';
 import { mayContainLine, resultSections } from './resultSections';
 
 /**
@@ -37,19 +37,7 @@ export function verdictReasons(
   return [...new Set(labels)];
 }
 
-export type ShareInputs = Pick<
-  ResultState,
-  | 'ean'
-  | 'title'
-  | 'ingredients'
-  | 'gluten'
-  | 'badIngredients'
-  | 'possibleIngredients'
-  | 'eCodes'
-  | 'eCodesPossible'
-  | 'statementTooLong'
-  | 'traces'
->;
+export type ShareInputs = JudgedFields & Pick<ResultState, 'ean' | 'title' | 'traces'>;
 
 /**
  * The text of a shared result: the product and its EAN (which a recipient without the app can

@@ -1,18 +1,7 @@
 // The verdict as a screen reader says it when it arrives, free of any view library.
 import { t, type Language, type TextKey } from '../text';
-import { verdictLine, type ResultState } from './resultState';
+import { verdictLine, type JudgedFields } from './resultState';
 import { resultSections, type ResultSection } from './resultSections';
-
-type Inputs = Pick<
-  ResultState,
-  | 'ingredients'
-  | 'gluten'
-  | 'badIngredients'
-  | 'possibleIngredients'
-  | 'eCodes'
-  | 'eCodesPossible'
-  | 'statementTooLong'
->;
 
 /** The sections whose entries are the reason for each verdict that has one. */
 const reasons: Partial<Record<TextKey, ResultSection['id'][]>> = {
@@ -37,7 +26,7 @@ function inSentence(label: string, language: Language): string {
  * reason is what the verdict's own sections list: the unsuitable ingredients and E-codes for
  * "not suitable", the possibly unsuitable ones for "possibly not suitable".
  */
-export function spokenVerdict(state: Inputs, language: Language): string {
+export function spokenVerdict(state: JudgedFields, language: Language): string {
   const verdict = verdictLine(state);
   const text = sentence(t(verdict.textKey, language), language);
   const ids = reasons[verdict.textKey] ?? [];
